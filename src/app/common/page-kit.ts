@@ -1,0 +1,275 @@
+import { DestroyRef, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Observable } from 'rxjs';
+import type { AlertButton, AlertOptions } from '@ionic/core';
+import { AlertsService, CARD_TEXTS } from './alerts.service';
+import { ActivityRecord, AppActivityService } from './app-activity.service';
+import { cardMessage, escapeHtml } from './html';
+
+/* The small mechanisms every page shares: its loader, its error twins, toasts and the page-view post. */
+
+type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
+type AlertElement = Awaited<ReturnType<AlertController['create']>>;
+
+export type LoaderVariant = 'standard' | 'start';
+
+/** A page's loading overlay. It only ever dismisses its own overlay. */
+export class PageLoader {
+  isLoading = false;
+  loader_interval: ReturnType<typeof setInterval> | null = null;
+  private overlay: LoadingElement | null = null;
+  private destroyed = false;
+
+  constructor(
+    private ctrl: Pick<LoadingController, 'create'>,
+    private variant: LoaderVariant = 'standard',
+    destroyRef?: Pick<DestroyRef, 'onDestroy'>,
+  ) {
+    destroyRef?.onDestroy(() => this.destroy());
+  }
+
+  async startLoader(): Promise<void> {
+    if (this.isLoading || this.overlay || this.destroyed) return;
+    this.isLoading = true;
+    try {
+      const overlay = await this.ctrl.create(
+        this.variant === 'start'
+          ? { spinner: 'dots', cssClass: 'loader-class', showBackdrop: false }
+          : { spinner: 'dots', cssClass: 'custom-loader-class' },
+      );
+      this.overlay = overlay;
+      void overlay.onDidDismiss().then(() => {
+        if (this.overlay === overlay) this.overlay = null;
+      });
+      this.isLoading = false;
+      if (this.destroyed) {
+        this.overlay = null;
+        return;
+      }
+      await overlay.present();
+    } catch (err) {
+      this.isLoading = false;
+      console.error('loader could not be shown', err);
+    }
+  }
+
+  dismissLoader(): void {
+    if (this.isLoading) this.startRetry();
+    else this.stopLoader();
+  }
+
+  stopLoader(): void {
+    const overlay = this.overlay;
+    if (!overlay) {
+      if (!this.isLoading) this.stopRetry();
+      return;
+    }
+    overlay
+      .dismiss()
+      .then((done) => {
+        if (done) {
+          if (this.overlay === overlay) this.overlay = null;
+          this.stopRetry();
+        } else {
+          // created but not presented yet: try again shortly
+          this.startRetry();
+        }
+      })
+      .catch(() => this.startRetry());
+  }
+
+  private startRetry(): void {
+    if (this.loader_interval || this.destroyed) return;
+    this.loader_interval = setInterval(() => this.stopLoader(), 100);
+  }
+
+  private stopRetry(): void {
+    if (this.loader_interval) clearInterval(this.loader_interval);
+    this.loader_interval = null;
+  }
+
+  private destroy(): void {
+    this.destroyed = true;
+    this.stopRetry();
+    const overlay = this.overlay;
+    this.overlay = null;
+    void overlay?.dismiss().catch(() => undefined);
+  }
+}
+
+export function pageLoader(variant: LoaderVariant = 'standard'): PageLoader {
+  return new PageLoader(inject(LoadingController), variant, inject(DestroyRef));
+}
+
+/** How a failed call is answered. */
+export type Reaction = 'timeOut' | 'loginErrorPage' | 'poorInternet' | 'technical';
+
+/** The standard ladder: 401, then 502, then connection trouble, then everything else. */
+export function classifyServiceError(err: unknown, with502 = true): Reaction {
+  const e = (err ?? {}) as { code?: number; name?: string };
+  if (e.code === 401) return 'timeOut';
+  if (with502 && e.code === 502) return 'loginErrorPage';
+  if (e.code === 408 || e.code === 0 || e.name === 'TimeoutError') return 'poorInternet';
+  return 'technical';
+}
+
+/**
+ * How a page's twins and other alerts behave:
+ * - `closeOpenFirst`: dismiss the page's open alert before showing another;
+ * - `closeOpenFirstAndBecome`: the same, and the new alert becomes the open one;
+ * - `showNoneWhileOpen`: ignore a request while one of the page's alerts is open.
+ */
+export type AlertRule = 'none' | 'closeOpenFirst' | 'closeOpenFirstAndBecome' | 'showNoneWhileOpen';
+
+export interface TwinOptions {
+  /** `service`: the twins are the standard cards of AlertsService. */
+  form?: 'plain' | 'card' | 'service';
+  rule?: AlertRule;
+  /** Where "Log Out" leads. */
+  loginRoute?: string;
+  /** The page's own close-down (stop polls, reset selection), run when "Time Out" is shown. */
+  cleanUp?: () => void;
+  /** Form pages: "Try Again" and "Back" instead of "Cancel" on the connection and technical twins. */
+  onTryAgain?: () => void;
+  onBack?: () => void;
+}
+
+export type LadderVariant = 'full' | 'no502' | 'timeoutOnly';
+
+/** A page's alerts: the three twins with the page's one-alert rule, toasts and the error ladder. */
+export class PageAlerts {
+  active_alert: AlertElement | null = null;
+  has_alert_popup = false;
+  private readonly opts: Required<Omit<TwinOptions, 'cleanUp' | 'onTryAgain' | 'onBack'>> & TwinOptions;
+
+  constructor(
+    private alertCtrl: Pick<AlertController, 'create'>,
+    private toastCtrl: Pick<ToastController, 'create'>,
+    private router: Pick<Router, 'navigateByUrl'>,
+    private cards: AlertsService,
+    opts: TwinOptions = {},
+  ) {
+    this.opts = { form: 'card', rule: 'none', loginRoute: '/login-mobile', ...opts };
+  }
+
+  /** Shows an alert under the page's rule; resolves to null when the rule suppressed it. */
+  async show(options: AlertOptions, becomeActive = this.opts.rule === 'closeOpenFirstAndBecome'): Promise<AlertElement | null> {
+    const rule = this.opts.rule;
+    if (rule === 'showNoneWhileOpen' && this.has_alert_popup) return null;
+    if (rule === 'closeOpenFirst' || rule === 'closeOpenFirstAndBecome') await this.closeActive();
+    if (rule === 'showNoneWhileOpen') this.has_alert_popup = true;
+    try {
+      const alert = await this.alertCtrl.create({ backdropDismiss: false, ...options });
+      void alert.onDidDismiss().then(() => {
+        if (rule === 'showNoneWhileOpen') this.has_alert_popup = false;
+        if (this.active_alert === alert) this.active_alert = null;
+      });
+      if (becomeActive) this.active_alert = alert;
+      await alert.present();
+      return alert;
+    } catch (err) {
+      this.has_alert_popup = false;
+      console.error('alert could not be shown', err);
+      return null;
+    }
+  }
+
+  async closeActive(): Promise<void> {
+    const open = this.active_alert;
+    this.active_alert = null;
+    if (open) await open.dismiss().catch(() => undefined);
+  }
+
+  loginError(): void {
+    this.opts.cleanUp?.();
+    const go = () => void this.router.navigateByUrl(this.opts.loginRoute);
+    this.twin(CARD_TEXTS.timeOut.title, 'Time Out', CARD_TEXTS.timeOut.text, [{ text: 'Log Out', cssClass: 'try-again-button', handler: go }], () => this.cards.loginError());
+  }
+
+  timeOutError(): void {
+    this.twin(CARD_TEXTS.poorInternet.title, 'Poor Internet Connectivity', CARD_TEXTS.poorInternet.text, this.closeButtons(), () => this.cards.timeOutError());
+  }
+
+  APIError(): void {
+    this.twin(CARD_TEXTS.technical.title, 'Technical Issues', CARD_TEXTS.technical.text, this.closeButtons(), () => this.cards.APIError());
+  }
+
+  /** The reaction to a failed backend call; the page's loader is dismissed first. */
+  showServiceError(err: unknown, variant: LadderVariant = 'full', loader?: PageLoader): void {
+    loader?.dismissLoader();
+    const reaction = classifyServiceError(err, variant !== 'no502');
+    if (variant === 'timeoutOnly') {
+      if (reaction === 'timeOut') this.loginError();
+      return;
+    }
+    switch (reaction) {
+      case 'timeOut':
+        return this.loginError();
+      case 'loginErrorPage':
+        void this.router.navigateByUrl('/login-error');
+        return;
+      case 'poorInternet':
+        return this.timeOutError();
+      default:
+        return this.APIError();
+    }
+  }
+
+  presentSuccessToast(msg: string): Promise<void> {
+    return this.toast(msg, 'success');
+  }
+
+  presentErrorToast(msg: string): Promise<void> {
+    return this.toast(msg, 'danger');
+  }
+
+  presentToast(msg: string): Promise<void> {
+    return this.toast(msg);
+  }
+
+  private async toast(msg: string, color?: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message: escapeHtml(msg), duration: 2000, color });
+    await toast.present();
+  }
+
+  private closeButtons(): AlertButton[] {
+    if (this.opts.onTryAgain || this.opts.onBack) {
+      return [
+        { text: 'Try Again', cssClass: 'yes-button', handler: () => this.opts.onTryAgain?.() },
+        { text: 'Back', cssClass: 'later-button', handler: () => this.opts.onBack?.() },
+      ];
+    }
+    return [{ text: 'Cancel', role: 'cancel', cssClass: 'try-again-button' }];
+  }
+
+  private twin(cardTitle: string, plainHeader: string, text: string, buttons: AlertButton[], serviceCard: () => Observable<string>): void {
+    if (this.opts.form === 'service') {
+      if (this.opts.rule === 'showNoneWhileOpen') {
+        if (this.has_alert_popup) return;
+        this.has_alert_popup = true;
+      }
+      serviceCard().subscribe(() => (this.has_alert_popup = false));
+      return;
+    }
+    const options: AlertOptions =
+      this.opts.form === 'plain'
+        ? { header: plainHeader, message: text, cssClass: 'my-custom-class', buttons }
+        : { mode: 'md', cssClass: 'login-error-alert', message: cardMessage(cardTitle, text), buttons: buttons.map((b) => ({ id: 'decline-button', ...b })) };
+    void this.show(options);
+  }
+}
+
+export function pageAlerts(opts: TwinOptions = {}): PageAlerts {
+  return new PageAlerts(inject(AlertController), inject(ToastController), inject(Router), inject(AlertsService), opts);
+}
+
+/** Posts a page-view record; the reply and any failure are ignored. */
+export function pageActivity(): (record: ActivityRecord) => void {
+  const activity = inject(AppActivityService);
+  return (record) => {
+    activity.LoginActivity(record).subscribe({ error: () => undefined });
+  };
+}

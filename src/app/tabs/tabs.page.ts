@@ -1,0 +1,87 @@
+import { Component, OnDestroy } from '@angular/core';
+import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import { filter, first, Subscription } from 'rxjs';
+import { ListenerService } from '../common/listener.service';
+
+export interface TabButton {
+  tab: string;
+  label: string;
+  icon: string;
+  activeIcon: string;
+}
+
+const IMG = 'assets/imgs/newUI/';
+export const LEFT_TABS: TabButton[] = [
+  { tab: 'main-home', label: 'Home', icon: IMG + 'home-tab.svg', activeIcon: IMG + 'home-tab-active.svg' },
+  { tab: 'my-pets', label: 'My Pets', icon: IMG + 'my-pets.svg', activeIcon: IMG + 'my-pets-active.svg' },
+];
+export const RIGHT_TABS: TabButton[] = [
+  { tab: 'main-health', label: 'Health', icon: IMG + 'pet-health-tab.svg', activeIcon: IMG + 'pet-health-tab-selected.svg' },
+  { tab: 'user-home', label: 'Settings', icon: IMG + 'settings-tab.svg', activeIcon: IMG + 'settings-tab-active.svg' },
+];
+
+/** The tab a URL belongs to: the first segment after "/tabs/". */
+export function tabOf(url: string): string | null {
+  const m = /^\/tabs\/([^/?#;()]+)/.exec(url);
+  return m ? m[1] : null;
+}
+
+function endsNavigation(e: Event): e is NavigationEnd | NavigationCancel | NavigationError | NavigationSkipped {
+  return e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError || e instanceof NavigationSkipped;
+}
+
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrls: ['./tabs.page.scss'],
+  standalone: false,
+})
+export class TabsPage implements OnDestroy {
+  readonly leftTabs = LEFT_TABS;
+  readonly rightTabs = RIGHT_TABS;
+  tab_clicked = false;
+  logo = 'assets/imgs/logo.png';
+  selectedTab: string | null = null;
+  private tapWatch?: Subscription;
+
+  constructor(
+    private router: Router,
+    private listener: ListenerService,
+  ) {}
+
+  /** A tap on a labelled button; the re-root happens when its tab has become current. */
+  tabClicked(tab?: string): void {
+    const before = tabOf(this.router.url);
+    this.tapWatch?.unsubscribe();
+    if (tab && tab === before) {
+      // no tab change can follow, so nothing may be left waiting for one
+      this.tab_clicked = false;
+      return;
+    }
+    this.tab_clicked = true;
+    // a tap whose navigation is refused or ends in the same tab must not hijack a later tab change
+    this.tapWatch = this.router.events.pipe(filter(endsNavigation), first()).subscribe((e) => {
+      const changed = e instanceof NavigationEnd && tabOf(e.urlAfterRedirects) !== before;
+      if (!changed) this.tab_clicked = false;
+    });
+  }
+
+  tabChanged(event: { tab: string }): void {
+    this.selectedTab = event.tab;
+    if (this.tab_clicked) {
+      void this.router.navigateByUrl('/tabs/' + event.tab);
+      this.tab_clicked = false;
+      this.listener.setTabClicked(true);
+    } else {
+      this.tab_clicked = false;
+    }
+  }
+
+  goToPictures(): void {
+    void this.router.navigateByUrl('client-error');
+  }
+
+  ngOnDestroy(): void {
+    this.tapWatch?.unsubscribe();
+  }
+}

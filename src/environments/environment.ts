@@ -1,0 +1,25 @@
+import { Environment } from './environment.model';
+
+// Local stand-in values only. A deployment builds with `--configuration deploy`,
+// which swaps in environment.deploy.ts written by scripts/write-env.mjs from its settings.
+export const environment: Environment = {
+  production: false,
+  firebase: {
+    apiKey: '',
+    authDomain: '',
+    projectId: '',
+    storageBucket: '',
+    messagingSenderId: '',
+    appId: '',
+    measurementId: '',
+  },
+  webxpay_key: '',
+  webxpay_secret_key: '',
+  apiURL: '/api/',
+  productionApiURL: 'https://api.vandrel.invalid/',
+  stagingApiURL: 'https://staging.vandrel.invalid/',
+  preprodApiURL: 'https://preprod.vandrel.invalid/',
+  gatewayURL: '/gateway/',
+  ios_appID: '0000000000',
+  android_appID: 'lk.vandrel.petowner',
+};
