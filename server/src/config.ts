@@ -1,0 +1,38 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const ROOT = path.resolve(here, '..', '..');
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** SQLite file, or ":memory:". */
+  dbFile: string;
+  /** Folder with one JSON file of rows per table. */
+  seedDir: string;
+  /** Folder for uploaded files. */
+  dataDir: string;
+  /** Built app to serve; null serves the API only. */
+  staticDir: string | null;
+  /** The test-control API exists only when this is on, and answers only on loopback. */
+  testControl: boolean;
+  /** Fixed one-time code for tests and demos; random codes otherwise. */
+  fixedCode: string | null;
+  logger: boolean;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const dataDir = env.VANDREL_DATA_DIR ?? path.join(ROOT, 'server', 'data');
+  return {
+    host: env.VANDREL_HOST ?? '127.0.0.1',
+    port: Number(env.VANDREL_PORT ?? 8100),
+    dbFile: env.VANDREL_DB ?? path.join(dataDir, 'vandrel.sqlite'),
+    seedDir: env.VANDREL_SEED_DIR ?? path.join(ROOT, 'server', 'seed'),
+    dataDir,
+    staticDir: env.VANDREL_STATIC_DIR === '' ? null : (env.VANDREL_STATIC_DIR ?? path.join(ROOT, 'dist', 'app')),
+    testControl: env.VANDREL_TEST_CONTROL === '1',
+    fixedCode: env.VANDREL_FIXED_CODE || null,
+    logger: env.VANDREL_LOG === '1',
+  };
+}

@@ -1,0 +1,75 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type Db = Database.Database;
+
+const SCHEMA = path.join(path.dirname(fileURLToPath(import.meta.url)), 'schema.sql');
+
+/** Opens the database, creates the tables and loads the seed when it is empty. */
+export function openDb(file: string, seedDir: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(fs.readFileSync(SCHEMA, 'utf8'));
+  const empty = (db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number }).n === 0;
+  if (empty) loadSeed(db, seedDir);
+  return db;
+}
+
+function tables(db: Db): string[] {
+  return (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]).map(
+    (r) => r.name,
+  );
+}
+
+function columns(db: Db, table: string): Set<string> {
+  return new Set((db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name));
+}
+
+/** Seed files are `<table>.json`, each an array of rows; objects and arrays are stored as JSON text. */
+export function loadSeed(db: Db, seedDir: string): void {
+  const known = new Set(tables(db));
+  const files = fs.existsSync(seedDir) ? fs.readdirSync(seedDir).filter((f) => f.endsWith('.json')).sort() : [];
+  const run = db.transaction(() => {
+    for (const file of files) {
+      const table = file.replace(/\.json$/, '').replace(/^\d+-/, '');
+      if (!known.has(table)) throw new Error(`seed file ${file} names no table`);
+      const cols = columns(db, table);
+      const rows = JSON.parse(fs.readFileSync(path.join(seedDir, file), 'utf8')) as Record<string, unknown>[];
+      for (const row of rows) {
+        const keys = Object.keys(row);
+        for (const k of keys) if (!cols.has(k)) throw new Error(`seed ${file}: no column ${k}`);
+        const values = keys.map((k) => toSql(row[k]));
+        db.prepare(`INSERT INTO "${table}" (${keys.map((k) => `"${k}"`).join(',')}) VALUES (${keys.map(() => '?').join(',')})`).run(...values);
+      }
+    }
+  });
+  run();
+}
+
+function toSql(v: unknown): unknown {
+  if (v === undefined) return null;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (v !== null && typeof v === 'object') return JSON.stringify(v);
+  return v;
+}
+
+/** Empties every table and loads the seed again. */
+export function resetToSeed(db: Db, seedDir: string): void {
+  db.pragma('foreign_keys = OFF');
+  const wipe = db.transaction(() => {
+    for (const t of tables(db)) db.prepare(`DELETE FROM "${t}"`).run();
+    db.prepare("DELETE FROM sqlite_sequence").run();
+  });
+  try {
+    wipe();
+  } catch {
+    // sqlite_sequence exists only once an AUTOINCREMENT table has rows
+    for (const t of tables(db)) db.prepare(`DELETE FROM "${t}"`).run();
+  }
+  db.pragma('foreign_keys = ON');
+  loadSeed(db, seedDir);
+}

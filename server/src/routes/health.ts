@@ -1,0 +1,12 @@
+import { ownerOfToken, tokenOf } from '../auth.js';
+import type { RouteGroup } from '../context.js';
+
+/** Health check and heartbeat share one path: a sent token must be valid. */
+export const healthRoutes: RouteGroup = (api, { db }) => {
+  api.get('/test_server/', async (req, reply) => {
+    const token = tokenOf(req);
+    if (token && ownerOfToken(db, token) === null) return reply.code(401).send({ detail: 'Invalid token.' });
+    const body = JSON.stringify({ status: 'ok', server_time: new Date().toISOString() });
+    return reply.header('content-type', 'application/json; charset=utf-8').header('content-length', Buffer.byteLength(body)).send(body);
+  });
+};

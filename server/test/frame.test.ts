@@ -1,0 +1,147 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { multipart, startTest } from './helpers.js';
+
+type Started = Awaited<ReturnType<typeof startTest>>;
+let s: Started;
+afterEach(async () => s?.app.close());
+
+describe('token authentication', () => {
+  it.each([
+    ['no header', undefined, 401],
+    ['empty token', 'token ', 401],
+    ['unknown token', 'token deadbeef', 401],
+  ])('login_activity/ with %s answers %i', async (_name, authorization, status) => {
+    s = await startTest();
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/login_activity/',
+      headers: authorization ? { authorization } : {},
+      payload: { owner: '1', page: 'home', app_version: '18.9' },
+    });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('accepts a valid token and stores the record', async () => {
+    s = await startTest();
+    const token = await s.tokenFor('0701231234');
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/login_activity/',
+      headers: { authorization: `token ${token}` },
+      payload: { owner: '1', page: 'home', app_version: '18.9' },
+    });
+    expect(res.statusCode).toBe(201);
+    expect(s.ctx.db.prepare('SELECT owner, page, app_version FROM login_activity').all()).toEqual([{ owner: '1', page: 'home', app_version: '18.9' }]);
+  });
+
+  it('health check answers without a token, the heartbeat refuses a bad one', async () => {
+    s = await startTest();
+    const health = await s.app.inject({ method: 'GET', url: '/api/test_server/' });
+    expect(health.statusCode).toBe(200);
+    expect(Number(health.headers['content-length'])).toBe(health.rawPayload.length);
+    const bad = await s.app.inject({ method: 'GET', url: '/api/test_server/', headers: { authorization: 'token nope' } });
+    expect(bad.statusCode).toBe(401);
+    const token = await s.tokenFor('0701231234');
+    const good = await s.app.inject({ method: 'GET', url: '/api/test_server/', headers: { authorization: `token ${token}` } });
+    expect(good.statusCode).toBe(200);
+  });
+});
+
+describe('fault injection', () => {
+  it('answers 502 the given number of times, then normally', async () => {
+    s = await startTest();
+    await s.app.inject({ method: 'POST', url: '/__test/faults', payload: { path: 'test_server/', status: 502, count: 1 } });
+    const first = await s.app.inject({ method: 'GET', url: '/api/test_server/' });
+    const second = await s.app.inject({ method: 'GET', url: '/api/test_server/' });
+    expect([first.statusCode, second.statusCode]).toEqual([502, 200]);
+  });
+
+  it('only matches its method when one is given', async () => {
+    s = await startTest();
+    await s.app.inject({ method: 'POST', url: '/__test/faults', payload: { path: 'test_server/', method: 'POST', status: 500 } });
+    expect((await s.app.inject({ method: 'GET', url: '/api/test_server/' })).statusCode).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  it('keeps multipart parts in the order sent, files by name and size', async () => {
+    s = await startTest();
+    const token = await s.tokenFor('0701231234');
+    const body = multipart([
+      { name: 'owner', value: '1' },
+      { name: 'name', value: 'Rex' },
+      { name: 'image', filename: '1_1700000000000.jpeg', type: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff]) },
+      { name: 'weight', value: '0' },
+    ]);
+    await s.app.inject({ method: 'POST', url: '/api/login_activity/', payload: body.payload, headers: { ...body.headers, authorization: `token ${token}` } });
+    const log = (await s.app.inject({ method: 'GET', url: '/__test/requests' })).json();
+    expect(log.at(-1).parts).toEqual([
+      { name: 'owner', value: '1' },
+      { name: 'name', value: 'Rex' },
+      { name: 'image', filename: '1_1700000000000.jpeg', mimetype: 'image/jpeg', size: 3 },
+      { name: 'weight', value: '0' },
+    ]);
+  });
+
+  it('keeps repeated query keys in order and never a token', async () => {
+    s = await startTest();
+    const token = await s.tokenFor('0701231234');
+    await s.app.inject({ method: 'GET', url: '/api/test_server/?status=0&a=x%26y&status=3', headers: { authorization: `token ${token}` } });
+    const [entry] = (await s.app.inject({ method: 'GET', url: '/__test/requests' })).json().slice(-1);
+    expect(entry.query).toEqual([
+      ['status', '0'],
+      ['a', 'x&y'],
+      ['status', '3'],
+    ]);
+    expect(JSON.stringify(entry)).not.toContain(token);
+    expect(entry.headers.authorization).toBe('token [redacted]');
+  });
+});
+
+describe('test control', () => {
+  it('does not exist unless enabled', async () => {
+    s = await startTest({ testControl: false });
+    expect((await s.app.inject({ method: 'GET', url: '/__test/requests' })).statusCode).toBe(404);
+  });
+
+  it('answers loopback only', async () => {
+    s = await startTest();
+    const res = await s.app.inject({ method: 'GET', url: '/__test/requests', remoteAddress: '10.0.0.5' });
+    expect(res.statusCode).toBe(403);
+  });
+
+  it('reset puts the seed back', async () => {
+    s = await startTest();
+    s.ctx.db.prepare("DELETE FROM customer WHERE mobile = '0777654321'").run();
+    await s.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((s.ctx.db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number }).n).toBe(2);
+  });
+});
+
+describe('serving the built app', () => {
+  function fakeBuild(): string {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandrel-dist-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>' + ' '.repeat(2048));
+    fs.writeFileSync(path.join(dir, 'main-ABCD1234.js'), 'console.log(1);' + ' '.repeat(4096));
+    return dir;
+  }
+
+  it('sends app routes the page, hashed files with long caching, compressed', async () => {
+    s = await startTest({ staticDir: fakeBuild() });
+    const page = await s.app.inject({ method: 'GET', url: '/login-error', headers: { 'accept-encoding': 'gzip' } });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(page.headers['content-encoding']).toBe('gzip');
+    const js = await s.app.inject({ method: 'GET', url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(js.headers['cache-control']).toContain('immutable');
+    expect(js.headers['content-encoding']).toBe('gzip');
+    expect((await s.app.inject({ method: 'GET', url: '/missing-XYZ.js' })).statusCode).toBe(404);
+    // a path climbing out of the build folder gets the page, never the file
+    const climb = await s.app.inject({ method: 'GET', url: '/..%2f..%2fetc%2fpasswd' });
+    expect(climb.body).toContain('<title>app</title>');
+    expect(climb.body).not.toContain('root:');
+  });
+});
