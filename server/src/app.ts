@@ -8,7 +8,7 @@ import type { ServerSettings } from './config.js';
 import type { Ctx } from './context.js';
 import { openDb } from './db.js';
 import { parseMultipart } from './multipart.js';
-import { routeGroups } from './routes/index.js';
+import { loadRouteGroups } from './routes/index.js';
 import { TestControl } from './test-control.js';
 
 export const API_PREFIX = '/api/';
@@ -40,6 +40,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
 
   await app.register(compress, { global: true, threshold: 1024 });
 
+  const routeGroups = await loadRouteGroups();
   await app.register(
     async (api) => {
       api.addHook('preHandler', async (req, reply) => {

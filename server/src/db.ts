@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 export type Db = Database.Database;
 
-const SCHEMA = path.join(path.dirname(fileURLToPath(import.meta.url)), 'schema.sql');
+const SCHEMA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'schema');
 
 /** Opens the database, creates the tables and loads the seed when it is empty. */
 export function openDb(file: string, seedDir: string): Db {
@@ -13,7 +13,8 @@ export function openDb(file: string, seedDir: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(fs.readFileSync(SCHEMA, 'utf8'));
+  // every endpoint group keeps its tables in a file of its own, applied in name order
+  for (const f of fs.readdirSync(SCHEMA_DIR).filter((n) => n.endsWith('.sql')).sort()) db.exec(fs.readFileSync(path.join(SCHEMA_DIR, f), 'utf8'));
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number }).n === 0;
   if (empty) loadSeed(db, seedDir);
   return db;

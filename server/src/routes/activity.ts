@@ -3,7 +3,7 @@ import type { RouteGroup } from '../context.js';
 const PATHS = ['login_activity/', 'signup_activity/', 'dashboard_activity/', 'health_activity/', 'store_activity/', 'service_activity/', 'payment_activity/'];
 
 /** Page-view records. Only login_activity/ is kept; the others are accepted and dropped. */
-export const activityRoutes: RouteGroup = (api, { db }) => {
+export const routes: RouteGroup = (api, { db }) => {
   for (const p of PATHS) {
     api.post(`/${p}`, { config: { auth: true } }, async (req, reply) => {
       const b = (req.body ?? {}) as { owner?: unknown; page?: unknown; app_version?: unknown };

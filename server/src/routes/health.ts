@@ -2,7 +2,7 @@ import { ownerOfToken, tokenOf } from '../auth.js';
 import type { RouteGroup } from '../context.js';
 
 /** Health check and heartbeat share one path: a sent token must be valid. */
-export const healthRoutes: RouteGroup = (api, { db }) => {
+export const routes: RouteGroup = (api, { db }) => {
   api.get('/test_server/', async (req, reply) => {
     const token = tokenOf(req);
     if (token && ownerOfToken(db, token) === null) return reply.code(401).send({ detail: 'Invalid token.' });
