@@ -1,6 +1,6 @@
-import { HttpClient, HttpErrorResponse, HttpEvent, HttpHeaders, HttpRequest } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, defer, Observable, throwError, timeout } from 'rxjs';
+import { catchError, defer, map, Observable, throwError, timeout } from 'rxjs';
 import { GlobalService } from './global.service';
 
 /** What every failed backend call delivers. A time-out is not one: it is an error named "TimeoutError" without `code`. */
@@ -20,7 +20,7 @@ export function toServiceError(err: unknown, withDetail: boolean): ServiceError 
   let e: ServiceError;
   if (err instanceof HttpErrorResponse && !(err.error instanceof ErrorEvent)) {
     e = { type: 'server', name: 'HttpError', code: err.status || 0, message: err.message };
-    if (withDetail) e.detail = err.error;
+    if (withDetail) e.detail = parsedOrText(err.error);
     return e;
   }
   const event = err instanceof HttpErrorResponse ? err.error : err;
@@ -28,6 +28,15 @@ export function toServiceError(err: unknown, withDetail: boolean): ServiceError 
   e = { type: 'client', name: 'ClientError', code: 0, message };
   if (withDetail) e.detail = event;
   return e;
+}
+
+function parsedOrText(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
 }
 
 /** The error mapper of one service class. */
@@ -94,6 +103,17 @@ export interface RequestSpec {
   mapper: ErrorMapper;
 }
 
+/** A success status with a body that is not JSON is a failure with that status; an empty body is null. */
+function jsonBody<T>(res: HttpResponse<string>): T {
+  const text = res.body ?? '';
+  if (text.trim() === '') return null as T;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw new HttpErrorResponse({ status: res.status, statusText: res.statusText, url: res.url ?? undefined, error: text, headers: res.headers });
+  }
+}
+
 /** The one request builder of every backend service class. */
 @Injectable({ providedIn: 'root' })
 export class RequestFrame {
@@ -118,27 +138,33 @@ export class RequestFrame {
   /** One reply then completion, or exactly one error. */
   request<T = unknown>(spec: RequestSpec): Observable<T> {
     const call = defer(() =>
-      this.http.request<T>(spec.method, this.url(spec), {
+      this.http.request(spec.method, this.url(spec), {
         body: spec.body ?? null,
         headers: this.headers(spec.headers),
-        observe: 'body',
-        responseType: 'json',
+        observe: 'response',
+        responseType: 'text',
       }),
-    ).pipe(catchError(spec.mapper));
+    ).pipe(
+      map((res) => jsonBody<T>(res)),
+      catchError(spec.mapper),
+    );
     return spec.timeout === false ? call : call.pipe(timeout({ each: this.g.tout }));
   }
 
   /** Every event of the exchange (sent, headers, download progress, response); the time-out restarts per event. */
   events<T = unknown>(spec: RequestSpec): Observable<HttpEvent<T>> {
     const call = defer(() =>
-      this.http.request<T>(
+      this.http.request<string>(
         new HttpRequest(spec.method, this.url(spec), spec.body ?? null, {
           headers: this.headers(spec.headers),
           reportProgress: true,
-          responseType: 'json',
+          responseType: 'text',
         }),
       ),
-    ).pipe(catchError(spec.mapper));
+    ).pipe(
+      map((e): HttpEvent<T> => (e.type === HttpEventType.Response ? e.clone<T>({ body: jsonBody<T>(e) }) : (e as HttpEvent<T>))),
+      catchError(spec.mapper),
+    );
     return spec.timeout === false ? call : call.pipe(timeout({ each: this.g.tout }));
   }
 }

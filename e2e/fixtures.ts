@@ -1,0 +1,80 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import path from 'node:path';
+import { buildServer, type Built } from '../server/src/app';
+import { ROOT } from '../server/src/config';
+import { testSettings } from '../server/test/helpers';
+
+export const FIXED_CODE = '123456';
+
+/** One stand-in per worker, serving the built app, reset to the seed before every test. */
+export interface StandIn {
+  url: string;
+  built: Built;
+  /** The API requests the stand-in has seen since the test began. */
+  requests(): Promise<Array<{ method: string; path: string; query: Array<[string, string]>; headers: Record<string, string>; body?: unknown; parts?: Array<Record<string, unknown>> }>>;
+  fault(fault: { path: string; method?: string; status?: number; delay?: number; count?: number; body?: unknown }): Promise<void>;
+  clearFaults(): Promise<void>;
+  tokenFor(mobile: string): Promise<{ token: string; id: number }>;
+  /** Stores a sign-in in the browser as the app keeps it, so the next start restores it. */
+  storeSignIn(page: Page, mobile: string): Promise<{ token: string; id: number }>;
+}
+
+async function call(url: string, method: string, body?: unknown) {
+  const res = await fetch(url, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
+  return res.json();
+}
+
+export const test = base.extend<{ standIn: StandIn }, { server: { url: string; built: Built } }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const built = await buildServer(testSettings({ staticDir: path.join(ROOT, 'dist', 'app'), fixedCode: FIXED_CODE }));
+      await built.app.listen({ host: '127.0.0.1', port: 0 });
+      const addr = built.app.server.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      await use({ url: `http://127.0.0.1:${port}`, built });
+      await built.app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  standIn: async ({ server }, use) => {
+    const u = server.url;
+    await call(`${u}/__test/reset`, 'POST');
+    await use({
+      url: u,
+      built: server.built,
+      requests: () => call(`${u}/__test/requests`, 'GET'),
+      fault: async (f) => void (await call(`${u}/__test/faults`, 'POST', f)),
+      clearFaults: async () => void (await call(`${u}/__test/faults`, 'DELETE')),
+      tokenFor: (mobile) => call(`${u}/__test/token`, 'POST', { mobile }),
+      async storeSignIn(page, mobile) {
+        const t = await call(`${u}/__test/token`, 'POST', { mobile });
+        await page.addInitScript((value) => {
+          if (!localStorage.getItem('CapacitorStorage.token')) localStorage.setItem('CapacitorStorage.token', value);
+        }, `${t.token}_${mobile}`);
+        return t;
+      },
+    });
+  },
+});
+
+/** Ionic keeps earlier pages in the DOM; queries go to the page on show only. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
+}
+
+/** The alert on top, if any. */
+export function topAlert(page: Page): Locator {
+  return page.locator('ion-alert').last();
+}
+
+export async function analyticsScreens(page: Page): Promise<string[]> {
+  return page.evaluate(() => ((globalThis as unknown as { vandrelAnalytics?: Array<{ screenName: string }> }).vandrelAnalytics ?? []).map((r) => r.screenName));
+}
+
+export async function pushRecord(page: Page): Promise<Array<{ op: string; topic?: string }>> {
+  return page.evaluate(() => (globalThis as unknown as { vandrelPush?: Array<{ op: string; topic?: string }> }).vandrelPush ?? []);
+}
+
+export { expect };
