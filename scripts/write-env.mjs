@@ -1,0 +1,71 @@
+#!/usr/bin/env node
+// Writes the deployment's build settings for `ng build --configuration deploy`:
+// src/environments/environment.deploy.ts and src/index.deploy.html (with its content policy).
+// Values come from the environment, or from a JSON settings file named by VANDREL_SETTINGS.
+// Neither output is committed.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const file = process.env.VANDREL_SETTINGS ? JSON.parse(fs.readFileSync(process.env.VANDREL_SETTINGS, 'utf8')) : {};
+const get = (key, fallback = '') => process.env[key] ?? file[key] ?? fallback;
+
+const required = ['VANDREL_API_URL', 'VANDREL_GATEWAY_URL'];
+const missing = required.filter((k) => !get(k));
+if (missing.length) {
+  console.error(`missing settings: ${missing.join(', ')}`);
+  process.exit(1);
+}
+
+const apiURL = get('VANDREL_API_URL');
+if (!apiURL.endsWith('/')) {
+  console.error('VANDREL_API_URL must end with "/"');
+  process.exit(1);
+}
+
+const env = {
+  production: get('VANDREL_PRODUCTION', 'true') === 'true',
+  firebase: {
+    apiKey: get('VANDREL_FIREBASE_API_KEY'),
+    authDomain: get('VANDREL_FIREBASE_AUTH_DOMAIN'),
+    projectId: get('VANDREL_FIREBASE_PROJECT_ID'),
+    storageBucket: get('VANDREL_FIREBASE_STORAGE_BUCKET'),
+    messagingSenderId: get('VANDREL_FIREBASE_MESSAGING_SENDER_ID'),
+    appId: get('VANDREL_FIREBASE_APP_ID'),
+    measurementId: get('VANDREL_FIREBASE_MEASUREMENT_ID'),
+  },
+  webxpay_key: get('VANDREL_GATEWAY_TEST_KEY'),
+  webxpay_secret_key: get('VANDREL_GATEWAY_TEST_SECRET'),
+  apiURL,
+  productionApiURL: get('VANDREL_PRODUCTION_API_URL', apiURL),
+  stagingApiURL: get('VANDREL_STAGING_API_URL'),
+  preprodApiURL: get('VANDREL_PREPROD_API_URL'),
+  gatewayURL: get('VANDREL_GATEWAY_URL'),
+  ios_appID: get('VANDREL_IOS_APP_ID'),
+  android_appID: get('VANDREL_ANDROID_APP_ID', 'lk.vandrel.petowner'),
+};
+
+fs.writeFileSync(
+  path.join(root, 'src/environments/environment.deploy.ts'),
+  `import { Environment } from './environment.model';\n\n// Written by scripts/write-env.mjs; not committed.\nexport const environment: Environment = ${JSON.stringify(env, null, 2)};\n`,
+);
+
+const origin = (u) => {
+  try {
+    return new URL(u).origin;
+  } catch {
+    return '';
+  }
+};
+const cloud = env.firebase.projectId ? ['https://*.googleapis.com', 'https://*.google-analytics.com', 'https://*.firebaseio.com'] : [];
+const extra = get('VANDREL_CSP_EXTRA').split(/\s+/).filter(Boolean);
+const backend = origin(apiURL);
+const gateway = origin(env.gatewayURL);
+const connect = ["'self'", backend, ...cloud, ...extra].filter(Boolean).join(' ');
+const media = ["'self'", 'data:', 'blob:', backend, ...extra].filter(Boolean).join(' ');
+const policy = `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src ${media}; font-src 'self' data:; connect-src ${connect}; media-src ${media}; frame-src 'self' ${gateway}; form-action 'self' ${gateway}; object-src 'none'; base-uri 'self'`;
+const index = fs
+  .readFileSync(path.join(root, 'src/index.html'), 'utf8')
+  .replace(/(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/, `$1${policy}$2`);
+fs.writeFileSync(path.join(root, 'src/index.deploy.html'), index);
+console.log('wrote environment.deploy.ts and index.deploy.html');
