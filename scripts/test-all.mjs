@@ -49,7 +49,43 @@ async function suite(name, cmd, args, counts, extraEnv) {
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
+/** A stand-in on its own port for the contract specs, with an in-memory database. */
+async function startStandIn(port) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...env, VANDREL_PORT: String(port), VANDREL_DB: ':memory:', VANDREL_STATIC_DIR: '', VANDREL_TEST_CONTROL: '1', VANDREL_FIXED_CODE: '123456' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/api/test_server/`);
+      if (res.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error('the stand-in did not start');
+}
+
 await suite('unit', npx, ['ng', 'test', '--watch=false'], vitestCounts);
+
+{
+  const port = Number(process.env.VANDREL_CONTRACT_PORT ?? 8198);
+  let standIn = null;
+  try {
+    standIn = await startStandIn(port);
+    await suite('contract', npx, ['ng', 'test', '--watch=false', '--configuration', 'contract'], vitestCounts, {
+      VANDREL_CONTRACT_URL: `http://127.0.0.1:${port}`,
+    });
+  } catch (err) {
+    console.error(err);
+    results.push({ name: 'contract', passed: 0, failed: 1, skipped: 0 });
+  } finally {
+    standIn?.kill();
+  }
+}
 await suite('server', npx, ['vitest', 'run', '--config', 'server/vitest.config.ts'], vitestCounts);
 
 const built = await suite('build', npx, ['ng', 'build'], () => ({ passed: 0, failed: 0, skipped: 0 }));
