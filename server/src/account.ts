@@ -1,0 +1,224 @@
+import crypto from 'node:crypto';
+import type { Ctx } from './context.js';
+import type { Db } from './db.js';
+
+/** How long a one-time code lives, how many wrong tries it survives, how many codes a number may ask for. */
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const CODE_MAX_WRONG = 5;
+export const CODE_REQUESTS_PER_WINDOW = 5;
+export const CODE_WINDOW_MS = 15 * 60 * 1000;
+/** A registration must write its record this soon after its save_user/ step. */
+export const REGISTRATION_TTL_MS = 30 * 60 * 1000;
+
+export interface CustomerRow {
+  id: number;
+  login: string | null;
+  clinic: number;
+  email: string | null;
+  district: string | null;
+  city: string | null;
+  province: string | null;
+  name: string | null;
+  lname: string | null;
+  app_discount: number;
+  dob: string | null;
+  gender: string | null;
+  nic: string | null;
+  mobile: string;
+  whatsapp: string | null;
+  address: string | null;
+  address2: string | null;
+  country_code: string | null;
+  passport: string | null;
+  nationality: string | null;
+  active: number | string;
+  source: string | null;
+}
+
+/** A customer record as the app reads it. */
+export function customerJson(r: CustomerRow) {
+  return {
+    id: r.id,
+    login: r.login === null || r.login === '' ? null : Number(r.login),
+    clinic: r.clinic,
+    email: r.email === '' ? null : r.email,
+    name: r.name,
+    lname: r.lname,
+    mobile: r.mobile,
+    whatsapp: r.whatsapp,
+    gender: r.gender,
+    dob: r.dob,
+    nic: r.nic,
+    address: r.address,
+    address1: r.address2,
+    city: r.city,
+    district: r.district,
+    province: r.province,
+    country_code: r.country_code,
+    nationality: r.nationality,
+    passport: r.passport,
+    active: r.active === null ? null : String(r.active),
+    source: r.source,
+    app_discount: r.app_discount,
+  };
+}
+
+export function customerById(db: Db, id: number): CustomerRow | undefined {
+  return db.prepare('SELECT * FROM customer WHERE id = ?').get(id) as CustomerRow | undefined;
+}
+
+export function customerByMobile(db: Db, mobile: string): CustomerRow | undefined {
+  return db.prepare('SELECT * FROM customer WHERE mobile = ?').get(mobile) as CustomerRow | undefined;
+}
+
+export function hasLogin(r: Pick<CustomerRow, 'login'>): boolean {
+  return r.login !== null && String(r.login).trim() !== '';
+}
+
+/** The customer a sign-in by this number reaches: a record of that number linked to a sign-in account. */
+export function signInCustomer(db: Db, mobile: string): CustomerRow | undefined {
+  const c = customerByMobile(db, mobile);
+  return c && hasLogin(c) ? c : undefined;
+}
+
+/**
+ * The fields the account forms may write, as the body names them and as the table keeps them.
+ * `login`, `clinic`, `email` and `app_discount` are not among them: each has its own rule.
+ */
+export const FORM_FIELDS: ReadonlyArray<[string, string]> = [
+  ['gender', 'gender'],
+  ['name', 'name'],
+  ['lname', 'lname'],
+  ['nic', 'nic'],
+  ['mobile', 'mobile'],
+  ['whatsapp', 'whatsapp'],
+  ['address', 'address'],
+  ['address1', 'address2'],
+  ['city', 'city'],
+  ['province', 'province'],
+  ['district', 'district'],
+  ['country_code', 'country_code'],
+  ['passport', 'passport'],
+  ['nationality', 'nationality'],
+  ['active', 'active'],
+  ['dob', 'dob'],
+  ['source', 'source'],
+];
+
+/** A form value as one table cell: text or null; objects are refused by the caller. */
+export function cell(v: unknown): string | number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number') return v;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  return String(v);
+}
+
+/** The body's form fields that are present and plain values; null when one of them is not. */
+export function formValues(body: Record<string, unknown>, fields: ReadonlyArray<[string, string]> = FORM_FIELDS): Map<string, string | number | null> | null {
+  const out = new Map<string, string | number | null>();
+  for (const [key, col] of fields) {
+    if (!(key in body)) continue;
+    const v = body[key];
+    if (v !== null && typeof v === 'object') return null;
+    out.set(col, cell(v));
+  }
+  return out;
+}
+
+/** A calendar date "yyyy-MM-dd" that exists and is not after today; null and empty pass. */
+export function validDob(v: unknown, today = new Date()): boolean {
+  if (v === null || v === undefined || v === '') return true;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(v));
+  if (!m) return false;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return false;
+  const t = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  return d.getTime() <= t.getTime();
+}
+
+export function isMobile(v: unknown): v is string {
+  return typeof v === 'string' && /^\d{10,15}$/.test(v);
+}
+
+function hashCode(salt: string, code: string): string {
+  return crypto.createHash('sha256').update(salt + ':' + code).digest('hex');
+}
+
+function randomCode(): string {
+  return String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+export type CodeIssue = { ok: true } | { ok: false; retryAfterSec: number };
+
+/**
+ * Counts a code request towards the number's limit and, for a number that can sign in, sends a new
+ * code: the earlier codes of that number die. The code itself goes nowhere but the stand-in's own console.
+ */
+export function issueCode({ db, settings }: Ctx, mobile: string, send: boolean): CodeIssue {
+  const now = Date.now();
+  const recent = db.prepare('SELECT at FROM code_request WHERE mobile = ? AND at > ? ORDER BY at').all(mobile, now - CODE_WINDOW_MS) as { at: number }[];
+  if (recent.length >= CODE_REQUESTS_PER_WINDOW) {
+    return { ok: false, retryAfterSec: Math.max(1, Math.ceil((recent[0].at + CODE_WINDOW_MS - now) / 1000)) };
+  }
+  db.transaction(() => {
+    db.prepare('INSERT INTO code_request (mobile, at) VALUES (?, ?)').run(mobile, now);
+    db.prepare('DELETE FROM code_request WHERE at <= ?').run(now - CODE_WINDOW_MS);
+  })();
+  if (!send) return { ok: true };
+  const code = settings.fixedCode ?? randomCode();
+  const salt = crypto.randomBytes(8).toString('hex');
+  db.transaction(() => {
+    db.prepare('UPDATE login_code SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
+    db.prepare('INSERT INTO login_code (mobile, salt, code_hash, expires_at) VALUES (?, ?, ?, ?)').run(mobile, salt, hashCode(salt, code), now + CODE_TTL_MS);
+  })();
+  // a fixed code is known to whoever set it; a random one is shown here, for the developer only
+  if (!settings.fixedCode) console.log(`[dev] one-time code for ${mobile}: ${code}`);
+  return { ok: true };
+}
+
+/** Checks a code against the number's live code; a right code is used up, a wrong one counts a try. */
+export function redeemCode(db: Db, mobile: string, code: string): boolean {
+  const now = Date.now();
+  const row = db
+    .prepare('SELECT id, salt, code_hash, wrong_tries FROM login_code WHERE mobile = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
+    .get(mobile, now) as { id: number; salt: string; code_hash: string; wrong_tries: number } | undefined;
+  if (!row) return false;
+  const given = Buffer.from(hashCode(row.salt, code), 'hex');
+  const kept = Buffer.from(row.code_hash, 'hex');
+  if (given.length === kept.length && crypto.timingSafeEqual(given, kept)) {
+    db.prepare('UPDATE login_code SET used = 1 WHERE id = ?').run(row.id);
+    return true;
+  }
+  const tries = row.wrong_tries + 1;
+  db.prepare('UPDATE login_code SET wrong_tries = ?, used = ? WHERE id = ?').run(tries, tries >= CODE_MAX_WRONG ? 1 : 0, row.id);
+  return false;
+}
+
+export function hashPassword(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return salt.toString('hex') + ':' + crypto.scryptSync(password, salt, 32).toString('hex');
+}
+
+/** The query as plain text values; a repeated key makes the query unusable (null). */
+export function plainQuery(q: unknown): Record<string, string> | null {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries((q ?? {}) as Record<string, unknown>)) {
+    if (typeof v !== 'string') return null;
+    out[k] = v;
+  }
+  return out;
+}
+
+/** True when the query holds exactly these keys, each with a value. */
+export function hasKeys(q: Record<string, string>, keys: string[]): boolean {
+  const present = Object.keys(q);
+  return present.length === keys.length && keys.every((k) => typeof q[k] === 'string' && q[k].trim() !== '');
+}
+
+/** A positive whole number given as text, or null. */
+export function idOf(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return v;
+  if (typeof v !== 'string' || !/^\d{1,15}$/.test(v.trim())) return null;
+  const n = Number(v.trim());
+  return n > 0 ? n : null;
+}

@@ -1,0 +1,181 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import {
+  customerById,
+  customerByMobile,
+  customerJson,
+  FORM_FIELDS,
+  formValues,
+  hasKeys,
+  hasLogin,
+  idOf,
+  isMobile,
+  issueCode,
+  plainQuery,
+  validDob,
+  type CustomerRow,
+} from '../account.js';
+import { tokenOf } from '../auth.js';
+import type { Ctx, RouteGroup } from '../context.js';
+import type { Db } from '../db.js';
+import { tooManyCodes } from './login.js';
+import { endRegistration, registrationMatching, registrationProblem } from './signup.js';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function forbidden(reply: FastifyReply) {
+  return reply.code(403).send({ detail: 'Not your account.' });
+}
+
+function bad(reply: FastifyReply, detail: string) {
+  return reply.code(400).send({ detail });
+}
+
+function update(db: Db, id: number, values: Map<string, string | number | null>): void {
+  if (values.size === 0) return;
+  const cols = [...values.keys()];
+  db.prepare(`UPDATE customer SET ${cols.map((c) => `"${c}" = ?`).join(', ')} WHERE id = ?`).run(...cols.map((c) => values.get(c)), id);
+}
+
+/** A money amount given as text: a finite number, not negative. */
+function amountOf(v: string): number | null {
+  if (!/^\d+(\.\d+)?$/.test(v.trim())) return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+type Mode = (req: FastifyRequest, reply: FastifyReply, q: Record<string, string>, me: CustomerRow) => unknown;
+
+/**
+ * The owner's account record. Every GET mode is told apart by the exact set of query keys; each
+ * names the owner, who must be the one the token belongs to.
+ */
+export const routes: RouteGroup = (api, ctx: Ctx) => {
+  const { db } = ctx;
+
+  const modes: Array<[string[], Mode]> = [
+    // the owner's record by mobile number, or by id
+    [['imid'], (_req, reply, q, me) => (q.imid === me.mobile ? [customerJson(me)] : forbidden(reply))],
+    [['cid'], (_req, reply, q, me) => (idOf(q.cid) === me.id ? [customerJson(me)] : forbidden(reply))],
+    // account deletion: the record, its sign-in account and its tokens
+    [
+      ['duid', 'dlid'],
+      (_req, reply, q, me) => {
+        if (idOf(q.duid) !== me.id || idOf(q.dlid) !== idOf(me.login)) return forbidden(reply);
+        db.transaction(() => {
+          db.prepare('DELETE FROM auth_token WHERE customer = ?').run(me.id);
+          db.prepare('DELETE FROM customer WHERE id = ?').run(me.id);
+          db.prepare('DELETE FROM user_login WHERE id = ?').run(idOf(me.login));
+        })();
+        return { success: 0 };
+      },
+    ],
+    // a new sign-in number for the owner's account
+    [
+      ['lid', 'mid'],
+      (_req, reply, q, me) => {
+        if (idOf(q.lid) !== idOf(me.login)) return forbidden(reply);
+        if (!isMobile(q.mid)) return bad(reply, 'mid must be a mobile number.');
+        const other = customerByMobile(db, q.mid);
+        const otherLogin = db.prepare('SELECT id FROM user_login WHERE mobile = ? AND id != ?').get(q.mid, idOf(me.login));
+        if ((other && other.id !== me.id) || otherLogin) return reply.code(409).send({ detail: 'This mobile number belongs to another account.' });
+        db.transaction(() => {
+          db.prepare('UPDATE customer SET mobile = ? WHERE id = ?').run(q.mid, me.id);
+          db.prepare('UPDATE user_login SET mobile = ? WHERE id = ?').run(q.mid, idOf(me.login));
+        })();
+        return { success: 0 };
+      },
+    ],
+    // a new code to the owner's own number
+    [
+      ['rmid'],
+      (_req, reply, q, me) => {
+        if (q.rmid !== me.mobile) return forbidden(reply);
+        const issued = issueCode(ctx, me.mobile, true);
+        return issued.ok ? { success: 0 } : tooManyCodes(reply, issued);
+      },
+    ],
+    // the preferred clinic; 0 clears it
+    [
+      ['cli', 'cus'],
+      (_req, reply, q, me) => {
+        if (idOf(q.cus) !== me.id) return forbidden(reply);
+        const clinic = q.cli.trim() === '0' ? 0 : idOf(q.cli);
+        if (clinic === null) return bad(reply, 'cli must be a clinic id.');
+        db.prepare('UPDATE customer SET clinic = ? WHERE id = ?').run(clinic, me.id);
+        return { success: 0 };
+      },
+    ],
+    // the credit after a booking spent some: it only goes down, and never below nothing
+    [
+      ['disc', 'discid'],
+      (_req, reply, q, me) => {
+        if (idOf(q.discid) !== me.id) return forbidden(reply);
+        const credit = amountOf(q.disc);
+        if (credit === null) return bad(reply, 'disc must be an amount of 0 or more.');
+        if (credit > me.app_discount) return bad(reply, 'The credit cannot grow.');
+        db.prepare('UPDATE customer SET app_discount = ? WHERE id = ?').run(credit, me.id);
+        return { success: 0 };
+      },
+    ],
+  ];
+
+  api.get('/customer/', { config: { auth: true } }, async (req, reply) => {
+    const q = plainQuery(req.query);
+    if (!q) return bad(reply, 'Each query key may be given once.');
+    const mode = modes.find(([keys]) => hasKeys(q, keys));
+    if (!mode) return bad(reply, 'Unknown query.');
+    const me = customerById(db, req.owner!);
+    if (!me) return reply.code(401).send({ detail: 'Invalid token.' });
+    return mode[1](req, reply, q, me);
+  });
+
+  api.put('/customer/:id/', async (req, reply) => {
+    const id = idOf((req.params as { id: string }).id);
+    const body = req.body as Record<string, unknown> | null;
+    if (id === null || !body || typeof body !== 'object' || Array.isArray(body)) return bad(reply, 'A customer record is required.');
+    const values = formValues(body);
+    if (!values) return bad(reply, 'Fields must be plain values.');
+    if (!validDob(body.dob)) return bad(reply, 'dob must be a past date as yyyy-MM-dd.');
+    const record = customerById(db, id);
+
+    if (req.owner !== null) {
+      // the profile form of the signed-in owner
+      if (id !== req.owner || !record) return forbidden(reply);
+      if ('email' in body) {
+        const email = body.email === null ? '' : String(body.email).trim();
+        if (email && (email.length > 70 || !EMAIL.test(email))) return bad(reply, 'email is not an e-mail address.');
+        values.set('email', email || null);
+      }
+      const mobile = values.get('mobile');
+      if (mobile !== undefined && mobile !== record.mobile) {
+        if (!isMobile(mobile)) return bad(reply, 'mobile must be a mobile number.');
+        const other = customerByMobile(db, mobile);
+        if (other && other.id !== id) return reply.code(409).send({ detail: 'This mobile number belongs to another account.' });
+      }
+      db.transaction(() => {
+        update(db, id, values);
+        if (mobile !== undefined && hasLogin(record)) db.prepare('UPDATE user_login SET mobile = ? WHERE id = ?').run(mobile, idOf(record.login));
+      })();
+      return customerJson(customerById(db, id)!);
+    }
+
+    // a token that no longer counts is a lapsed session, not a registration
+    if (tokenOf(req)) return reply.code(401).send({ detail: 'Invalid token.' });
+
+    // without a token only a registration may write, and only the record it has just matched
+    const reg = registrationMatching(db, id);
+    if (!record || !reg || hasLogin(record) || record.mobile !== reg.mobile || idOf(body.login) !== reg.login) return forbidden(reply);
+    if (values.has('mobile') && values.get('mobile') !== record.mobile) return forbidden(reply);
+    const problem = registrationProblem(body);
+    if (problem) return bad(reply, problem);
+    values.set('login', String(reg.login));
+    db.transaction(() => {
+      update(db, id, values);
+      endRegistration(db, reg.mobile);
+    })();
+    // the answer holds what this registration wrote, nothing the record held before
+    const written: Record<string, unknown> = { id, login: reg.login };
+    for (const [key, col] of FORM_FIELDS) if (values.has(col)) written[key] = values.get(col);
+    return written;
+  });
+};

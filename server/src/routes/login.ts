@@ -1,0 +1,87 @@
+import type { FastifyReply } from 'fastify';
+import { customerById, hashPassword, idOf, isMobile, issueCode, plainQuery, redeemCode, signInCustomer, type CodeIssue } from '../account.js';
+import { issueToken, tokenOf } from '../auth.js';
+import type { RouteGroup } from '../context.js';
+
+const BAD_CREDENTIALS = { non_field_errors: ['Unable to log in with provided credentials.'] };
+
+export function tooManyCodes(reply: FastifyReply, issued: Extract<CodeIssue, { ok: false }>) {
+  return reply.code(429).header('retry-after', String(issued.retryAfterSec)).send({ detail: 'Too many code requests for this number. Please try again later.' });
+}
+
+/** Sign-in by one-time code, sign-out, the owner's messaging topic and the account's password. */
+export const routes: RouteGroup = (api, ctx) => {
+  const { db } = ctx;
+
+  // step one of the sign-in: a code for a registered number
+  api.get('/po_get_login_otp/', async (req, reply) => {
+    const q = plainQuery(req.query);
+    const mobile = q?.lmid ?? '';
+    if (!isMobile(mobile)) return reply.send({ success: 1 });
+    const customer = signInCustomer(db, mobile);
+    const issued = issueCode(ctx, mobile, customer !== undefined);
+    if (!issued.ok) return tooManyCodes(reply, issued);
+    if (!customer) return reply.send({ success: 1 });
+    return reply.send({ success: 0, mobile: customer.mobile, name: customer.name });
+  });
+
+  // step two: the code for a token bound to the owner
+  api.post('/api-token-auth/', async (req, reply) => {
+    const b = (req.body ?? {}) as { username?: unknown; password?: unknown };
+    const username = typeof b.username === 'string' ? b.username : '';
+    const code = typeof b.password === 'string' || typeof b.password === 'number' ? String(b.password) : '';
+    const mobile = username.startsWith('po-') ? username.slice(3) : '';
+    if (!isMobile(mobile) || !/^\d{6}$/.test(code)) return reply.code(400).send(BAD_CREDENTIALS);
+    const customer = signInCustomer(db, mobile);
+    if (!customer || !redeemCode(db, mobile, code)) return reply.code(400).send(BAD_CREDENTIALS);
+    return reply.send({ token: issueToken(db, customer.id) });
+  });
+
+  // sign-out ends the token it is sent with
+  const logout = async (req: import('fastify').FastifyRequest) => {
+    db.prepare('DELETE FROM auth_token WHERE token = ?').run(tokenOf(req));
+    return { success: 0 };
+  };
+  api.get('/logout_user/', { config: { auth: true } }, logout);
+  api.post('/api-auth/logout/', { config: { auth: true } }, logout);
+
+  api.get('/set_customer_topic/', { config: { auth: true } }, async (req, reply) => {
+    const cid = idOf(plainQuery(req.query)?.cid);
+    if (cid === null) return reply.code(400).send({ detail: 'cid is required.' });
+    if (cid !== req.owner) return reply.code(403).send({ detail: 'Not your account.' });
+    const known = db.prepare('SELECT 1 FROM customer_topic WHERE customer = ?').get(cid);
+    db.prepare('INSERT INTO customer_topic (customer, topic) VALUES (?, ?) ON CONFLICT (customer) DO UPDATE SET topic = excluded.topic').run(cid, `zaveveziza-${cid}`);
+    return { success: known ? 1 : 0 };
+  });
+
+  // the owner's own login id, for the password change
+  api.get('/get_code/', { config: { auth: true } }, async (req, reply) => {
+    const me = customerById(db, req.owner!);
+    const cn = plainQuery(req.query)?.cn;
+    if (!me || !cn) return reply.code(400).send({ detail: 'cn is required.' });
+    if (cn !== me.mobile) return reply.code(403).send({ detail: 'Not your account.' });
+    return { uid: idOf(me.login) ?? 0 };
+  });
+
+  api.put('/change_password/:id/', { config: { auth: true } }, async (req, reply) => {
+    const me = customerById(db, req.owner!);
+    const id = idOf((req.params as { id: string }).id);
+    if (!me || id === null) return reply.code(400).send({ detail: 'Unknown account.' });
+    if (id !== idOf(me.login)) return reply.code(403).send({ detail: 'Not your account.' });
+    const b = (req.body ?? {}) as { username?: unknown; password?: unknown; repassword?: unknown };
+    if (typeof b.password !== 'string' || b.password.length < 6 || b.password !== b.repassword) {
+      return reply.code(400).send({ detail: 'Passwords must match and hold at least 6 characters.' });
+    }
+    db.prepare('UPDATE user_login SET password_hash = ? WHERE id = ?').run(hashPassword(b.password), id);
+    return { success: 0 };
+  });
+
+  // the signed-in owner's number and id, looked up by either
+  api.get('/get_mobile/', { config: { auth: true } }, async (req, reply) => {
+    const me = customerById(db, req.owner!);
+    const key = plainQuery(req.query)?.cid;
+    if (!me || !key) return reply.code(400).send({ detail: 'cid is required.' });
+    if (key !== me.mobile && key !== String(me.id)) return reply.code(403).send({ detail: 'Not your account.' });
+    return { success: 0, mobile: me.mobile, code: me.id };
+  });
+};

@@ -1,0 +1,289 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startTest } from './helpers.js';
+
+type Started = Awaited<ReturnType<typeof startTest>>;
+let s: Started;
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await s?.app.close();
+});
+
+const OWNER = '0701231234';
+const OTHER = '0777654321';
+
+async function get(url: string, token?: string) {
+  return s.app.inject({ method: 'GET', url, headers: token === undefined ? {} : { authorization: `token ${token}` } });
+}
+
+async function askCode(mobile: string) {
+  return get(`/api/po_get_login_otp/?lmid=${mobile}`);
+}
+
+async function signIn(mobile: string, code: string) {
+  return s.app.inject({ method: 'POST', url: '/api/api-token-auth/', payload: { username: `po-${mobile}`, password: code } });
+}
+
+describe('one-time code sign-in', () => {
+  it('greets a registered number and tells an unknown one apart, without a token', async () => {
+    s = await startTest();
+    const known = await askCode(OWNER);
+    expect(known.json()).toEqual({ success: 0, mobile: OWNER, name: 'Nimal' });
+    const unknown = await askCode('0711111111');
+    expect(unknown.json().success).not.toBe(0);
+    expect(unknown.json().name).toBeUndefined();
+  });
+
+  it('exchanges the code once for a token that belongs to the owner', async () => {
+    s = await startTest();
+    await askCode(OWNER);
+    const first = await signIn(OWNER, '123456');
+    expect(first.statusCode).toBe(200);
+    const token = first.json().token as string;
+    expect(token).toMatch(/^[0-9a-f]{40}$/);
+    const me = await get(`/api/customer/?imid=${OWNER}`, token);
+    expect(me.json()[0]).toMatchObject({ id: 1, mobile: OWNER, login: 201 });
+    expect((await signIn(OWNER, '123456')).statusCode).toBe(400);
+    // a second sign-in gets a token of its own
+    await askCode(OWNER);
+    expect((await signIn(OWNER, '123456')).json().token).not.toBe(token);
+  });
+
+  it.each([
+    ['an expired code', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await askCode(OWNER);
+      vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1);
+    }],
+    ['a code after five wrong tries', async () => {
+      await askCode(OWNER);
+      for (let i = 0; i < 5; i++) expect((await signIn(OWNER, '000000')).statusCode).toBe(400);
+    }],
+    ['a code that was never asked for', async () => undefined],
+    ['a code for a number without an account', async () => {
+      await askCode('0711111111');
+      expect((await signIn('0711111111', '123456')).statusCode).toBe(400);
+    }],
+  ])('refuses %s with 400', async (_name, setup) => {
+    s = await startTest();
+    await setup();
+    expect((await signIn(OWNER, '123456')).statusCode).toBe(400);
+  });
+
+  it('keeps four wrong tries from spoiling the right code', async () => {
+    s = await startTest();
+    await askCode(OWNER);
+    for (let i = 0; i < 4; i++) await signIn(OWNER, '000000');
+    expect((await signIn(OWNER, '123456')).statusCode).toBe(200);
+  });
+
+  it('draws a random code per request and prints it on one console line only', async () => {
+    s = await startTest({ fixedCode: null });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await askCode(OWNER);
+    await askCode(OWNER);
+    expect(log).toHaveBeenCalledTimes(2);
+    const codes = log.mock.calls.map((c) => /: (\d{6})$/.exec(String(c[0]))?.[1]);
+    expect(codes.every((c) => c !== undefined)).toBe(true);
+    // a new code ends the one before it
+    if (codes[0] !== codes[1]) expect((await signIn(OWNER, codes[0]!)).statusCode).toBe(400);
+    const ok = await signIn(OWNER, codes[1]!);
+    expect(ok.statusCode).toBe(200);
+    expect(log).toHaveBeenCalledTimes(2);
+    const stored = JSON.stringify(s.ctx.db.prepare('SELECT * FROM login_code').all());
+    for (const c of codes) expect(stored).not.toContain(`"${c}"`);
+  });
+
+  it('limits code requests per number', async () => {
+    s = await startTest();
+    const answers = [];
+    for (let i = 0; i < 6; i++) answers.push((await askCode(OWNER)).statusCode);
+    expect(answers).toEqual([200, 200, 200, 200, 200, 429]);
+    // another number is not held up
+    expect((await askCode(OTHER)).statusCode).toBe(200);
+  });
+
+  it('sign-out ends the token', async () => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    expect((await get('/api/logout_user/', token)).statusCode).toBe(200);
+    expect((await get('/api/test_server/', token)).statusCode).toBe(401);
+  });
+});
+
+describe('customer/ modes', () => {
+  it.each([
+    ['own record by number', `imid=${OWNER}`, 200],
+    ['another owner by number', `imid=${OTHER}`, 403],
+    ['own record by id', 'cid=1', 200],
+    ['another owner by id', 'cid=2', 403],
+    ['no keys', '', 400],
+    ['an unknown key set', 'imid=0701231234&cid=1', 400],
+    ['an empty value', 'imid=', 400],
+    ['a repeated key', 'cid=1&cid=1', 400],
+    ['a clinic for another owner', 'cli=3&cus=2', 403],
+    ['credit for another owner', 'disc=0&discid=2', 403],
+    ['more credit than there is', 'disc=600&discid=1', 400],
+    ['negative credit', 'disc=-5&discid=1', 400],
+    ['deleting another account', 'duid=2&dlid=202', 403],
+    ['deleting with another login', 'duid=1&dlid=202', 403],
+    ['a code to another number', `rmid=${OTHER}`, 403],
+  ])('%s answers %i', async (_name, query, status) => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    expect((await get(`/api/customer/?${query}`, token)).statusCode).toBe(status);
+  });
+
+  it('needs a token', async () => {
+    s = await startTest();
+    expect((await get(`/api/customer/?imid=${OWNER}`)).statusCode).toBe(401);
+    expect((await get(`/api/customer/?imid=${OWNER}`, '')).statusCode).toBe(401);
+  });
+
+  it('sets the preferred clinic and lowers the credit, never raising it', async () => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    await get('/api/customer/?cli=7&cus=1', token);
+    await get('/api/customer/?disc=120.5&discid=1', token);
+    await get('/api/customer/?disc=400&discid=1', token);
+    const me = (await get('/api/customer/?cid=1', token)).json()[0];
+    expect(me).toMatchObject({ clinic: 7, app_discount: 120.5 });
+    await get('/api/customer/?disc=0&discid=1', token);
+    expect((await get('/api/customer/?cid=1', token)).json()[0].app_discount).toBe(0);
+  });
+
+  it('deletes the own account with its sign-in', async () => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    expect((await get('/api/customer/?duid=1&dlid=201', token)).statusCode).toBe(200);
+    expect((await get('/api/test_server/', token)).statusCode).toBe(401);
+    expect((await askCode(OWNER)).json().success).not.toBe(0);
+  });
+
+  it('a profile update writes only the own record and refuses a taken number', async () => {
+    s = await startTest();
+    const token = await s.tokenFor(OTHER);
+    const put = (id: number, payload: object) => s.app.inject({ method: 'PUT', url: `/api/customer/${id}/`, headers: { authorization: `token ${token}` }, payload });
+    expect((await put(1, { name: 'Mallory' })).statusCode).toBe(403);
+    expect((await put(2, { mobile: OWNER })).statusCode).toBe(409);
+    const ok = await put(2, { email: 'kamala@example.com', name: 'Kamala', app_discount: 9999, clinic: 4 });
+    expect(ok.json()).toMatchObject({ id: 2, email: 'kamala@example.com', app_discount: 0, clinic: 0 });
+  });
+});
+
+describe('registration', () => {
+  const NEW = '0712223333';
+  const form = (login: number, over: object = {}) => ({
+    login, gender: 'Female', name: 'Dilini', lname: 'Fernando', nic: '', mobile: NEW, whatsapp: NEW, address: null, address1: null,
+    city: null, province: '', district: 'Galle', country_code: '', passport: null, nationality: 'Sri Lankan', active: '0', dob: '1995-03-14', source: '1', ...over,
+  });
+  const saveUser = async (mobile = NEW) => (await get(`/api/save_user/?mid=${mobile}`)).json();
+  const lookUp = async (mobile = NEW) => (await get(`/api/add_customer/?mcode=${mobile}`)).json();
+  const register = (payload: object) => s.app.inject({ method: 'POST', url: '/api/customer_register/', payload });
+  const putRecord = (id: number, payload: object) => s.app.inject({ method: 'PUT', url: `/api/customer/${id}/`, payload });
+
+  /** A record a clinic made for the number, not yet linked to a sign-in. */
+  function clinicRecord(mobile = NEW): number {
+    return Number(s.ctx.db.prepare("INSERT INTO customer (mobile, name, lname, email, app_discount) VALUES (?, 'D', 'F', 'd@clinic.example', 300)").run(mobile).lastInsertRowid);
+  }
+
+  it('registers a new number, which can then sign in, and refuses it a second time', async () => {
+    s = await startTest();
+    const saved = await saveUser();
+    expect(saved).toEqual({ success: 3, customer: expect.any(Number) });
+    expect(await lookUp()).toEqual([]);
+    const res = await register(form(saved.customer));
+    expect(res.statusCode).toBe(201);
+    expect(res.json()).toMatchObject({ id: expect.any(Number), name: 'Dilini', login: saved.customer, dob: '1995-03-14' });
+    expect((await askCode(NEW)).json()).toMatchObject({ success: 0, name: 'Dilini' });
+    expect((await signIn(NEW, '123456')).statusCode).toBe(200);
+    expect(await saveUser()).toEqual({ success: 2 });
+  });
+
+  it('hands out the same login again while no record is linked to it', async () => {
+    s = await startTest();
+    const first = await saveUser();
+    expect(await saveUser()).toEqual(first);
+  });
+
+  it('answers a seeded owner as already registered', async () => {
+    s = await startTest();
+    expect(await saveUser(OWNER)).toEqual({ success: 2 });
+  });
+
+  it('tells only the ids of the records holding a number', async () => {
+    s = await startTest();
+    const id = clinicRecord();
+    expect(await lookUp()).toEqual([{ id }]);
+    expect(await lookUp(OWNER)).toEqual([{ id: 1 }]);
+  });
+
+  it('writes the record it matched, once, and answers only what it wrote', async () => {
+    s = await startTest();
+    const id = clinicRecord();
+    const { customer: login } = await saveUser();
+    await lookUp();
+    const res = await putRecord(id, form(login));
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ id, login, name: 'Dilini', district: 'Galle' });
+    expect(res.json()).not.toHaveProperty('email');
+    expect(res.json()).not.toHaveProperty('app_discount');
+    expect((await putRecord(id, form(login, { name: 'Again' }))).statusCode).toBe(403);
+    expect(await saveUser()).toEqual({ success: 2 });
+  });
+
+  it.each([
+    ['a record the registration did not match', async (id: number, login: number) => [id, form(login)] as const, false],
+    ['another login than the registration made', async (id: number, login: number) => [id, form(login + 1)] as const, true],
+    ['a seeded owner with a login', async (_id: number, login: number) => [1, form(login, { mobile: OWNER })] as const, true],
+    ['a changed number', async (id: number, login: number) => [id, form(login, { mobile: '0719998888' })] as const, true],
+  ])('refuses a tokenless write to %s', async (_name, build, lookFirst) => {
+    s = await startTest();
+    const id = clinicRecord();
+    const { customer: login } = await saveUser();
+    if (lookFirst) await lookUp();
+    const [target, body] = await build(id, login);
+    expect((await putRecord(target, body)).statusCode).toBe(403);
+    expect(s.ctx.db.prepare('SELECT name, login FROM customer WHERE id = ?').get(target)).not.toMatchObject({ name: 'Dilini' });
+  });
+
+  it('answers a tokenless write that carries a stale token with 401', async () => {
+    s = await startTest();
+    const res = await s.app.inject({ method: 'PUT', url: '/api/customer/1/', headers: { authorization: 'token stale' }, payload: { name: 'x' } });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it.each([
+    ['without a registration in progress', (login: number) => form(login + 50), 403],
+    ['with a future date of birth', (login: number) => form(login, { dob: '2999-01-01' }), 400],
+    ['with an impossible date', (login: number) => form(login, { dob: '2023-02-29' }), 400],
+    ['without a district', (login: number) => form(login, { district: '' }), 400],
+  ])('refuses a new record %s', async (_name, body, status) => {
+    s = await startTest();
+    const { customer: login } = await saveUser();
+    expect((await register(body(login))).statusCode).toBe(status);
+  });
+});
+
+describe('topic, districts and cities', () => {
+  it('records the owner topic for the own id only', async () => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    expect((await get('/api/set_customer_topic/?cid=1', token)).json()).toEqual({ success: 0 });
+    expect((await get('/api/set_customer_topic/?cid=1', token)).json()).toEqual({ success: 1 });
+    expect((await get('/api/set_customer_topic/?cid=2', token)).statusCode).toBe(403);
+    expect((await get('/api/set_customer_topic/?cid=1')).statusCode).toBe(401);
+  });
+
+  it('lists districts to anyone, also with an empty token, and the cities of one', async () => {
+    s = await startTest();
+    const res = await get('/api/district/', '');
+    expect(res.statusCode).toBe(200);
+    const districts = res.json() as { id: number; name: string }[];
+    expect(districts.length).toBe(25);
+    const colombo = districts.find((d) => d.name === 'Colombo')!;
+    const cities = (await get(`/api/city/?district_id=${colombo.id}`)).json() as { name: string }[];
+    expect(cities.map((c) => c.name)).toContain('Nugegoda');
+    expect((await get('/api/city/')).statusCode).toBe(400);
+  });
+});
