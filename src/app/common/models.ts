@@ -533,3 +533,33 @@ export interface ServiceBooking {
   e_date?: string;
   [key: string]: unknown;
 }
+
+// --- hand-overs between pages
+
+/** What opens the booking page (`appointmentPack`). */
+export interface BookingHandOver {
+  pet: { name: string; id: Num; pet: Partial<AnimalProfile> };
+  doctor: DoctorBoard;
+  appointment_type: Num;
+  appointment_sub_type?: string;
+  service_name: string;
+  service_price: number;
+  service_discount: number;
+  service_id: number;
+}
+
+/** What the booking page or a pay-now action leaves for the card payment page (`temp_appointment`). */
+export interface PaymentHandOver {
+  appointment_id: number;
+  doctor: number;
+  owner: number;
+  msg: string;
+  extra_charge?: number;
+  vandrel_discount: number;
+  doctor_fee: number;
+  vandrel_fee: number;
+  no_show_refund_fee: number;
+  total_payable: number;
+  animal?: number;
+  clinic?: number;
+}
