@@ -1,0 +1,249 @@
+import fs from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTest } from './helpers.js';
+import { JPEG, pathOf, signedIn, type Started } from './pet-api.js';
+
+let s: Started;
+afterEach(async () => s?.app.close());
+
+type Rec = Record<string, unknown>;
+
+// every list of one pet, by its path and the key that names the pet
+const PET_LISTS: Array<[string, string]> = [
+  ['pet_advice/', 'animal'],
+  ['differential_diagnosis/', 'animal'],
+  ['pathophysiology/', 'animal'],
+  ['pet_treatment/', 'animal'],
+  ['exmaination/', 'animal'],
+  ['animal_diagnosis/', 'aid'],
+  ['visit/', 'aid'],
+  ['prescription/', 'aid'],
+  ['lab_report/', 'aid'],
+  ['animal/pet_behaviour/', 'animal'],
+  ['animal_dental/', 'aid'],
+  ['animal_ear/', 'aid'],
+  ['animal_eye/', 'aid'],
+  ['animal_skin/', 'aid'],
+  ['animal_weight/', 'aid'],
+  ['animal_height/', 'aid'],
+  ['animal_allergy_list/', 'aid'],
+];
+
+describe("one pet's record lists", () => {
+  it.each(PET_LISTS)('%s lists at least two records of the own pet, only that pet\'s, and refuses another owner\'s', async (path, key) => {
+    s = await startTest();
+    const api = await signedIn(s);
+    const own = await api.get(`${path}?${key}=11`);
+    expect(own.statusCode).toBe(200);
+    expect(own.json().length).toBeGreaterThanOrEqual(2);
+    expect(own.json().every((r: Rec) => r.animal === 11)).toBe(true);
+    expect((await api.get(`${path}?${key}=21`)).statusCode).toBe(403);
+    // no pet chosen yet: nothing, not every pet's records
+    expect((await api.get(`${path}?${key}=`)).json()).toEqual([]);
+    expect((await api.get(`${path}?owner=1`)).statusCode).toBe(400);
+  });
+
+  const VARIANTS = [null, '', 'null'];
+  it.each([
+    ['pet_advice/?animal=11', 'note', VARIANTS],
+    ['pathophysiology/?animal=11', 'note', [null, '']],
+    ['differential_diagnosis/?animal=11', 'title', [null, '']],
+    ['differential_diagnosis/?animal=11', 'note', VARIANTS],
+    ['animal_diagnosis/?aid=11', 'note', VARIANTS],
+    ['exmaination/?animal=11', 'note', VARIANTS],
+    ['lab_report/?aid=11', 'note', VARIANTS],
+    ['visit/?aid=11', 'history', VARIANTS],
+    ['api/v2/animal/vaccine/?animal=11&v_mode=2', 'note', ['null']],
+  ])('%s holds the empty variants of %s', async (url, fieldName, variants) => {
+    s = await startTest();
+    const values = (await (await signedIn(s)).get(url)).json().map((r: Rec) => r[fieldName]);
+    expect(values).toEqual(expect.arrayContaining(variants));
+  });
+
+  it('lists the current measurement first and resolves relative seed dates', async () => {
+    s = await startTest();
+    const weights = (await (await signedIn(s)).get('animal_weight/?aid=11')).json();
+    expect(weights.map((w: Rec) => `${w.weight_kg}.${w.weight_g}`)).toEqual(['28.500', '27.900', '26.0']);
+    expect(weights[0].created_on).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+  });
+});
+
+describe('prescriptions', () => {
+  it("carry drug rows where the doctor wrote them, an empty list where only the title holds the lines, and the document's fields", async () => {
+    s = await startTest();
+    const rows: Rec[] = (await (await signedIn(s)).get('prescription/?aid=11')).json();
+    const byId = Object.fromEntries(rows.map((r) => [r.id, r]));
+    expect((byId[1].prescription_drug as Rec[]).map((d) => d.drug)).toEqual(['Amoxicillin', 'Otomax ear drops']);
+    expect(byId[2].prescription_drug).toEqual([]);
+    expect(byId[2].title).toContain('\n/');
+    expect(byId[1]).toMatchObject({ owner_name: 'Nimal Perera', pet_name: 'Bella', pet_type: 'Dog', pet_breed: 'Labrador', clinic_name: 'Paws & Claws Animal Clinic' });
+    expect(byId[2].doctor_esignature).toBe('');
+    expect(rows.map((r) => r.input_type)).toEqual(expect.arrayContaining([0, 1]));
+  });
+
+  it("deletes the owner's own entry but refuses a doctor's", async () => {
+    s = await startTest();
+    const api = await signedIn(s);
+    expect((await api.get('prescription/?pid=1')).statusCode).toBe(403);
+    expect((await api.get('prescription/?pid=4')).statusCode).toBe(204);
+    expect((await api.get('prescription/?pid=7')).statusCode).toBe(403);
+    const ids = (await api.get('prescription/?aid=11')).json().map((r: Rec) => r.id);
+    expect(ids).toContain(1);
+    expect(ids).not.toContain(4);
+  });
+
+  it("adds the owner's entry with its note as sent and a served photo; another owner's pet is refused", async () => {
+    s = await startTest();
+    const api = await signedIn(s);
+    const parts = (animal: string) => [
+      { name: 'image', filename: '1_1700000000001.jpeg', type: 'image/jpeg', data: JPEG },
+      { name: 'title', value: '' },
+      { name: 'note', value: 'null' },
+      { name: 'owner', value: '1' },
+      { name: 'animal', value: animal },
+    ];
+    const res = await api.upload('POST', 'prescription/', parts('12'));
+    expect(res.statusCode).toBe(201);
+    expect(res.json()).toMatchObject({ animal: 12, input_type: 0, note: 'null', title: '', prescription_drug: [] });
+    expect((await s.app.inject({ method: 'GET', url: pathOf(res.json().image) })).statusCode).toBe(200);
+    expect((await api.upload('POST', 'prescription/', parts('21'))).statusCode).toBe(403);
+    expect((await api.upload('POST', 'prescription/', parts('11').map((p) => (p.name === 'owner' ? { ...p, value: '2' } : p)))).statusCode).toBe(403);
+  });
+});
+
+describe("lab reports and a doctor's requests", () => {
+  it('answers a pending request with a photo, after which it counts as submitted', async () => {
+    s = await startTest();
+    const api = await signedIn(s);
+    const pending = (await api.get('api/v2/animal/animal_lab_report/?ordering=id&owner=1')).json();
+    expect(pending.map((r: Rec) => [r.id, r.d_requested, r.added_by])).toEqual([
+      [5, 1, 0],
+      [6, 1, 1],
+      [7, 1, 0],
+    ]);
+    expect(pending[0]).toMatchObject({ pet_name: 'Bella', doctor_name: 'Ruwan Jayasinghe', pet_breed: 'Labrador' });
+    expect(pending[2].pet_image).toBe('');
+
+    const res = await api.upload('PUT', 'lab_report/5/', [{ name: 'image', filename: 'a.jpeg', type: 'image/jpeg', data: JPEG }, { name: 'added_by', value: '1' }]);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ id: 5, added_by: 1 });
+    expect(res.json().submitted_on).toBeTruthy();
+    expect(res.json().image).toMatch(/\/api\/media\/records\//);
+    expect((await api.get('get_healthinfo_count/?oid=1')).json().reports).toBe(1);
+  });
+
+  it.each([
+    ["another owner's request", 'lab_report/8/', 403],
+    ['a report that is no request', 'lab_report/1/', 403],
+    ['an unknown report', 'lab_report/999/', 404],
+  ])('refuses to answer %s', async (_name, url, status) => {
+    s = await startTest();
+    expect((await (await signedIn(s)).upload('PUT', url, [{ name: 'added_by', value: '1' }])).statusCode).toBe(status);
+  });
+
+  it.each([
+    ['the owner\'s own report', 3, 204],
+    ["a doctor's report", 1, 403],
+    ["a doctor's request", 5, 403],
+    ["another owner's request", 8, 403],
+  ])('deleting %s answers %i', async (_name, id, status) => {
+    s = await startTest();
+    expect((await (await signedIn(s)).get(`lab_report/?drid=${id}`)).statusCode).toBe(status);
+  });
+
+  it("the requests of another owner and an unknown ordering are refused", async () => {
+    s = await startTest();
+    const api = await signedIn(s);
+    expect((await api.get('api/v2/animal/animal_lab_report/?ordering=id&owner=2')).statusCode).toBe(403);
+    expect((await api.get('api/v2/animal/animal_lab_report/?ordering=name;drop&owner=1')).statusCode).toBe(400);
+    expect((await api.get('api/v2/animal/animal_lab_report/?owner=1&added_by=1')).json().map((r: Rec) => r.id)).toEqual([6]);
+  });
+});
+
+describe('vaccinations', () => {
+  it.each([
+    ['owner-wide pending', 'owner=1&v_mode=0', [0]],
+    ['owner-wide given, 2 then 1', 'owner=1&v_mode=2&v_mode=1', [1, 2]],
+    ['home page list', 'owner=1&v_mode=1', [1]],
+    ["one pet's pending", 'animal=11&v_mode=0', [0]],
+    ["one pet's given", 'animal=11&v_mode=2', [2]],
+  ])('%s (%s) holds only those modes, with the doctor and the pet nested', async (_name, query, modes) => {
+    s = await startTest();
+    const rows: Rec[] = (await (await signedIn(s)).get(`api/v2/animal/vaccine/?${query}`)).json();
+    expect(rows.length).toBeGreaterThan(0);
+    expect([...new Set(rows.map((r) => r.v_mode))].sort()).toEqual(modes);
+    expect(rows.every((r) => (r.animal_info as Rec).id === r.animal && (r.animal_info as Rec).owner === 1)).toBe(true);
+  });
+
+  it('lists pending ones soonest due first', async () => {
+    s = await startTest();
+    const dates = (await (await signedIn(s)).get('api/v2/animal/vaccine/?owner=1&v_mode=0')).json().map((r: Rec) => r.date);
+    expect(dates).toEqual([...dates].sort());
+  });
+
+  it.each([
+    ["another owner's", 'api/v2/animal/vaccine/?owner=2&v_mode=0', 403],
+    ['an unknown mode', 'api/v2/animal/vaccine/?owner=1&v_mode=0&v_mode=1)%20OR%20(1', 400],
+    ['no mode', 'api/v2/animal/vaccine/?owner=1', 400],
+    ['both keys', 'api/v2/animal/vaccine/?owner=1&animal=11&v_mode=0', 400],
+    ["deleting another owner's", 'vaccine/?did=8', 403],
+  ])('refuses %s', async (_name, url, status) => {
+    s = await startTest();
+    expect((await (await signedIn(s)).get(url)).statusCode).toBe(status);
+  });
+
+  it("adds the owner's vaccination to the given lists, and deleting it takes it out", async () => {
+    s = await startTest();
+    const api = await signedIn(s);
+    const res = await api.upload('POST', 'vaccine/', [
+      { name: 'name', value: 'Kennel Cough' },
+      { name: 'note', value: 'null' },
+      { name: 'date', value: '2024-05-01' },
+      { name: 'owner', value: '1' },
+      { name: 'animal', value: '12' },
+    ]);
+    expect(res.statusCode).toBe(201);
+    const given = async () => (await api.get('api/v2/animal/vaccine/?animal=12&v_mode=2')).json().map((r: Rec) => r.name);
+    expect(await given()).toContain('Kennel Cough');
+    expect((await api.get(`vaccine/?did=${res.json().id}`)).statusCode).toBe(204);
+    expect(await given()).not.toContain('Kennel Cough');
+  });
+});
+
+describe("the owner's other entries", () => {
+  it('a visit keeps the reason and notes as complaint and history; a behaviour note needs its text', async () => {
+    s = await startTest();
+    const api = await signedIn(s);
+    const visit = await api.upload('POST', 'visit/', [
+      { name: 'title', value: 'Coughing' },
+      { name: 'note', value: 'At night' },
+      { name: 'owner', value: '1' },
+      { name: 'date', value: '2024-05-02' },
+      { name: 'animal', value: '11' },
+    ]);
+    expect(visit.json()).toMatchObject({ complaint: 'Coughing', history: 'At night', date: '2024-05-02', input_type: 0 });
+    const note = (text: string) =>
+      api.upload('POST', 'animal/pet_behaviour/', [
+        { name: 'date', value: '2024-05-02' },
+        { name: 'note', value: text },
+        { name: 'owner', value: '1' },
+        { name: 'animal', value: '11' },
+      ]);
+    expect((await note('')).statusCode).toBe(400);
+    expect((await note('Sleeps a lot')).statusCode).toBe(201);
+    expect((await api.get('animal/pet_behaviour/?animal=11')).json().map((r: Rec) => r.note)).toContain('Sleeps a lot');
+  });
+
+  it('stores no photo when the form is refused', async () => {
+    s = await startTest();
+    const api = await signedIn(s);
+    const res = await api.upload('POST', 'lab_report/', [
+      { name: 'image', filename: 'x.jpeg', type: 'image/jpeg', data: JPEG },
+      { name: 'name', value: '' },
+      { name: 'owner', value: '1' },
+      { name: 'animal', value: '11' },
+    ]);
+    expect(res.statusCode).toBe(400);
+    expect(fs.existsSync(`${s.ctx.settings.dataDir}/records`)).toBe(false);
+  });
+});
