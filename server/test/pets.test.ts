@@ -73,6 +73,8 @@ describe('adding a pet', () => {
     const api = await signedIn(s);
     const res = await api.upload('POST', 'animal_profile/', newPet([{ name: 'image', filename: '../../1_1700000000000.jpeg', type: 'image/jpeg', data: JPEG }]));
     const url: string = res.json().image;
+    const logged = (await s.app.inject({ method: 'GET', url: '/__test/requests' })).json().find((r: { method: string }) => r.method === 'POST');
+    expect(logged.parts.map((p: { name: string }) => p.name)).toEqual(['image', 'owner', 'mobile', 'name', 'weight_kg', 'weight_g', 'dob', 'a_type', 'a_breed', 'gender']);
     expect(url).toMatch(/\/api\/media\/pets\/[0-9a-f]{32}\.jpeg$/);
     expect(fs.readdirSync(`${s.ctx.settings.dataDir}/pets`)).toEqual([url.split('/').pop()]);
     const photo = await s.app.inject({ method: 'GET', url: pathOf(url) });

@@ -230,6 +230,8 @@ describe("the owner's other entries", () => {
         { name: 'animal', value: '11' },
       ]);
     expect((await note('')).statusCode).toBe(400);
+    // what the owner types is kept as typed, even when it looks like a seed date
+    expect((await note('@today+3')).json().note).toBe('@today+3');
     expect((await note('Sleeps a lot')).statusCode).toBe(201);
     expect((await api.get('animal/pet_behaviour/?animal=11')).json().map((r: Rec) => r.note)).toContain('Sleeps a lot');
   });
@@ -245,5 +247,32 @@ describe("the owner's other entries", () => {
     ]);
     expect(res.statusCode).toBe(400);
     expect(fs.existsSync(`${s.ctx.settings.dataDir}/records`)).toBe(false);
+  });
+});
+
+describe('the remaining query modes', () => {
+  it.each([
+    ['animal_profile/?raid=11&rcode=1&rdate=2024-01-01', 200],
+    ['animal_profile/?raid=21&rcode=1&rdate=2024-01-01', 403],
+    ['vaccine/?aid=11', 200],
+    ['vaccine/?avid=12', 200],
+    ['prescription/?oid=1', 200],
+    ['prescription/?oid=2', 403],
+    ['visit/?did=4', 204],
+    ['visit/?did=1', 403],
+    ['medical_note/?dnid=1', 200],
+    ['clinic_vaccine_list/?vclinic=1', 200],
+    ['doctor_speciality/', 200],
+    ['service_type/', 200],
+  ])('%s answers %i', async (url, status) => {
+    s = await startTest();
+    expect((await (await signedIn(s)).get(url)).statusCode).toBe(status);
+  });
+
+  it("the owner's current prescriptions span his pets and leave out finished ones", async () => {
+    s = await startTest();
+    const rows: Rec[] = (await (await signedIn(s)).get('prescription/?oid=1')).json();
+    expect(new Set(rows.map((r) => r.animal))).toEqual(new Set([11, 12]));
+    expect(rows.some((r) => r.status === 2)).toBe(false);
   });
 });

@@ -23,6 +23,8 @@ type Row = Record<string, unknown>;
 
 /** Fields that hold a stored media path and go out as addresses. */
 const MEDIA_FIELDS = new Set(['image', 'pet_image', 'doctor_profile_image', 'doctor_esignature', 'clinic_logo']);
+/** Fields that seed rows may write relative to today; text the owner typed is never rewritten. */
+const DATE_FIELDS = new Set(['date', 'created_on', 'time_dif', 's_date', 'e_date', 'submitted_on']);
 /** Bookkeeping that never leaves the server. */
 const INTERNAL_FIELDS = new Set(['deleted_on', 'reason_to_delete', 'image_name', 'is_deleted']);
 
@@ -31,7 +33,7 @@ export function present(req: FastifyRequest, row: Row): Row {
   const out: Row = {};
   for (const [k, v] of Object.entries(row)) {
     if (INTERNAL_FIELDS.has(k)) continue;
-    const value = typeof v === 'string' ? resolveRelative(v) : v;
+    const value = typeof v === 'string' && DATE_FIELDS.has(k) ? resolveRelative(v) : v;
     out[k] = MEDIA_FIELDS.has(k) ? mediaUrl(req, value) : value;
   }
   return out;
