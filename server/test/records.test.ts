@@ -276,3 +276,14 @@ describe('the remaining query modes', () => {
     expect(rows.some((r) => r.status === 2)).toBe(false);
   });
 });
+
+describe('nested doctors', () => {
+  it('a vaccination carries its doctor from the directory, with the clinic fields the booking presets read', async () => {
+    s = await startTest();
+    s.ctx.db.prepare("INSERT INTO clinic (id, name, district) VALUES (901, 'Harbour Vets', 'Galle')").run();
+    s.ctx.db.prepare("INSERT INTO doctor (id, name, clinic) VALUES (901, 'Nadee Silva', 901)").run();
+    s.ctx.db.prepare('UPDATE vaccine SET doctor = 901 WHERE id = 1').run();
+    const rows: Rec[] = (await (await signedIn(s)).get('api/v2/animal/vaccine/?animal=11&v_mode=0')).json();
+    expect(rows.find((r) => r.id === 1)!.doctor_info).toMatchObject({ id: 901, name: 'Nadee Silva', clinic: 901, clinic_name: 'Harbour Vets', clinic_info: { id: 901, name: 'Harbour Vets' } });
+  });
+});

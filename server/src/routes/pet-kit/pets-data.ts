@@ -82,6 +82,7 @@ export function doctorBoard(req: FastifyRequest, db: Db, id: unknown): Row {
   const clinic = row.clinic ? clinicBrief(db, row.clinic) : {};
   const out = present(req, row);
   if (out.clinic_name === undefined && clinic.name !== undefined) out.clinic_name = clinic.name;
+  if (out.clinic_logo === undefined && clinic.logo !== undefined) out.clinic_logo = mediaUrl(req, clinic.logo);
   if (out.clinic_info === undefined && clinic.id !== undefined) out.clinic_info = present(req, clinic);
   return out;
 }
