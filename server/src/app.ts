@@ -8,7 +8,7 @@ import type { ServerSettings } from './config.js';
 import type { Ctx } from './context.js';
 import { openDb } from './db.js';
 import { parseMultipart } from './multipart.js';
-import { loadRouteGroups } from './routes/index.js';
+import { loadRouteGroups, loadSiteGroups } from './routes/index.js';
 import { TestControl } from './test-control.js';
 
 export const API_PREFIX = '/api/';
@@ -55,6 +55,8 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     },
     { prefix: API_PREFIX.slice(0, -1) },
   );
+  // pages outside the API, such as the payment gateway's stand-in checkout
+  for (const site of await loadSiteGroups()) site(app, ctx);
 
   if (settings.testControl) control.routes(app);
 

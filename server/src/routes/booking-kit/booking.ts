@@ -1,0 +1,126 @@
+import type { Db } from '../../db.js';
+import { isDay, minutesOf, nowMinutes, timeText, today } from './dates.js';
+import { amount, refuse, whole } from './http.js';
+import type { ClinicRow, DoctorRow } from './rows.js';
+
+/** Visit mode codes: 0 clinic, 1 home, 2 audio, 3 video; the app sends them as text or as numbers. */
+export function visitMode(value: unknown): 0 | 1 | 2 | 3 {
+  const text = value === undefined || value === null ? '' : String(value).trim();
+  if (!/^[0-3]$/.test(text)) refuse(400, 'a_type must be a visit mode 0 to 3.');
+  return Number(text) as 0 | 1 | 2 | 3;
+}
+
+export function takesMode(d: DoctorRow, mode: number): boolean {
+  return Boolean(mode === 0 ? d.clinic_visit : mode === 1 ? d.home_visit : d.remote_visit);
+}
+
+export interface Charges {
+  fee: number;
+  platform: number;
+  noShow: number;
+}
+
+/** The doctor's fee and the clinic's platform fee of a visit mode, and the platform's no-show charge. */
+export function chargesOf(db: Db, d: DoctorRow, c: ClinicRow, mode: number): Charges {
+  const fee = mode === 0 ? d.direct_visit_service_charge : mode === 1 ? d.home_visit_service_charge : d.virtual_visit_service_charge;
+  const platform = mode === 0 ? c.online_clinic_visit_service_charge : mode === 1 ? c.online_home_service_charge : c.online_remote_service_charge;
+  // the later of two no_show rows counts, as the booking page reads the list
+  const noShow = db.prepare("SELECT amount FROM clinic_service_charge WHERE service_type = 'no_show' ORDER BY id DESC LIMIT 1").get() as
+    | { amount: number }
+    | undefined;
+  return { fee, platform, noShow: noShow?.amount ?? 0 };
+}
+
+const CENT = 0.005;
+
+/** The bill of a booking body, checked against what the platform charges now. */
+export function checkedBill(body: Record<string, unknown>, charges: Charges) {
+  const aPayment = amount(body.a_payment, 'a_payment');
+  const aCharge = amount(body.a_charge, 'a_charge');
+  const noShowAmount = body.no_show_amount === undefined ? charges.noShow : amount(body.no_show_amount, 'no_show_amount');
+  if (Math.abs(aPayment - charges.fee) > CENT || Math.abs(aCharge - charges.platform) > CENT || Math.abs(noShowAmount - charges.noShow) > CENT)
+    refuse(400, "The fees have changed since they were shown; please open the doctor's booking again.");
+  const noShow = body.no_show === undefined || body.no_show === null ? 0 : whole(body.no_show, 'no_show');
+  if (noShow > 1) refuse(400, 'no_show must be 0 or 1.');
+  const dAmount = body.d_amount === undefined || body.d_amount === null ? 0 : amount(body.d_amount, 'd_amount');
+  return { aPayment, aCharge, noShow, noShowAmount, dAmount, total: aPayment + aCharge + noShow * noShowAmount };
+}
+
+/**
+ * Credit that a booking spends: never more than the owner has or than the bill, and a booking
+ * marked paid from credit (status 3) must be covered by it; a shortfall below 1 LKR is waived, as the
+ * booking page waives it.
+ */
+export function checkCredit(spent: number, credit: number, total: number, paidFromCredit: boolean): void {
+  if (spent > credit + 1e-9) refuse(400, 'The booking spends more credit than the owner has.');
+  if (spent > total + 1e-9) refuse(400, 'The booking spends more credit than it costs.');
+  if (paidFromCredit && total - spent >= 1) refuse(400, 'The credit does not cover this booking.');
+}
+
+export function creditOf(db: Db, owner: number): number {
+  const row = db.prepare('SELECT app_discount FROM customer WHERE id = ?').get(owner) as { app_discount: number } | undefined;
+  return Number(row?.app_discount ?? 0);
+}
+
+export function spendCredit(db: Db, owner: number, spent: number): void {
+  if (spent > 0) db.prepare('UPDATE customer SET app_discount = MAX(0, app_discount - ?) WHERE id = ?').run(spent, owner);
+}
+
+/** A day that may still be booked: a real date, not before today. */
+export function bookableDay(value: unknown): string {
+  const day = typeof value === 'string' ? value.slice(0, 10) : '';
+  if (!isDay(day)) refuse(400, 'a_date must be a date yyyy-MM-dd.');
+  if (day < today()) refuse(400, 'That day has passed.');
+  return day;
+}
+
+/** A start time HH:MM or HH:MM:SS, stored with seconds. */
+export function startTime(value: unknown): number {
+  const m = minutesOf(value);
+  if (m === null) refuse(400, 'a_time must be a time HH:MM.');
+  return m;
+}
+
+export function onLeave(db: Db, doctor: number, day: string): boolean {
+  return Boolean(db.prepare('SELECT 1 FROM doctor_leave_board WHERE doctor = ? AND leave_date = ?').get(doctor, day));
+}
+
+interface Setting {
+  start_time_am: string;
+  end_time_am: string;
+  start_time_pm: string;
+  end_time_pm: string;
+}
+
+/** The slot starts of a doctor's day, as the booking page cuts them from his first setting row. */
+export function slotStarts(db: Db, d: DoctorRow): number[] {
+  const s = db.prepare('SELECT * FROM appointment_setting WHERE doctor = ? ORDER BY id LIMIT 1').get(d.id) as Setting | undefined;
+  if (!s) return [];
+  const step = Math.max(1, d.session_time_per_visit);
+  const starts: number[] = [];
+  for (const [from, to] of [
+    [s.start_time_am, s.end_time_am],
+    [s.start_time_pm, s.end_time_pm],
+  ]) {
+    const a = minutesOf(from);
+    const b = minutesOf(to);
+    if (a === null || b === null) continue;
+    for (let t = a; t < b; t += step) starts.push(t);
+  }
+  return starts;
+}
+
+/** Checks a new booking's day and time against the doctor's hours, days off and the clock. */
+export function checkSlot(db: Db, d: DoctorRow, day: string, start: number): void {
+  if (onLeave(db, d.id, day)) refuse(400, 'The doctor is not available on that day.');
+  if (!slotStarts(db, d).includes(start)) refuse(400, 'That time is not one of the doctor\'s time slots.');
+  if (day === today() && start <= nowMinutes()) refuse(400, 'That time has passed.');
+}
+
+/** Bookings that hold a slot: every appointment of the doctor that nobody declined. */
+export function slotTaken(db: Db, d: DoctorRow, day: string, start: number): boolean {
+  const n = db
+    .prepare('SELECT COUNT(*) AS n FROM pet_appointment WHERE doctor = ? AND a_date = ? AND substr(a_time, 1, 5) = ? AND active NOT IN (2, 3, 5)')
+    .get(d.id, day, timeText(start).slice(0, 5)) as { n: number };
+  return n.n >= Math.max(1, d.capacity);
+}

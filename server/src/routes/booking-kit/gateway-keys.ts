@@ -1,0 +1,69 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import forge from 'node-forge';
+
+export interface GatewayKeys {
+  /** The public key that the payment page encrypts the amount with (PEM). */
+  publicPem: string;
+  /** The merchant's secret that the checkout form carries. */
+  merchantSecret: string;
+  privateKey: forge.pki.rsa.PrivateKey;
+}
+
+const cache = new Map<string, GatewayKeys>();
+
+function writePrivate(file: string, text: string): void {
+  fs.writeFileSync(file, text, { mode: 0o600 });
+}
+
+/**
+ * The stand-in gateway's RSA key pair and merchant secret, kept in the data folder and made once
+ * when missing. They never leave that folder except the public key and the secret the checkout needs.
+ */
+export function gatewayKeys(dataDir: string): GatewayKeys {
+  const dir = path.join(dataDir, 'gateway');
+  const known = cache.get(dir);
+  if (known) return known;
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const pubFile = path.join(dir, 'public.pem');
+  const privFile = path.join(dir, 'private.pem');
+  const secretFile = path.join(dir, 'merchant-secret');
+  if (!fs.existsSync(privFile) || !fs.existsSync(pubFile)) {
+    const pair = crypto.generateKeyPairSync('rsa', {
+      modulusLength: 2048,
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    });
+    writePrivate(privFile, pair.privateKey);
+    fs.writeFileSync(pubFile, pair.publicKey);
+  }
+  if (!fs.existsSync(secretFile)) writePrivate(secretFile, crypto.randomUUID());
+  const keys: GatewayKeys = {
+    publicPem: fs.readFileSync(pubFile, 'utf8'),
+    merchantSecret: fs.readFileSync(secretFile, 'utf8').trim(),
+    privateKey: forge.pki.privateKeyFromPem(fs.readFileSync(privFile, 'utf8')),
+  };
+  cache.set(dir, keys);
+  return keys;
+}
+
+/**
+ * The plain text of an amount the app encrypted with RSAES-PKCS1-v1_5 and wrote in Base64.
+ * The platform's crypto no longer decrypts that padding with a private key, so this goes through forge.
+ */
+export function decryptPayment(keys: GatewayKeys, base64: string): string | null {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length > 2048) return null;
+  try {
+    return keys.privateKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5');
+  } catch {
+    return null;
+  }
+}
+
+/** Compares two secrets without telling by the time taken how much of them matched. */
+export function sameSecret(a: string, b: string): boolean {
+  const x = crypto.createHash('sha256').update(a).digest();
+  const y = crypto.createHash('sha256').update(b).digest();
+  return crypto.timingSafeEqual(x, y);
+}

@@ -1,0 +1,117 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../../db.js';
+import { queryPairs } from '../../test-control.js';
+import { settleSeedDates } from './dates.js';
+
+/** An answer other than success, sent as `{ detail }`. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+export function refuse(status: number, detail: string): never {
+  throw new Refusal(status, detail);
+}
+
+/** The query of one request: ordered pairs, a key may repeat. */
+export class Keys {
+  constructor(readonly pairs: Array<[string, string]>) {}
+
+  /** The distinct keys present, sorted and comma-joined. */
+  get set(): string {
+    return [...new Set(this.pairs.map(([k]) => k))].sort().join(',');
+  }
+
+  has(key: string): boolean {
+    return this.pairs.some(([k]) => k === key);
+  }
+
+  /** The value of a key that may be given only once. */
+  get(key: string): string {
+    const values = this.all(key);
+    if (values.length > 1) refuse(400, `${key} may be given once.`);
+    return values[0] ?? '';
+  }
+
+  all(key: string): string[] {
+    return this.pairs.filter(([k]) => k === key).map(([, v]) => v);
+  }
+}
+
+export interface Call {
+  req: FastifyRequest;
+  reply: FastifyReply;
+  q: Keys;
+}
+
+type Fn = (call: Call) => unknown;
+
+/**
+ * One route of this group: seed dates are settled first, refusals become their answers.
+ * The owner, where a route needs one, comes from the token (`owner(call)`).
+ */
+export function endpoint(db: Db, fn: Fn) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    try {
+      settleSeedDates(db);
+      return await fn({ req, reply, q: new Keys(queryPairs(req.url)) });
+    } catch (err) {
+      if (err instanceof Refusal) return reply.code(err.status).send({ detail: err.detail });
+      throw err;
+    }
+  };
+}
+
+/**
+ * Operations that share a path are told apart by the set of query keys present.
+ * A set no operation sends is refused, never answered with every row.
+ */
+export function byKeySet(modes: Record<string, Fn>, fallback?: (call: Call) => Fn | undefined): Fn {
+  const table = new Map(Object.entries(modes).map(([k, fn]) => [k.split(',').filter(Boolean).sort().join(','), fn]));
+  return (call) => {
+    const fn = table.get(call.q.set) ?? fallback?.(call);
+    if (!fn) refuse(400, `No operation takes the query keys: ${call.q.set || '(none)'}.`);
+    return fn(call);
+  };
+}
+
+/** The signed-in owner; the routes that call this are mounted with `auth`, so null never reaches here. */
+export function owner(call: Call): number {
+  if (call.req.owner === null) refuse(401, 'Invalid token.');
+  return call.req.owner;
+}
+
+/** An owner key of a query or a body: it must name the signed-in owner. An empty key names nobody. */
+export function ownerKey(call: Call, value: unknown, what = 'owner'): number {
+  const me = owner(call);
+  if (value === undefined || value === null || String(value).trim() === '') refuse(400, `${what} is required.`);
+  if (whole(value, what) !== me) refuse(403, 'This belongs to another account.');
+  return me;
+}
+
+/** A record id or count: decimal digits only. */
+export function whole(value: unknown, what: string): number {
+  const text = value === undefined || value === null ? '' : String(value).trim();
+  if (!/^\d{1,12}$/.test(text)) refuse(400, `${what} must be a whole number.`);
+  return Number(text);
+}
+
+/** A money amount, as a JSON number or as decimal text; never negative. */
+export function amount(value: unknown, what: string): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
+  if (!Number.isFinite(n) || n < 0) refuse(400, `${what} must be an amount of 0 or more.`);
+  return n;
+}
+
+/** A JSON object body. */
+export function jsonBody(call: Call): Record<string, unknown> {
+  const b = call.req.body;
+  if (!b || typeof b !== 'object' || Array.isArray(b) || (b as { multipart?: unknown }).multipart) refuse(400, 'Expected a JSON object.');
+  return b as Record<string, unknown>;
+}
+
+export const AUTH = { config: { auth: true } } as const;

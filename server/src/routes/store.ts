@@ -1,0 +1,239 @@
+import type { Ctx, RouteGroup } from '../context.js';
+import type { Db } from '../db.js';
+import { AUTH, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call } from './booking-kit/http.js';
+import { animalFilter, pictureUrl } from './booking-kit/rows.js';
+
+interface ProductRow {
+  id: number;
+  store: number;
+  qty: number;
+  price: number;
+  rate: number;
+  weight: number;
+  image: string | null;
+  [k: string]: unknown;
+}
+
+interface OrderRow {
+  id: number;
+  user: number;
+  store: number;
+  status: number;
+}
+
+function product(db: Db, id: number): ProductRow {
+  const p = db.prepare('SELECT * FROM product WHERE id = ?').get(id) as ProductRow | undefined;
+  if (!p) refuse(404, 'No such product.');
+  return p;
+}
+
+/** The signed-in owner's order; another owner's is refused. */
+function ownOrder(db: Db, me: number, id: number): OrderRow {
+  const o = db.prepare('SELECT * FROM store_order WHERE id = ?').get(id) as OrderRow | undefined;
+  if (!o) refuse(404, 'No such order.');
+  if (o.user !== me) refuse(403, 'This order belongs to another account.');
+  return o;
+}
+
+function quantity(call: Call, key: string): number {
+  const q = whole(call.q.get(key), key);
+  if (q < 1) refuse(400, `${key} must be 1 or more.`);
+  return q;
+}
+
+const held = (db: Db, me: number, item: number) =>
+  (db.prepare('SELECT qty FROM stock_hold WHERE owner = ? AND product = ?').get(me, item) as { qty: number } | undefined)?.qty ?? 0;
+
+function hold(db: Db, me: number, item: number, change: number): void {
+  db.prepare('INSERT INTO stock_hold (owner, product, qty) VALUES (?, ?, 0) ON CONFLICT (owner, product) DO NOTHING').run(me, item);
+  db.prepare('UPDATE stock_hold SET qty = qty + ? WHERE owner = ? AND product = ?').run(change, me, item);
+}
+
+/**
+ * Stock moves through the owner's hold: a reservation takes items out of stock into his hold, a
+ * cart line uses held items, a removed line puts them back into his hold, and a give-back returns
+ * held items to stock. So nobody can give back items he never took, or keep them twice.
+ */
+export const routes: RouteGroup = (api, { db }: Ctx) => {
+  const productJson = (call: Call, p: ProductRow) => ({ ...p, image: pictureUrl(call.req, p.image) });
+  const products = (call: Call, where: string, ...params: unknown[]) =>
+    (db.prepare(`SELECT * FROM product WHERE ${where} ORDER BY title, id`).all(...params) as ProductRow[]).map((p) => productJson(call, p));
+  const storeId = (call: Call) => whole(call.q.get('sx'), 'sx');
+
+  const lines = (call: Call, order: number) =>
+    (
+      db
+        .prepare(
+          `SELECT l.id, l."order", l.item, p.title AS product_name, p.image, l.quantity, l.price, l.rate, l.weight
+           FROM cart_line l JOIN product p ON p.id = l.item WHERE l."order" = ? ORDER BY l.id`,
+        )
+        .all(order) as Array<Record<string, unknown>>
+    ).map((l) => ({ ...l, image: pictureUrl(call.req, l.image) }) as Record<string, unknown>);
+  /** The lines of an order the owner names; order 0 is no open order yet. */
+  const cartOf = (call: Call, key: string) => {
+    const id = whole(call.q.get(key), key);
+    if (id === 0) return { id: 0, lines: [] as unknown[] };
+    const o = ownOrder(db, owner(call), id);
+    return { id: o.id, lines: lines(call, o.id) };
+  };
+
+  api.get(
+    '/store/',
+    endpoint(
+      db,
+      byKeySet({
+        'animal,uid': (call) => {
+          const [where, params] = animalFilter(call.q.get('animal'));
+          return (db.prepare(`SELECT * FROM store WHERE ${where} ORDER BY name, id`).all(...params) as Array<Record<string, unknown>>).map((s) => ({
+            ...s,
+            logo: pictureUrl(call.req, s.logo),
+          }));
+        },
+      }),
+    ),
+  );
+
+  const reserve = (call: Call) => {
+    const me = owner(call);
+    const p = product(db, whole(call.q.get('dedid'), 'dedid'));
+    const n = quantity(call, 'iqty');
+    return db.transaction(() => {
+      // not in stock: an empty list, and nothing is held
+      if (db.prepare('UPDATE product SET qty = qty - ? WHERE id = ? AND qty >= ?').run(n, p.id, n).changes === 0) return [];
+      hold(db, me, p.id, n);
+      return [productJson(call, product(db, p.id))];
+    })();
+  };
+  const giveBack = (call: Call) => {
+    const me = owner(call);
+    const p = product(db, whole(call.q.get('addid'), 'addid'));
+    const n = quantity(call, 'iqty');
+    return db.transaction(() => {
+      if (held(db, me, p.id) < n) refuse(409, 'Only items taken out of stock and not in a cart line can be given back.');
+      hold(db, me, p.id, -n);
+      db.prepare('UPDATE product SET qty = qty + ? WHERE id = ?').run(n, p.id);
+      return [productJson(call, product(db, p.id))];
+    })();
+  };
+  const withToken = (fn: (call: Call) => unknown) => (call: Call) => (owner(call), fn(call));
+
+  api.get(
+    '/product/',
+    endpoint(
+      db,
+      byKeySet({
+        sx: (call) => products(call, 'store = ?', storeId(call)),
+        // the search text is a value, never part of the statement; % and _ in it are plain characters
+        'st,sx': (call) => {
+          const like = `%${call.q.get('st').replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+          return products(call, "store = ? AND (title LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\')", storeId(call), like, like);
+        },
+        'dedid,iqty': withToken(reserve),
+        'addid,iqty': withToken(giveBack),
+      }),
+    ),
+  );
+
+  api.post(
+    '/order/',
+    AUTH,
+    endpoint(db, (call) => {
+      const body = jsonBody(call);
+      const me = ownerKey(call, body.user, 'user');
+      const store = whole(body.store, 'store');
+      if (!db.prepare('SELECT 1 FROM store WHERE id = ?').get(store)) refuse(400, 'No such store.');
+      if (typeof body.reference !== 'string' || !/^[\w-]{1,60}$/.test(body.reference)) refuse(400, 'reference must be a short text.');
+      const info = db.prepare('INSERT INTO store_order (reference, store, user) VALUES (?, ?, ?)').run(body.reference, store, me);
+      return db.prepare('SELECT * FROM store_order WHERE id = ?').get(Number(info.lastInsertRowid));
+    }),
+  );
+  api.get(
+    '/order/',
+    AUTH,
+    endpoint(
+      db,
+      byKeySet({
+        ux: (call) =>
+          db
+            .prepare('SELECT o.*, s.name AS store_name FROM store_order o JOIN store s ON s.id = o.store WHERE o.user = ? ORDER BY o.created_at DESC, o.id DESC')
+            .all(ownerKey(call, call.q.get('ux'), 'ux')),
+        // open orders that never got a line are dropped
+        uid: (call) => {
+          const me = ownerKey(call, call.q.get('uid'), 'uid');
+          db.prepare('DELETE FROM store_order WHERE user = ? AND status = 0 AND NOT EXISTS (SELECT 1 FROM cart_line l WHERE l."order" = store_order.id)').run(me);
+          return { success: 0 };
+        },
+      }),
+    ),
+  );
+
+  api.post(
+    '/cart/',
+    AUTH,
+    endpoint(db, (call) => {
+      const body = jsonBody(call);
+      const me = owner(call);
+      const o = ownOrder(db, me, whole(body.order, 'order'));
+      if (o.status !== 0) refuse(409, 'This order is closed.');
+      const p = product(db, whole(body.item, 'item'));
+      if (p.store !== o.store) refuse(400, "The product is not one of this order's store.");
+      const n = whole(body.quantity, 'quantity');
+      if (n < 1) refuse(400, 'quantity must be 1 or more.');
+      return db.transaction(() => {
+        if (held(db, me, p.id) < n) refuse(409, 'Reserve the items before adding them to the cart.');
+        hold(db, me, p.id, -n);
+        // the line keeps the product's own price, rate and weight, not what the client sent
+        const info = db
+          .prepare('INSERT INTO cart_line ("order", item, quantity, price, rate, weight) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(o.id, p.id, n, p.price, p.rate, p.weight);
+        return lines(call, o.id).find((l) => l.id === Number(info.lastInsertRowid));
+      })();
+    }),
+  );
+  api.get(
+    '/cart/',
+    AUTH,
+    endpoint(
+      db,
+      byKeySet({
+        ux: (call) => cartOf(call, 'ux').lines,
+        'dix,ux': (call) => {
+          const cart = cartOf(call, 'ux');
+          const lineId = whole(call.q.get('dix'), 'dix');
+          return db.transaction(() => {
+            const line = db.prepare('SELECT * FROM cart_line WHERE id = ? AND "order" = ?').get(lineId, cart.id) as
+              | { item: number; quantity: number }
+              | undefined;
+            if (!line) refuse(404, 'No such line in this cart.');
+            db.prepare('DELETE FROM cart_line WHERE id = ?').run(lineId);
+            hold(db, owner(call), line.item, line.quantity);
+            return lines(call, cart.id);
+          })();
+        },
+        // emptying a cart puts its items straight back into stock
+        dcx: (call) => {
+          const cart = cartOf(call, 'dcx');
+          db.transaction(() => {
+            const all = db.prepare('SELECT item, quantity FROM cart_line WHERE "order" = ?').all(cart.id) as Array<{ item: number; quantity: number }>;
+            for (const l of all) db.prepare('UPDATE product SET qty = qty + ? WHERE id = ?').run(l.quantity, l.item);
+            db.prepare('DELETE FROM cart_line WHERE "order" = ?').run(cart.id);
+          })();
+          return lines(call, cart.id);
+        },
+        scx: (call) => cartOf(call, 'scx').lines,
+        pcx: (call) => cartOf(call, 'pcx').lines,
+      }),
+    ),
+  );
+
+  api.get(
+    '/delivery/',
+    endpoint(
+      db,
+      byKeySet({
+        '': (call) =>
+          (db.prepare('SELECT * FROM delivery_partner ORDER BY id').all() as Array<Record<string, unknown>>).map((d) => ({ ...d, image: pictureUrl(call.req, d.image) })),
+      }),
+    ),
+  );
+};

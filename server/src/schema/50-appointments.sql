@@ -1,0 +1,48 @@
+-- Owners' appointments with doctors. Codes of a_type, status and active are the app's own:
+-- a_type 0 clinic, 1 home, 2 audio, 3 video; active 0 pending, 1 finished (with status 4, 5, 8),
+-- 2/3/5 declined by doctor/owner/system; status 0 and 3 booked, 6 waiting for a card payment, 7 refunded.
+CREATE TABLE IF NOT EXISTS pet_appointment (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  doctor INTEGER NOT NULL REFERENCES doctor (id),
+  owner INTEGER NOT NULL,
+  animal_id INTEGER NOT NULL,
+  clinic INTEGER NOT NULL REFERENCES clinic (id),
+  mobile TEXT,
+  a_type INTEGER NOT NULL,
+  a_sub_type TEXT,
+  status INTEGER NOT NULL DEFAULT 6,
+  active INTEGER NOT NULL DEFAULT 0,
+  a_type_accept INTEGER NOT NULL DEFAULT 0,
+  a_source INTEGER NOT NULL DEFAULT 0,
+  paid_source INTEGER NOT NULL DEFAULT 1,
+  a_date TEXT NOT NULL,
+  a_time TEXT NOT NULL,
+  a_payment REAL NOT NULL DEFAULT 0,
+  a_charge REAL NOT NULL DEFAULT 0,
+  d_amount REAL NOT NULL DEFAULT 0,
+  no_show INTEGER NOT NULL DEFAULT 0,
+  no_show_amount REAL NOT NULL DEFAULT 0,
+  transaction_paid_amount REAL NOT NULL DEFAULT 0,
+  a_video_link TEXT,
+  promotion_id INTEGER NOT NULL DEFAULT 0,
+  promotion_name TEXT NOT NULL DEFAULT 'none',
+  created_on TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS pet_appointment_owner ON pet_appointment (owner, a_date);
+CREATE INDEX IF NOT EXISTS pet_appointment_doctor ON pet_appointment (doctor, a_date);
+
+-- What the vet wrote down at a visit, by section of the episode page; each section a JSON list.
+CREATE TABLE IF NOT EXISTS appointment_episode (
+  appointment INTEGER PRIMARY KEY REFERENCES pet_appointment (id) ON DELETE CASCADE,
+  allergies TEXT NOT NULL DEFAULT '[]',
+  visit TEXT NOT NULL DEFAULT '[]',
+  examination TEXT NOT NULL DEFAULT '[]',
+  pathophysiology TEXT NOT NULL DEFAULT '[]',
+  diff_diagnosis TEXT NOT NULL DEFAULT '[]',
+  reports TEXT NOT NULL DEFAULT '[]',
+  diagnosis TEXT NOT NULL DEFAULT '[]',
+  treatment TEXT NOT NULL DEFAULT '[]',
+  advices TEXT NOT NULL DEFAULT '[]',
+  vaccine TEXT NOT NULL DEFAULT '[]',
+  prescription TEXT NOT NULL DEFAULT '[]'
+);
