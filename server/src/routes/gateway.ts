@@ -94,10 +94,13 @@ function cardProblem(number: string, expiry: string, cvv: string, now = new Date
  */
 function returnAddress(req: FastifyRequest, named: string | undefined): string | null {
   if (named === undefined || named === '') return '/';
-  if (/^\/(?![/\\])/.test(named) && !/[\s\\]/.test(named)) return named;
+  // the address goes into a header as it was named: no blanks, control characters or backslashes
+  if (/[\s\x00-\x1f\x7f\\]/.test(named) || named.length > 500) return null;
+  if (/^\/(?!\/)/.test(named)) return named;
   try {
     const url = new URL(named);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === req.host ? url.href : null;
+    const here = new URL(`${req.protocol}://${req.host}/`);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === here.origin ? named : null;
   } catch {
     return null;
   }
@@ -210,7 +213,6 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
 
 /** The checkout pages, outside the API. */
 export const site: RouteGroup = (root: FastifyInstance, { db, settings }: Ctx) => {
-  const keys = gatewayKeys(settings.dataDir);
   root.register(async (gw) => {
     gw.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => {
       const form: Form = {};
@@ -219,7 +221,7 @@ export const site: RouteGroup = (root: FastifyInstance, { db, settings }: Ctx) =
     });
     gw.post('/gateway/index.php', async (req, reply) => {
       const route = (req.query as { route?: string }).route;
-      if (route === 'checkout/billing') return billing(db, keys, req, reply);
+      if (route === 'checkout/billing') return billing(db, gatewayKeys(settings.dataDir), req, reply);
       if (route === 'checkout/pay') return pay(db, req, reply);
       if (route === 'checkout/cancel') return cancel(db, req, reply);
       return failure(reply, 404, 'No such page.');

@@ -118,10 +118,20 @@ function recordOutcome(db: Db, call: Call, id: number) {
 }
 
 export const routes: RouteGroup = (api, { db, settings }: Ctx) => {
-  const keys = gatewayKeys(settings.dataDir);
-
   // the gateway's public key and the merchant secret that the checkout form carries
-  api.get('/get_key_pair/', AUTH, endpoint(db, byKeySet({ '': () => ({ product_key: keys.publicPem, service_key: keys.merchantSecret }) })));
+  api.get(
+    '/get_key_pair/',
+    AUTH,
+    endpoint(
+      db,
+      byKeySet({
+        '': () => {
+          const keys = gatewayKeys(settings.dataDir);
+          return { product_key: keys.publicPem, service_key: keys.merchantSecret };
+        },
+      }),
+    ),
+  );
 
   api.get('/clinic_service_charge/', AUTH, endpoint(db, byKeySet({ '': () => db.prepare('SELECT * FROM clinic_service_charge ORDER BY id').all() })));
 

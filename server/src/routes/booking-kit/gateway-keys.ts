@@ -18,8 +18,8 @@ function writePrivate(file: string, text: string): void {
 }
 
 /**
- * The stand-in gateway's RSA key pair and merchant secret, kept in the data folder and made once
- * when missing. They never leave that folder except the public key and the secret the checkout needs.
+ * The stand-in gateway's RSA key pair and merchant secret, kept in the data folder and made once,
+ * when first needed, if missing. They never leave that folder except the public key and the secret the checkout needs.
  */
 export function gatewayKeys(dataDir: string): GatewayKeys {
   const dir = path.join(dataDir, 'gateway');
