@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OTHER, OWNER, caller, ids, inDays, type Caller, type Started } from './calls.js';
-import { startTest } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { OTHER, OWNER, caller, ids, inDays, useStandIn } from './calls.js';
 
-let s: Started;
-let me: Caller;
-beforeEach(async () => {
-  s = await startTest();
-  me = await caller(s, OWNER);
-});
-afterEach(async () => s?.app.close());
+const t = useStandIn();
 
-const credit = () => (s.ctx.db.prepare('SELECT app_discount FROM customer WHERE id = 1').get() as { app_discount: number }).app_discount;
-const setCredit = (n: number) => s.ctx.db.prepare('UPDATE customer SET app_discount = ? WHERE id = 1').run(n);
+const credit = () => (t.s.ctx.db.prepare('SELECT app_discount FROM customer WHERE id = 1').get() as { app_discount: number }).app_discount;
+const setCredit = (n: number) => t.s.ctx.db.prepare('UPDATE customer SET app_discount = ? WHERE id = 1').run(n);
 
 /** A clinic visit with Dr. Tharindu Silva (clinic 3): fee 1000, platform fee 100, no-show charge 500; no days off. */
 function booking(over: Record<string, unknown> = {}) {
@@ -58,7 +51,7 @@ describe('doctor directory', () => {
     ['hvisit=0', [1, 3, 4, 7]],
     ['rvisit=0', [2, 3, 5, 6]],
   ])('doctor_board/?%s lists its doctors', async (query, expected) => {
-    const r = await me.get(`doctor_board/?${query}`);
+    const r = await t.me.get(`doctor_board/?${query}`);
     expect(r.status).toBe(200);
     expect(ids(r.body)).toEqual(expected);
   });
@@ -66,12 +59,12 @@ describe('doctor directory', () => {
   it.each(['g_vtype=0&cty=Colombo', 'dis=Colombo', 'hvisit=0&dis=Colombo', 'rvisit=3&dis=Kandy', 'g_vtype=7', 'cvisit_pd=x'])(
     'refuses doctor_board/?%s instead of listing everyone',
     async (query) => {
-      expect((await me.get(`doctor_board/?${query}`)).status).toBe(400);
+      expect((await t.me.get(`doctor_board/?${query}`)).status).toBe(400);
     },
   );
 
   it('gives each doctor his clinic with its platform fees and his open days without leave', async () => {
-    const [anura] = (await me.get('doctor_board/?cvisit_pd=1')).body;
+    const [anura] = (await t.me.get('doctor_board/?cvisit_pd=1')).body;
     expect(anura).toMatchObject({
       id: 1,
       clinic_name: 'Happy Paws Animal Clinic',
@@ -82,61 +75,61 @@ describe('doctor directory', () => {
     expect(anura.clinic_logo).toMatch(/^http:\/\/.+\/api\/pictures\/clinic-happy-paws\.svg$/);
     expect(anura.availableDates).toContain(inDays(2));
     expect(anura.availableDates).not.toContain(inDays(3));
-    expect((await s.app.inject({ url: '/api/doctor_board/' })).statusCode).toBe(401);
+    expect((await t.s.app.inject({ url: '/api/doctor_board/' })).statusCode).toBe(401);
   });
 
   it('lists clinics by district or all, and offers only for the owner\'s own pet', async () => {
-    expect(ids((await me.get('clinic/?dis=Colombo')).body)).toEqual([1, 2]);
-    expect(ids((await me.get('clinic/')).body)).toEqual([1, 2, 3, 4]);
-    const cat = await me.get('clinic_promotion/?cid=1&aid=12&atype=0');
+    expect(ids((await t.me.get('clinic/?dis=Colombo')).body)).toEqual([1, 2]);
+    expect(ids((await t.me.get('clinic/')).body)).toEqual([1, 2, 3, 4]);
+    const cat = await t.me.get('clinic_promotion/?cid=1&aid=12&atype=0');
     expect(cat.body.map((p: { title: string }) => p.title)).toEqual(['Dental check-up for cats at 10% off']);
-    expect((await me.get('clinic_promotion/?cid=1&aid=11&atype=0')).body).toEqual([]);
-    expect((await me.get('clinic_promotion/?allid=11&atype=1')).body.map((p: { clinic: number }) => p.clinic)).toEqual([2, 3]);
-    expect((await me.get('clinic_promotion/?allid=21&atype=1')).status).toBe(403);
+    expect((await t.me.get('clinic_promotion/?cid=1&aid=11&atype=0')).body).toEqual([]);
+    expect((await t.me.get('clinic_promotion/?allid=11&atype=1')).body.map((p: { clinic: number }) => p.clinic)).toEqual([2, 3]);
+    expect((await t.me.get('clinic_promotion/?allid=21&atype=1')).status).toBe(403);
   });
 });
 
 describe('booking', () => {
   it('offers hours, days off and taken times, books, lists and cancels', async () => {
-    expect((await me.get('appointment_setting/?did=1')).body[0]).toMatchObject({ start_time_am: '09:00:00', end_time_pm: '17:00:00' });
-    expect((await me.get(`doctor_leave_board/?did=1&fdate=${inDays(0)}`)).body.map((r: { leave_date: string }) => r.leave_date)).toContain(inDays(3));
+    expect((await t.me.get('appointment_setting/?did=1')).body[0]).toMatchObject({ start_time_am: '09:00:00', end_time_pm: '17:00:00' });
+    expect((await t.me.get(`doctor_leave_board/?did=1&fdate=${inDays(0)}`)).body.map((r: { leave_date: string }) => r.leave_date)).toContain(inDays(3));
     // another owner's booking shows only as a taken time
-    const taken = (await me.get(`pet_appointment/?did=1&sdt=${inDays(1)}`)).body;
+    const taken = (await t.me.get(`pet_appointment/?did=1&sdt=${inDays(1)}`)).body;
     expect(taken).toEqual([
       { doctor: 1, a_date: inDays(1), a_time: '09:30:00' },
       { doctor: 1, a_date: inDays(1), a_time: '10:00:00' },
     ]);
 
-    const booked = await me.post('set_appointment/', booking({ a_date: inDays(2), a_time: '10:50' }));
+    const booked = await t.me.post('set_appointment/', booking({ a_date: inDays(2), a_time: '10:50' }));
     expect(booked.status).toBe(200);
     expect(booked.body).toMatchObject({ doctor: 7, owner: 1, status: 6, active: 0, a_time: '10:50:00', clinic: 3, a_type_accept: 1 });
     expect(booked.body.doctor_info).toMatchObject({ id: 7, clinic_info: { name: 'Hill Country Pet Care' } });
     expect(booked.body.animal_info).toMatchObject({ id: 11, name: 'Bella', gender: 'Female' });
     const id = booked.body.id;
-    expect((await me.get(`pet_appointment/?did=7&sdt=${inDays(2)}`)).body.map((r: { a_time: string }) => r.a_time)).toEqual(['10:50:00']);
+    expect((await t.me.get(`pet_appointment/?did=7&sdt=${inDays(2)}`)).body.map((r: { a_time: string }) => r.a_time)).toEqual(['10:50:00']);
 
     // card bookings show in the lists once paid; the owner's own avideo query sees it at once
-    expect((await me.get(`set_appointment/?avideo=${id}`)).body[0].id).toBe(id);
-    s.ctx.db.prepare('UPDATE pet_appointment SET status = 0 WHERE id = ?').run(id);
+    expect((await t.me.get(`set_appointment/?avideo=${id}`)).body[0].id).toBe(id);
+    t.s.ctx.db.prepare('UPDATE pet_appointment SET status = 0 WHERE id = ?').run(id);
     const window = `owner=1&start_date=${inDays(0)}&end_date=${inDays(7)}&active=0`;
-    const pages = [1, 2].map((p) => me.get(`api/v2/appointment/appointment/?${window}&page=${p}&status=0&status=3`));
+    const pages = [1, 2].map((p) => t.me.get(`api/v2/appointment/appointment/?${window}&page=${p}&status=0&status=3`));
     const all = (await Promise.all(pages)).flatMap((r) => r.body.results.map((a: { id: number }) => a.id));
     expect(all).toContain(id);
-    expect((await me.get(`set_appointment/?dt=${inDays(0)}&poapp=1`)).body.map((a: { id: number }) => a.id)).toContain(id);
+    expect((await t.me.get(`set_appointment/?dt=${inDays(0)}&poapp=1`)).body.map((a: { id: number }) => a.id)).toContain(id);
 
-    expect((await me.get(`pet_appointment/?cancelapp=${id}`)).status).toBe(200);
-    expect((await me.get(`set_appointment/?dt=${inDays(0)}&poapp=1`)).body.map((a: { id: number }) => a.id)).not.toContain(id);
-    expect((await me.get(`pet_appointment/?did=7&sdt=${inDays(2)}`)).body).toEqual([]);
-    expect((await me.get(`pet_appointment/?cancelapp=${id}`)).status).toBe(409);
+    expect((await t.me.get(`pet_appointment/?cancelapp=${id}`)).status).toBe(200);
+    expect((await t.me.get(`set_appointment/?dt=${inDays(0)}&poapp=1`)).body.map((a: { id: number }) => a.id)).not.toContain(id);
+    expect((await t.me.get(`pet_appointment/?did=7&sdt=${inDays(2)}`)).body).toEqual([]);
+    expect((await t.me.get(`pet_appointment/?cancelapp=${id}`)).status).toBe(409);
   });
 
   it('answers a slot someone else took first with active 1 and stores nothing', async () => {
-    const first = await me.post('set_appointment/', booking());
+    const first = await t.me.post('set_appointment/', booking());
     expect(first.body.active).toBe(0);
-    const second = await me.post('set_appointment/', booking({ animal_id: 12 }));
+    const second = await t.me.post('set_appointment/', booking({ animal_id: 12 }));
     expect(second.status).toBe(200);
     expect(second.body).toMatchObject({ active: 1, id: null });
-    expect((s.ctx.db.prepare('SELECT COUNT(*) AS n FROM pet_appointment WHERE doctor = 7 AND a_date = ?').get(inDays(20)) as { n: number }).n).toBe(1);
+    expect((t.s.ctx.db.prepare('SELECT COUNT(*) AS n FROM pet_appointment WHERE doctor = 7 AND a_date = ?').get(inDays(20)) as { n: number }).n).toBe(1);
   });
 
   it.each([
@@ -151,25 +144,25 @@ describe('booking', () => {
     ['another owner', { owner: '2' }, 403],
     ['an empty owner', { owner: '' }, 400],
   ])('refuses a booking for %s', async (_what, over, status) => {
-    expect((await me.post('set_appointment/', booking(over))).status).toBe(status);
-    expect((s.ctx.db.prepare('SELECT COUNT(*) AS n FROM pet_appointment WHERE id > 203').get() as { n: number }).n).toBe(0);
+    expect((await t.me.post('set_appointment/', booking(over))).status).toBe(status);
+    expect((t.s.ctx.db.prepare('SELECT COUNT(*) AS n FROM pet_appointment WHERE id > 203').get() as { n: number }).n).toBe(0);
   });
 });
 
 describe('credit', () => {
   it('books from credit only what the owner has, and takes it once', async () => {
     setCredit(1500);
-    const paid = await me.post('set_appointment/', booking({ status: 3, d_amount: 1100 }));
+    const paid = await t.me.post('set_appointment/', booking({ status: 3, d_amount: 1100 }));
     expect(paid.status).toBe(200);
     expect(paid.body).toMatchObject({ status: 3, d_amount: 1100 });
     expect(credit()).toBe(400);
     // the app then writes the remaining credit back; the same value is accepted
-    expect((await me.get('customer/?disc=400&discid=1')).status).toBe(200);
+    expect((await t.me.get('customer/?disc=400&discid=1')).status).toBe(200);
 
-    const short = await me.post('set_appointment/', booking({ status: 3, d_amount: 1100, a_time: '10:50' }));
+    const short = await t.me.post('set_appointment/', booking({ status: 3, d_amount: 1100, a_time: '10:50' }));
     expect(short.status).toBe(400);
     expect(credit()).toBe(400);
-    const card = await me.post('set_appointment/', booking({ status: 6, d_amount: 400, a_time: '10:50' }));
+    const card = await t.me.post('set_appointment/', booking({ status: 6, d_amount: 400, a_time: '10:50' }));
     expect(card.body.d_amount).toBe(400);
     expect(credit()).toBe(0);
   });
@@ -181,7 +174,7 @@ describe('credit', () => {
   ])('refuses %s', async (_what, over) => {
     setCredit(over.d_amount === 1200 ? 2000 : 500);
     const before = credit();
-    expect((await me.post('set_appointment/', booking(over))).status).toBe(400);
+    expect((await t.me.post('set_appointment/', booking(over))).status).toBe(400);
     expect(credit()).toBe(before);
   });
 });
@@ -191,19 +184,19 @@ describe('paying an appointment the clinic created', () => {
     booking({ doctor: 5, animal_id: 12, a_type: 0, a_date: inDays(4), a_time: '11:00:00', a_payment: 1200, a_charge: 100, status: 0, ...over });
 
   it('updates it in place for a card payment, and refuses what is paid, closed or someone else\'s', async () => {
-    const r = await me.put('pet_appointment/103/', payBody());
+    const r = await t.me.put('pet_appointment/103/', payBody());
     expect(r.status).toBe(200);
     expect(r.body).toMatchObject({ id: 103, status: 0, a_source: 1, a_time: '11:00:00' });
-    expect((await me.put('pet_appointment/101/', payBody({ doctor: 1 }))).status).toBe(409);
-    expect((await me.put('pet_appointment/110/', payBody({ doctor: 1 }))).status).toBe(409);
-    expect((await me.put('pet_appointment/201/', payBody({ owner: '1' }))).status).toBe(403);
-    expect((await me.put('pet_appointment/103/', payBody({ doctor: 7 }))).status).toBe(400);
+    expect((await t.me.put('pet_appointment/101/', payBody({ doctor: 1 }))).status).toBe(409);
+    expect((await t.me.put('pet_appointment/110/', payBody({ doctor: 1 }))).status).toBe(409);
+    expect((await t.me.put('pet_appointment/201/', payBody({ owner: '1' }))).status).toBe(403);
+    expect((await t.me.put('pet_appointment/103/', payBody({ doctor: 7 }))).status).toBe(400);
   });
 
   it('pays it from credit only when the credit covers it', async () => {
-    expect((await me.put('pet_appointment/103/', payBody({ status: 3, d_amount: 1300 }))).status).toBe(400);
+    expect((await t.me.put('pet_appointment/103/', payBody({ status: 3, d_amount: 1300 }))).status).toBe(400);
     setCredit(1800);
-    const r = await me.put('pet_appointment/103/', payBody({ status: 3, d_amount: 1300 }));
+    const r = await t.me.put('pet_appointment/103/', payBody({ status: 3, d_amount: 1300 }));
     expect(r.body).toMatchObject({ status: 3, d_amount: 1300 });
     expect(credit()).toBe(500);
   });
@@ -212,25 +205,25 @@ describe('paying an appointment the clinic created', () => {
 describe('appointment lists', () => {
   it('pages the week with both statuses and links to the neighbouring pages', async () => {
     const window = `owner=1&start_date=${inDays(0)}&end_date=${inDays(7)}&active=0`;
-    const first = await me.get(`api/v2/appointment/appointment/?${window}&page=1&status=0&status=3`);
+    const first = await t.me.get(`api/v2/appointment/appointment/?${window}&page=1&status=0&status=3`);
     expect(first.body.count).toBe(6);
     expect(first.body.previous).toBeNull();
     expect(first.body.next).toContain('page=2');
     expect(first.body.next).toContain('status=0&status=3');
     expect(first.body.results.map((a: { id: number }) => a.id)).toEqual([101, 102, 106, 103, 104]);
-    const second = await me.get(`api/v2/appointment/appointment/?${window}&page=2&status=0&status=3`);
+    const second = await t.me.get(`api/v2/appointment/appointment/?${window}&page=2&status=0&status=3`);
     expect(second.body).toMatchObject({ next: null, count: 6 });
     expect(second.body.results.map((a: { id: number }) => a.id)).toEqual([107]);
-    const onlyCredit = await me.get(`api/v2/appointment/appointment/?${window}&page=1&status=3`);
+    const onlyCredit = await t.me.get(`api/v2/appointment/appointment/?${window}&page=1&status=3`);
     expect(onlyCredit.body.results.map((a: { id: number }) => a.id)).toEqual([104]);
-    expect((await me.get(`api/v2/appointment/appointment/?${window}&page=9&status=0&status=3`)).status).toBe(404);
-    expect((await me.get(`api/v2/appointment/appointment/?${window.replace('owner=1', 'owner=2')}&page=1&status=0`)).status).toBe(403);
+    expect((await t.me.get(`api/v2/appointment/appointment/?${window}&page=9&status=0&status=3`)).status).toBe(404);
+    expect((await t.me.get(`api/v2/appointment/appointment/?${window.replace('owner=1', 'owner=2')}&page=1&status=0`)).status).toBe(403);
   });
 
   it("lists a pet's episodes page by page, the owner's only", async () => {
     const rows: Array<{ id: number; animal_id: number; owner: number }> = [];
     for (let page = 1, next = true; next; page++) {
-      const r = await me.get(`api/v2/appointment/appointment/?animal_id=11&page=${page}`);
+      const r = await t.me.get(`api/v2/appointment/appointment/?animal_id=11&page=${page}`);
       rows.push(...r.body.results);
       next = r.body.next !== null;
     }
@@ -239,13 +232,13 @@ describe('appointment lists', () => {
   });
 
   it('filters episodes by mode and kind, keeps to the owner, and refuses mixed or foreign queries', async () => {
-    const mode3 = await me.get('api/v2/appointment/appointment/?a_type=3&page=1');
+    const mode3 = await t.me.get('api/v2/appointment/appointment/?a_type=3&page=1');
     expect(mode3.body.results.map((a: { id: number }) => a.id)).toEqual([102, 111]);
-    const vaccination = await me.get('api/v2/appointment/appointment/?a_sub_type=1');
+    const vaccination = await t.me.get('api/v2/appointment/appointment/?a_sub_type=1');
     expect(vaccination.body.results.map((a: { id: number }) => a.id)).toEqual([106, 112]);
-    expect((await me.get('api/v2/appointment/appointment/?animal_id=21&page=1')).status).toBe(403);
-    expect((await me.get('api/v2/appointment/appointment/?owner=1&animal_id=11')).status).toBe(400);
-    const expired = await me.get('api/v2/appointment/appointment/?expired=1&owner=1');
+    expect((await t.me.get('api/v2/appointment/appointment/?animal_id=21&page=1')).status).toBe(403);
+    expect((await t.me.get('api/v2/appointment/appointment/?owner=1&animal_id=11')).status).toBe(400);
+    const expired = await t.me.get('api/v2/appointment/appointment/?expired=1&owner=1');
     expect(expired.body.results.every((a: { a_date: string }) => a.a_date < inDays(0))).toBe(true);
   });
 
@@ -254,7 +247,7 @@ describe('appointment lists', () => {
     ['refunds', 'pet_appointment/?ruid=1', [113, 114, 115]],
     ['upcoming', `set_appointment/?dt=${inDays(0)}&poapp=1`, [101, 102, 103, 104, 105, 106, 107]],
   ])('lists the owner\'s %s with the display fields', async (_what, url, expected) => {
-    const r = await me.get(url);
+    const r = await t.me.get(url);
     expect(ids(r.body)).toEqual(expected);
     expect(r.body[0]).toHaveProperty('doctor_mobile');
     expect(r.body[0]).toHaveProperty('animal_name');
@@ -271,33 +264,33 @@ describe('appointment lists', () => {
     'episodes/?appointment=201',
     'api/v2/animal/animal_appointment_calander/?animal=21',
   ])('refuses %s for another owner or nobody', async (url) => {
-    expect([400, 403]).toContain((await me.get(url)).status);
+    expect([400, 403]).toContain((await t.me.get(url)).status);
   });
 
   it.each(['pet_appointment/', 'pet_appointment/?ruid=1&auid=1', 'set_appointment/?dt=2026-01-01', 'pet_appointment/?udisamt=5'])('refuses %s: no operation sends it', async (url) => {
-    expect((await me.get(url)).status).toBe(400);
+    expect((await t.me.get(url)).status).toBe(400);
   });
 
   it("shows a visit's episode and a pet's calendar", async () => {
-    const e = (await me.get('episodes/?appointment=110')).body;
+    const e = (await t.me.get('episodes/?appointment=110')).body;
     expect(e.appointment.id).toBe(110);
     expect(e.profile).toMatchObject({ id: 11, name: 'Bella' });
     expect(e.diagnosis[0].name).toBe('Allergic otitis externa (left)');
     expect(e.vaccine[0].date).toBe(inDays(-20));
-    const cal = (await me.get('api/v2/animal/animal_appointment_calander/?animal=11')).body;
+    const cal = (await t.me.get('api/v2/animal/animal_appointment_calander/?animal=11')).body;
     expect(cal.appointments_list.map((a: { id: number }) => a.id)).toContain(101);
     expect(cal.appointments_list.map((a: { id: number }) => a.id)).not.toContain(113);
     expect(Array.isArray(cal.vaccine_list)).toBe(true);
   });
 
   it('answers the registration check without a token and with nothing in it', async () => {
-    const anon = await caller(s, null);
+    const anon = await caller(t.s, null);
     expect(await anon.get('set_appointment/?omob=0701231234&oid=1')).toEqual({ status: 200, body: [] });
     expect((await anon.get(`set_appointment/?dt=${inDays(0)}&poapp=1`)).status).toBe(401);
   });
 
   it("lets another owner see only his own", async () => {
-    const other = await caller(s, OTHER);
+    const other = await caller(t.s, OTHER);
     expect(ids((await other.get(`set_appointment/?dt=${inDays(0)}&poapp=2`)).body)).toEqual([201, 202, 203]);
     expect((await other.get('set_appointment/?avideo=101')).status).toBe(403);
   });

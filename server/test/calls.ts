@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { shiftDay, today } from '../src/routes/booking-kit/dates.js';
 import { startTest } from './helpers.js';
 
@@ -34,3 +35,14 @@ export type Caller = Awaited<ReturnType<typeof caller>>;
 
 /** The ids of a list reply, sorted. */
 export const ids = (rows: Array<{ id: number }>) => rows.map((r) => r.id).sort((a, b) => a - b);
+
+/** A fresh stand-in for each test, with the complete owner signed in as `me`. */
+export function useStandIn() {
+  const t = {} as { s: Started; me: Caller };
+  beforeEach(async () => {
+    t.s = await startTest();
+    t.me = await caller(t.s, OWNER);
+  });
+  afterEach(async () => t.s?.app.close());
+  return t;
+}

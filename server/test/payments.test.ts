@@ -1,19 +1,15 @@
-import JSEncrypt from 'jsencrypt';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OTHER, OWNER, caller, inDays, type Caller, type Started } from './calls.js';
-import { startTest } from './helpers.js';
+import jsencrypt from 'jsencrypt';
+import { describe, expect, it } from 'vitest';
+import { OTHER, OWNER, caller, inDays, useStandIn } from './calls.js';
 
-let s: Started;
-let me: Caller;
-beforeEach(async () => {
-  s = await startTest();
-  me = await caller(s, OWNER);
-});
-afterEach(async () => s?.app.close());
+// the package's main file hands its class over as the whole module
+const JSEncrypt = jsencrypt as unknown as typeof import('jsencrypt').JSEncrypt;
+
+const t = useStandIn();
 
 /** A new card booking (status 6) with Dr. Tharindu Silva: 1000 + 100. */
 async function cardBooking() {
-  const r = await me.post('set_appointment/', {
+  const r = await t.me.post('set_appointment/', {
     doctor: 7, owner: '1', animal_id: 11, mobile: OWNER, status: 6, a_date: inDays(20), a_time: '10:00', a_type: '0',
     a_charge: 100, a_payment: 1000, d_amount: 0, no_show: 0, no_show_amount: 500, a_source: 0, a_sub_type: '0', paid_source: 1,
   });
@@ -25,7 +21,7 @@ let serial = 0;
 /** The card record the payment page writes before the gateway opens. */
 async function cardRecord(appointment: number, bill = '1100.00') {
   const reference = `DOVAVAREZOVEZ_1_${Date.now()}${serial++}`;
-  const r = await me.post('pet_appointment_transaction/', {
+  const r = await t.me.post('pet_appointment_transaction/', {
     doctor: 7, owner: '1', appointment, transaction_id: 'none', reference_id: reference, gateway: '40', card_type: 'Any debit or credit card',
     bank_rate: 3.5, rate: 0, direct_payment: 1000, service_charge: 100, paid_direct_payment: (Number(bill) - 100).toFixed(2), paid_amount: bill,
     a_date: inDays(0), status: 1, clinic: 3, animal: 11,
@@ -36,7 +32,7 @@ async function cardRecord(appointment: number, bill = '1100.00') {
 
 /** The self-submitting form as the payment page builds it, the amount encrypted with the public key. */
 async function checkoutForm(reference: string, bill: string, over: Record<string, string> = {}) {
-  const keys = (await me.get('get_key_pair/')).body;
+  const keys = (await t.me.get('get_key_pair/')).body;
   const rsa = new JSEncrypt();
   rsa.setPublicKey(keys.product_key);
   const payment = rsa.encrypt(`${reference}|${bill}`);
@@ -49,7 +45,7 @@ async function checkoutForm(reference: string, bill: string, over: Record<string
 }
 
 const gateway = (route: string, form: Record<string, string>) =>
-  s.app.inject({ method: 'POST', url: `/gateway/index.php?route=${route}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() });
+  t.s.app.inject({ method: 'POST', url: `/gateway/index.php?route=${route}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() });
 
 /** Posts the form and then the card: what the owner does in the gateway's browser. */
 async function payAtGateway(reference: string, bill: string, card: string) {
@@ -65,22 +61,22 @@ describe('card payment through the test gateway', () => {
   it('decrypts the amount, takes the card, returns to the site and reports the approval the app records', async () => {
     const appointment = await cardBooking();
     const { id, reference } = await cardRecord(appointment);
-    expect((await me.get(`get_transaction/?tid=${reference}`)).body.success).not.toBe(0);
+    expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.success).not.toBe(0);
 
     const paid = await payAtGateway(reference, '1100.00', '4111 1111 1111 1111');
     expect(paid.statusCode).toBe(303);
     expect(paid.headers.location).toBe('/');
 
-    const result = (await me.get(`get_transaction/?tid=${reference}`)).body;
+    const result = (await t.me.get(`get_transaction/?tid=${reference}`)).body;
     expect(result).toMatchObject({ success: 0, transaction: { payment_status: 'Approved', amount: '1100.00' } });
     const order = result.transaction.order_refference_number;
-    expect((await me.put(`pet_appointment_transaction/${id}/`, { transaction_id: order, status: 3, webxpay: 2 })).body).toMatchObject({ status: 3, transaction_id: order, webxpay: 2 });
+    expect((await t.me.put(`pet_appointment_transaction/${id}/`, { transaction_id: order, status: 3, webxpay: 2 })).body).toMatchObject({ status: 3, transaction_id: order, webxpay: 2 });
 
-    const activated = (await me.get(`pet_appointment/?paid_source=1&appid=${appointment}`)).body[0];
+    const activated = (await t.me.get(`pet_appointment/?paid_source=1&appid=${appointment}`)).body[0];
     expect(activated).toMatchObject({ id: appointment, status: 0, active: 0, transaction_paid_amount: 1100 });
     expect(activated.doctor_info.clinic_info.name).toBe('Hill Country Pet Care');
     expect(activated.animal_info.name).toBe('Bella');
-    const history = (await me.get('pet_appointment_transaction/?tuid=1')).body;
+    const history = (await t.me.get('pet_appointment_transaction/?tuid=1')).body;
     expect(history[0]).toMatchObject({ id, status: 3, paid_amount: '1100.00' });
   });
 
@@ -88,17 +84,17 @@ describe('card payment through the test gateway', () => {
     const appointment = await cardBooking();
     const { id, reference } = await cardRecord(appointment);
     expect((await payAtGateway(reference, '1100.00', '4000 0000 0000 0002')).statusCode).toBe(303);
-    expect((await me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Decline');
-    expect((await me.put(`pet_appointment_transaction/${id}/`, { transaction_id: 'x', status: 3, webxpay: 2 })).status).toBe(409);
-    expect((await me.get(`pet_appointment/?paid_source=1&appid=${appointment}`)).status).toBe(409);
-    expect((await me.put(`pet_appointment_transaction/${id}/`, { transaction_id: 'x', status: 2, webxpay: 1 })).body.status).toBe(2);
+    expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Decline');
+    expect((await t.me.put(`pet_appointment_transaction/${id}/`, { transaction_id: 'x', status: 3, webxpay: 2 })).status).toBe(409);
+    expect((await t.me.get(`pet_appointment/?paid_source=1&appid=${appointment}`)).status).toBe(409);
+    expect((await t.me.put(`pet_appointment_transaction/${id}/`, { transaction_id: 'x', status: 2, webxpay: 1 })).body.status).toBe(2);
   });
 
   it('keeps an appointment unpaid until the gateway approved a payment for it', async () => {
     const appointment = await cardBooking();
     const { id } = await cardRecord(appointment);
-    expect((await me.put(`pet_appointment_transaction/${id}/`, { transaction_id: 'WXP0', status: 3, webxpay: 2 })).status).toBe(409);
-    expect((await me.get(`pet_appointment/?paid_source=1&appid=${appointment}`)).status).toBe(409);
+    expect((await t.me.put(`pet_appointment_transaction/${id}/`, { transaction_id: 'WXP0', status: 3, webxpay: 2 })).status).toBe(409);
+    expect((await t.me.get(`pet_appointment/?paid_source=1&appid=${appointment}`)).status).toBe(409);
   });
 
   it('shows the card form again with the problem, and ends a checkout once', async () => {
@@ -114,7 +110,7 @@ describe('card payment through the test gateway', () => {
     const wrongNonce = await gateway('checkout/pay', { reference, nonce: 'ab'.repeat(18), card_number: '4111111111111111', expiry: '12/39', cvv: '123' });
     expect(wrongNonce.statusCode).toBe(409);
     expect((await gateway('checkout/cancel', { reference, nonce })).statusCode).toBe(303);
-    expect((await me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Cancelled');
+    expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Cancelled');
     expect((await gateway('checkout/pay', { reference, nonce, card_number: '4111111111111111', expiry: '12/39', cvv: '123' })).statusCode).toBe(409);
     expect((await gateway('checkout/billing', await checkoutForm(reference, '1100.00'))).statusCode).toBe(409);
   });
@@ -133,7 +129,7 @@ describe('card payment through the test gateway', () => {
     else if (change === 'not-an-amount') form = { ...(await checkoutForm(reference, 'free')) };
     else form = { ...form, ...(change as Record<string, string>) };
     expect((await gateway('checkout/billing', form)).statusCode).toBe(status);
-    expect(s.ctx.db.prepare('SELECT 1 FROM gateway_payment WHERE reference = ?').get(reference)).toBeUndefined();
+    expect(t.s.ctx.db.prepare('SELECT 1 FROM gateway_payment WHERE reference = ?').get(reference)).toBeUndefined();
   });
 
   it('returns to the address on this site that the form names', async () => {
@@ -148,7 +144,7 @@ describe('card payment through the test gateway', () => {
 describe('transaction records', () => {
   it("keeps one owner out of another's records and results", async () => {
     const { reference } = await cardRecord(await cardBooking());
-    const other = await caller(s, OTHER);
+    const other = await caller(t.s, OTHER);
     expect((await other.get(`get_transaction/?tid=${reference}`)).status).toBe(403);
     expect((await other.get('pet_appointment_transaction/?tuid=1')).status).toBe(403);
     expect((await other.put('pet_appointment_transaction/1/', { transaction_id: 'x', status: 3, webxpay: 1 })).status).toBe(403);
@@ -162,32 +158,32 @@ describe('transaction records', () => {
     ['a second record under one reference', { reference_id: 'DOVAVAREZOVEZ_1_1718000000101' }, 409],
   ])('refuses %s', async (_what, over, status) => {
     const body = { doctor: 7, owner: '1', appointment: 103, reference_id: `R-${serial++}`, card_type: 'Promotion', paid_amount: '100.00', status: 1, ...over };
-    expect((await me.post('pet_appointment_transaction/', body)).status).toBe(status);
+    expect((await t.me.post('pet_appointment_transaction/', body)).status).toBe(status);
   });
 
   it('records the credit an appointment took, once', async () => {
-    s.ctx.db.prepare('UPDATE customer SET app_discount = 2000 WHERE id = 1').run();
-    const booked = await me.post('set_appointment/', {
+    t.s.ctx.db.prepare('UPDATE customer SET app_discount = 2000 WHERE id = 1').run();
+    const booked = await t.me.post('set_appointment/', {
       doctor: 7, owner: '1', animal_id: 11, status: 3, a_date: inDays(20), a_time: '10:25', a_type: '0', a_charge: 100, a_payment: 1000, d_amount: 1100, no_show: 0, no_show_amount: 500,
     });
     const credit = { doctor: 7, owner: '1', appointment: booked.body.id, card_type: 'Promotion', payment_type: 2, direct_payment: 1000, service_charge: 100, paid_direct_payment: '1000.00', paid_amount: 1100, a_date: inDays(0), status: 3, clinic: 3, animal: 11 };
-    expect((await me.post('pet_appointment_transaction/', { ...credit, reference_id: 'DOVAVAREZOVEZ_1_1' })).body).toMatchObject({ payment_type: 2, paid_amount: 1100, status: 3 });
-    expect((await me.post('pet_appointment_transaction/', { ...credit, reference_id: 'DOVAVAREZOVEZ_1_2' })).status).toBe(409);
+    expect((await t.me.post('pet_appointment_transaction/', { ...credit, reference_id: 'DOVAVAREZOVEZ_1_1' })).body).toMatchObject({ payment_type: 2, paid_amount: 1100, status: 3 });
+    expect((await t.me.post('pet_appointment_transaction/', { ...credit, reference_id: 'DOVAVAREZOVEZ_1_2' })).status).toBe(409);
   });
 
   it('serves the charges with the no-show row, the card offers and the key pair', async () => {
-    expect((await me.get('clinic_service_charge/')).body.map((r: { service_type: string; amount: number }) => [r.service_type, r.amount])).toEqual([
+    expect((await t.me.get('clinic_service_charge/')).body.map((r: { service_type: string; amount: number }) => [r.service_type, r.amount])).toEqual([
       ['service_charge', 100],
       ['no_show', 500],
     ]);
-    const offers = (await me.get('clinic_promotion_card/')).body;
+    const offers = (await t.me.get('clinic_promotion_card/')).body;
     expect(offers.map((c: { rate: number }) => c.rate)).toEqual([10, 5, 0]);
     expect(offers[0]).toMatchObject({ gateway: '41', bank_rate: 2.5, minimum_amount: 1000 });
-    expect((await me.get('store_promotion_card/?sid=1')).body).toHaveLength(1);
-    const keys = (await me.get('get_key_pair/')).body;
+    expect((await t.me.get('store_promotion_card/?sid=1')).body).toHaveLength(1);
+    const keys = (await t.me.get('get_key_pair/')).body;
     expect(keys.product_key).toContain('BEGIN PUBLIC KEY');
     expect(keys.service_key).toMatch(/^[0-9a-f-]{36}$/);
     expect(JSON.stringify(keys)).not.toContain('PRIVATE');
-    expect((await s.app.inject({ url: '/api/get_key_pair/' })).statusCode).toBe(401);
+    expect((await t.s.app.inject({ url: '/api/get_key_pair/' })).statusCode).toBe(401);
   });
 });

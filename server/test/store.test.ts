@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OTHER, OWNER, caller, ids, inDays, type Caller, type Started } from './calls.js';
-import { startTest } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { OTHER, OWNER, caller, ids, inDays, useStandIn } from './calls.js';
 
-let s: Started;
-let me: Caller;
-beforeEach(async () => {
-  s = await startTest();
-  me = await caller(s, OWNER);
-});
-afterEach(async () => s?.app.close());
+const t = useStandIn();
 
-const stock = (product: number) => (s.ctx.db.prepare('SELECT qty FROM product WHERE id = ?').get(product) as { qty: number }).qty;
+const stock = (product: number) => (t.s.ctx.db.prepare('SELECT qty FROM product WHERE id = ?').get(product) as { qty: number }).qty;
 
 async function openOrder(store = 1) {
-  const r = await me.post('order/', { reference: `VROD${store}-${Math.round(Date.now() / 1000)}`, store, user: '1' });
+  const r = await t.me.post('order/', { reference: `VROD${store}-${Math.round(Date.now() / 1000)}`, store, user: '1' });
   expect(r.status).toBe(200);
   return r.body.id as number;
 }
@@ -25,68 +18,68 @@ describe('store', () => {
     ['fish', [2, 4]],
     ['rabit', [3, 4]],
   ])('lists the stores for the filter %s', async (animal, expected) => {
-    expect(ids((await me.get(`store/?uid=1&animal=${animal}`)).body)).toEqual(expected);
+    expect(ids((await t.me.get(`store/?uid=1&animal=${animal}`)).body)).toEqual(expected);
   });
 
   it('refuses an unknown animal filter', async () => {
-    expect((await me.get('store/?uid=1&animal=horse')).status).toBe(400);
+    expect((await t.me.get('store/?uid=1&animal=horse')).status).toBe(400);
   });
 
   it('searches a store with the text as one value, wildcards taken literally', async () => {
-    expect(ids((await me.get('product/?sx=1')).body)).toEqual([1, 2, 3, 4]);
-    expect(ids((await me.get(`product/?st=${encodeURIComponent('chicken & rice')}&sx=1`)).body)).toEqual([1]);
-    expect((await me.get('product/?st=%25&sx=1')).body).toEqual([]);
-    expect(ids((await me.get('product/?st=&sx=1')).body)).toEqual([1, 2, 3, 4]);
+    expect(ids((await t.me.get('product/?sx=1')).body)).toEqual([1, 2, 3, 4]);
+    expect(ids((await t.me.get(`product/?st=${encodeURIComponent('chicken & rice')}&sx=1`)).body)).toEqual([1]);
+    expect((await t.me.get('product/?st=%25&sx=1')).body).toEqual([]);
+    expect(ids((await t.me.get('product/?st=&sx=1')).body)).toEqual([1, 2, 3, 4]);
   });
 
   it('reserves stock, fills and empties a cart line, and gives back only what was taken', async () => {
     const order = await openOrder();
-    expect((await me.get('product/?dedid=3&iqty=2')).body[0]).toMatchObject({ id: 3, qty: 38 });
-    expect((await me.post('cart/', { item: 3, quantity: 3, price: 950, rate: 0, order, weight: 0.2 })).status).toBe(409);
-    const line = await me.post('cart/', { item: 3, quantity: 2, price: 1, rate: 0, order, weight: 0.2 });
+    expect((await t.me.get('product/?dedid=3&iqty=2')).body[0]).toMatchObject({ id: 3, qty: 38 });
+    expect((await t.me.post('cart/', { item: 3, quantity: 3, price: 950, rate: 0, order, weight: 0.2 })).status).toBe(409);
+    const line = await t.me.post('cart/', { item: 3, quantity: 2, price: 1, rate: 0, order, weight: 0.2 });
     // the line keeps the product's own price, whatever the client sent
     expect(line.body).toMatchObject({ item: 3, quantity: 2, price: 950, product_name: 'Rope tug toy' });
-    expect((await me.get('product/?addid=3&iqty=2')).status).toBe(409);
-    expect((await me.get(`cart/?ux=${order}`)).body).toHaveLength(1);
+    expect((await t.me.get('product/?addid=3&iqty=2')).status).toBe(409);
+    expect((await t.me.get(`cart/?ux=${order}`)).body).toHaveLength(1);
 
-    expect((await me.get(`cart/?ux=${order}&dix=${line.body.id}`)).body).toEqual([]);
-    expect((await me.get('product/?addid=3&iqty=2')).body[0].qty).toBe(40);
-    expect((await me.get('product/?addid=3&iqty=1')).status).toBe(409);
+    expect((await t.me.get(`cart/?ux=${order}&dix=${line.body.id}`)).body).toEqual([]);
+    expect((await t.me.get('product/?addid=3&iqty=2')).body[0].qty).toBe(40);
+    expect((await t.me.get('product/?addid=3&iqty=1')).status).toBe(409);
     expect(stock(3)).toBe(40);
   });
 
   it('answers an empty list for more than the stock, and holds nothing', async () => {
-    expect((await me.get('product/?dedid=10&iqty=5')).body).toEqual([]);
-    expect((await me.get('product/?dedid=4&iqty=1')).body).toEqual([]);
+    expect((await t.me.get('product/?dedid=10&iqty=5')).body).toEqual([]);
+    expect((await t.me.get('product/?dedid=4&iqty=1')).body).toEqual([]);
     expect(stock(10)).toBe(4);
-    expect((await me.get('product/?addid=10&iqty=1')).status).toBe(409);
+    expect((await t.me.get('product/?addid=10&iqty=1')).status).toBe(409);
   });
 
   it('puts the items of an emptied cart back into stock', async () => {
     const order = await openOrder();
-    await me.get('product/?dedid=1&iqty=2');
-    await me.post('cart/', { item: 1, quantity: 2, price: 4850, rate: 0, order, weight: 3 });
+    await t.me.get('product/?dedid=1&iqty=2');
+    await t.me.post('cart/', { item: 1, quantity: 2, price: 4850, rate: 0, order, weight: 3 });
     expect(stock(1)).toBe(23);
-    expect((await me.get(`cart/?dcx=${order}`)).body).toEqual([]);
+    expect((await t.me.get(`cart/?dcx=${order}`)).body).toEqual([]);
     expect(stock(1)).toBe(25);
   });
 
   it('lists the owner\'s orders and keeps every order and cart to its owner', async () => {
-    const orders = (await me.get('order/?ux=1')).body;
+    const orders = (await t.me.get('order/?ux=1')).body;
     expect(orders.map((o: { reference: string; status: number }) => [o.reference, o.status])).toEqual([
       ['VROD2-1719500000', 0],
       ['VROD4-1719000000', 4],
       ['VROD1-1718000000', 2],
     ]);
-    expect((await me.get('cart/?ux=0')).body).toEqual([]);
-    expect((await me.get('cart/?ux=1')).body.map((l: { product_name: string }) => l.product_name)).toEqual(['Adult dog food, chicken & rice 3 kg', 'Rope tug toy']);
-    for (const url of ['cart/?ux=4', 'cart/?ux=4&dix=5', 'cart/?dcx=4', 'order/?ux=2']) expect((await me.get(url)).status).toBe(403);
-    expect((await me.post('cart/', { item: 2, quantity: 1, price: 3200, rate: 0, order: 4, weight: 1.5 })).status).toBe(403);
-    expect((await me.post('order/', { reference: 'VROD1-1', store: 1, user: '2' })).status).toBe(403);
+    expect((await t.me.get('cart/?ux=0')).body).toEqual([]);
+    expect((await t.me.get('cart/?ux=1')).body.map((l: { product_name: string }) => l.product_name)).toEqual(['Adult dog food, chicken & rice 3 kg', 'Rope tug toy']);
+    for (const url of ['cart/?ux=4', 'cart/?ux=4&dix=5', 'cart/?dcx=4', 'order/?ux=2']) expect((await t.me.get(url)).status).toBe(403);
+    expect((await t.me.post('cart/', { item: 2, quantity: 1, price: 3200, rate: 0, order: 4, weight: 1.5 })).status).toBe(403);
+    expect((await t.me.post('order/', { reference: 'VROD1-1', store: 1, user: '2' })).status).toBe(403);
   });
 
   it('needs the token for every write and every cart, not for the shop window', async () => {
-    const anon = await caller(s, null);
+    const anon = await caller(t.s, null);
     for (const url of ['product/?dedid=3&iqty=1', 'product/?addid=3&iqty=1', 'cart/?ux=1', 'order/?ux=1']) expect((await anon.get(url)).status).toBe(401);
     expect((await anon.post('order/', { reference: 'VROD1-1', store: 1, user: '1' })).status).toBe(401);
     expect((await anon.post('cart/', { item: 3, quantity: 1, order: 1 })).status).toBe(401);
@@ -105,29 +98,29 @@ describe('pet services', () => {
     ['dog', [1, 2, 3]],
     ['fish', [4]],
   ])('lists the categories for %s', async (atype, expected) => {
-    expect(ids((await me.get(`service_category/?uid=1&atype=${atype}`)).body)).toEqual(expected);
+    expect(ids((await t.me.get(`service_category/?uid=1&atype=${atype}`)).body)).toEqual(expected);
   });
 
   it('lists a category\'s services and one service', async () => {
-    expect(ids((await me.get('provider_service/?cx=1')).body)).toEqual([1, 2, 3]);
-    expect((await me.get('provider_service/?sx=2')).body).toEqual([expect.objectContaining({ id: 2, price: '1500.00', rate: '7.50', s_type: 1, capacity: 3 })]);
+    expect(ids((await t.me.get('provider_service/?cx=1')).body)).toEqual([1, 2, 3]);
+    expect((await t.me.get('provider_service/?sx=2')).body).toEqual([expect.objectContaining({ id: 2, price: '1500.00', rate: '7.50', s_type: 1, capacity: 3 })]);
   });
 
   it('books a time slot once and shows taken times to anyone, without who took them', async () => {
-    expect((await me.post('service_appointment/', timeBased())).body).toMatchObject({ a_time: '11:00:00', a_charge: 350, a_payment: 3850, status: 6 });
-    expect((await me.post('service_appointment/', timeBased({ animal_id: 12 }))).status).toBe(409);
-    const anon = await caller(s, null);
+    expect((await t.me.post('service_appointment/', timeBased())).body).toMatchObject({ a_time: '11:00:00', a_charge: 350, a_payment: 3850, status: 6 });
+    expect((await t.me.post('service_appointment/', timeBased({ animal_id: 12 }))).status).toBe(409);
+    const anon = await caller(t.s, null);
     const taken = await anon.get(`service_appointment/?sid=1&sdt=${inDays(3)}&stype=0&dbased=0`);
     expect(taken.body).toEqual([{ a_sdate: inDays(3), a_edate: null, a_time: '11:00:00' }]);
-    const bookings = (await me.get('service_booking/?ux=1')).body;
+    const bookings = (await t.me.get('service_booking/?ux=1')).body;
     expect(bookings.map((b: { service_name: string }) => b.service_name)).toEqual(['Overnight boarding', 'Full groom', 'Full groom']);
   });
 
   it('works the amounts out from the price and rate as sent, and books a day up to the capacity', async () => {
     const day = { service: 2, owner: '1', animal_id: 11, a_sdate: inDays(4), status: 6, a_type: 1, is_date_based: 0, a_source: 0, a_charge: 112.5, a_payment: 1612.5, s_price: '1500.00', s_rate: '7.50' };
-    for (let i = 0; i < 3; i++) expect((await me.post('service_appointment/', day)).body).toMatchObject({ a_charge: 112.5, a_payment: 1612.5, s_price: '1500.00' });
-    expect((await me.post('service_appointment/', day)).status).toBe(409);
-    expect((await me.post('service_appointment/', { ...day, a_sdate: inDays(5), a_payment: 1500 })).status).toBe(400);
+    for (let i = 0; i < 3; i++) expect((await t.me.post('service_appointment/', day)).body).toMatchObject({ a_charge: 112.5, a_payment: 1612.5, s_price: '1500.00' });
+    expect((await t.me.post('service_appointment/', day)).status).toBe(409);
+    expect((await t.me.post('service_appointment/', { ...day, a_sdate: inDays(5), a_payment: 1500 })).status).toBe(400);
   });
 
   it.each([
@@ -138,22 +131,22 @@ describe('pet services', () => {
     ["another owner's pet", timeBased({ animal_id: 21 }), 403],
     ['another owner', timeBased({ owner: '2' }), 403],
   ])('refuses a booking of %s', async (_what, body, status) => {
-    expect((await me.post('service_appointment/', body)).status).toBe(status);
+    expect((await t.me.post('service_appointment/', body)).status).toBe(status);
   });
 
   it('books a range of nights while a room is free on every night', async () => {
     const nights = { service: 4, owner: '1', animal_id: 11, a_sdate: inDays(8), a_edate: inDays(10), a_type: 2 };
-    expect((await me.post('service_appointment/', nights)).body).toMatchObject({ a_count: 3, a_payment: 7875 });
-    expect((await me.post('service_appointment/', nights)).status).toBe(409);
+    expect((await t.me.post('service_appointment/', nights)).body).toMatchObject({ a_count: 3, a_payment: 7875 });
+    expect((await t.me.post('service_appointment/', nights)).status).toBe(409);
   });
 
   it("removes the owner's own bookings only", async () => {
-    const other = await caller(s, OTHER);
+    const other = await caller(t.s, OTHER);
     expect((await other.get('service_booking/?bx=1')).status).toBe(403);
     expect((await other.get('service_booking/?ux=1')).status).toBe(403);
-    expect((await me.get('service_booking/?bx=1')).body).toEqual({ success: 0 });
-    expect(ids((await me.get('service_booking/?ux=1')).body)).toEqual([3]);
-    const anon = await caller(s, null);
+    expect((await t.me.get('service_booking/?bx=1')).body).toEqual({ success: 0 });
+    expect(ids((await t.me.get('service_booking/?ux=1')).body)).toEqual([3]);
+    const anon = await caller(t.s, null);
     expect((await anon.get(`service_appointment/?sid=1&sdt=${inDays(2)}&stype=0&dbased=0`)).body).toEqual([]);
   });
 });

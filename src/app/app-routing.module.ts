@@ -4,6 +4,12 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 export const routes: Routes = [
   { path: '', redirectTo: 'login-splash', pathMatch: 'full' },
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'login-splash', loadChildren: () => import('./login-splash/login-splash.module').then((m) => m.LoginSplashPageModule) },
+  { path: 'login-mobile', loadChildren: () => import('./login-mobile/login-mobile-home/login-mobile-home.module').then((m) => m.LoginMobileHomePageModule) },
+  { path: 'login-otp', loadChildren: () => import('./login-otp/login-otp-home/login-otp-home.module').then((m) => m.LoginOtpHomePageModule) },
+  { path: 'terms-condition', loadChildren: () => import('./terms-condition/terms-condition.module').then((m) => m.TermsConditionPageModule) },
+  { path: 'register', loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule) },
+  { path: 'registration-result', loadChildren: () => import('./registration-result/registration-result.module').then((m) => m.RegistrationResultPageModule) },
   { path: 'login-error', loadChildren: () => import('./login-error/login-error.module').then((m) => m.LoginErrorPageModule) },
 
   // paths the app navigates to that have no page of their own

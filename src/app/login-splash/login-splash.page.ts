@@ -1,0 +1,161 @@
+import { HttpEventType } from '@angular/common/http';
+import { ChangeDetectorRef, Component, NgZone, OnDestroy } from '@angular/core';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { GlobalService } from '../common/global.service';
+import { applyIdentity, firstCustomer, LoginService, parseStoredToken, STORED_TOKEN_KEY } from '../common/login.service';
+import { PetService } from '../common/pet.service';
+import { PreferencesService } from '../platform/preferences';
+
+const HOME = '/tabs/main-home';
+const SIGN_IN = '/login-mobile';
+const HOME_DELAY_MS = 500;
+
+/** First screen of every start: restores the stored sign-in and proves it, or checks that the server answers. */
+@Component({
+  selector: 'app-login-splash',
+  templateUrl: './login-splash.page.html',
+  styleUrls: ['./login-splash.page.scss'],
+  standalone: false,
+})
+export class LoginSplashPage implements OnDestroy {
+  progress = 0;
+  readonly logo = 'assets/imgs/newUI/logo.svg';
+  readonly splash = 'assets/imgs/newUI/splash.svg';
+  readonly paw = 'assets/imgs/newUI/paw.svg';
+
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private checks = new Subscription();
+
+  constructor(
+    private g: GlobalService,
+    private pet: PetService,
+    private login: LoginService,
+    private prefs: PreferencesService,
+    private router: Router,
+    private zone: NgZone,
+    private cdr: ChangeDetectorRef,
+  ) {
+    this.startAnimation();
+  }
+
+  /** Where the paw sits along the bar, in percent. */
+  get tip(): number {
+    return Math.min(Math.max(this.progress, 0), 1) * 100;
+  }
+
+  ionViewWillEnter(): void {
+    void this.checkToken();
+  }
+
+  async checkToken(): Promise<void> {
+    this.cancelChecks();
+    let stored: string | null = null;
+    try {
+      stored = await this.prefs.get(STORED_TOKEN_KEY);
+    } catch (err) {
+      console.error('stored sign-in could not be read', err);
+    }
+    if (!stored) {
+      this.checkServerHealth();
+      return;
+    }
+    this.checkTokenHealth(stored);
+  }
+
+  checkServerHealth(): void {
+    this.checks.add(
+      this.pet.getServerHealth().subscribe({
+        next: (e) => {
+          if (e.type === HttpEventType.Response) this.go(SIGN_IN);
+        },
+        error: (err) => this.failed(err),
+      }),
+    );
+  }
+
+  checkTokenHealth(stored: string): void {
+    const { token, mobile } = parseStoredToken(stored);
+    this.g.token = token;
+    this.g.mb = mobile;
+    this.checks.add(
+      this.pet.getHeartBeat().subscribe({
+        next: (e) => {
+          if (e.type === HttpEventType.DownloadProgress) {
+            if (e.total) this.progress = Math.round(e.loaded / e.total);
+          } else if (e.type === HttpEventType.Response) {
+            this.progress = 1;
+            this.getUserInfo(Date.now() + HOME_DELAY_MS);
+          }
+        },
+        error: (err) => this.failed(err),
+      }),
+    );
+  }
+
+  /** One identity load once the token is proven; Home opens only when the owner's id is known. */
+  getUserInfo(homeAt: number): void {
+    this.checks.add(
+      this.login.getUserInfo(this.g.mb).subscribe({
+        next: (rows) => {
+          const customer = firstCustomer(rows);
+          if (!customer) {
+            this.go(SIGN_IN);
+            return;
+          }
+          applyIdentity(this.g, customer);
+          this.later(() => this.go(HOME), homeAt - Date.now());
+        },
+        error: (err) => this.failed(err),
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    if (this.ticker) clearInterval(this.ticker);
+    this.cancelChecks();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private failed(err: unknown): void {
+    this.go((err as { code?: number } | null)?.code === 502 ? '/login-error' : SIGN_IN);
+  }
+
+  private go(url: string): void {
+    void this.router.navigateByUrl(url);
+  }
+
+  private cancelChecks(): void {
+    this.checks.unsubscribe();
+    this.checks = new Subscription();
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, Math.max(0, ms));
+    this.timers.add(t);
+  }
+
+  /** The bar fills in about 5 s, stays full about 1 s, then each step's reset empties it again. */
+  private startAnimation(): void {
+    // ticks run outside Angular and redraw only this page, so the animation costs the app nothing
+    this.zone.runOutsideAngular(() => {
+      this.ticker = setInterval(() => {
+        this.progress += 0.01;
+        if (this.progress > 1) {
+          const t = setTimeout(() => {
+            this.timers.delete(t);
+            this.progress = 0;
+            this.cdr.detectChanges();
+          }, 1000);
+          this.timers.add(t);
+        }
+        this.cdr.detectChanges();
+      }, 50);
+    });
+  }
+}
