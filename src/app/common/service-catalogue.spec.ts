@@ -13,12 +13,14 @@ import { DifferentialDiagnosisService } from './differential-diagnosis.service';
 import { FirebaseDbService } from './firebase-db.service';
 import { GlobalService } from './global.service';
 import { LabreportService } from './labreport.service';
+import { LoginService } from './login.service';
 import { MedicalNoteService } from './medical-note.service';
 import { PaymentService } from './payment.service';
 import { PetService } from './pet.service';
 import { PetserviceService } from './petservice.service';
 import { PrescriptionService } from './prescription.service';
 import { ProblemListService } from './problem-list.service';
+import { SignupService } from './signup.service';
 import { HeaderMode } from './request-frame';
 import { StoreService } from './store.service';
 import { TreatmentService } from './treatment.service';
@@ -270,6 +272,40 @@ const catalogue: Row[] = [
   ...ops(DifferentialDiagnosisService, [['GetDifferentialDiagnosis', ['31'], 'GET differential_diagnosis/?animal=31']]),
   ...ops(ProblemListService, [['GetProblemList', ['31'], 'GET pathophysiology/?animal=31']]),
   ...ops(TreatmentService, [['GetTreatment', ['31'], 'GET pet_treatment/?animal=31']]),
+  ...ops(LoginService, [
+    ['getOTP', ['0701231234'], 'GET po_get_login_otp/?lmid=0701231234', { headers: 'noAuth' }],
+    ['getToken', [rec], 'POST api-token-auth/', { headers: 'noAuth', body: 'json' }],
+    ['getUserInfo', ['0701231234'], 'GET customer/?imid=0701231234'],
+    ['userLogout', [], 'GET logout_user/'],
+    ['getProfile', [12], 'GET customer/?cid=12'],
+    ['updateProfile', [12, rec], 'PUT customer/12/', json],
+    ['deleteUser', [12, 44], 'GET customer/?duid=12&dlid=44'],
+    ['getCustomer', ['0701231234'], 'GET get_code/?cn=0701231234'],
+    ['changeLogin', [44, rec], 'PUT change_password/44/', json],
+    ['getInfo', ['0701231234'], 'GET get_mobile/?cid=0701231234'],
+    ['updateLogin', [44, '0701231234'], 'GET customer/?lid=44&mid=0701231234'],
+    ['resendOTP', ['0701231234'], 'GET customer/?rmid=0701231234'],
+    ['logOut', [rec], 'POST api-auth/logout/', json],
+    ['getClinicPayments', [], 'GET pet_appointment/?stdt=2022-01-20&endt=2023-12-11&cid=0'],
+    ['getUserRefunds', [], 'GET pet_appointment/?udecline=0'],
+    ['requestUserDiscount', [12, '0701231234', 25, '500'], 'GET pet_appointment/?udiscus=12&refundmob=0701231234&refundapp=25&udisamt=500'],
+  ]),
+  ...ops(
+    SignupService,
+    [
+      ['SaveUser', ['0701231234'], 'GET save_user/?mid=0701231234'],
+      ['checkForRegisteredOwner', ['0701231234'], 'GET add_customer/?mcode=0701231234'],
+      ['UpdateCustomer', [rec, 12], 'PUT customer/12/', { headers: 'none', body: 'json' }],
+      ['RegisterCustomer', [rec], 'POST customer_register/', json],
+      ['checkAppointmentsForNewUsers', ['0701231234', 12], 'GET set_appointment/?omob=0701231234&oid=12'],
+      ['CreateUser', [rec], 'POST add_user/', json],
+      ['activateCustomer', [12, 44], 'GET activate_customer/?cid=12&lid=44'],
+      ['addPreferredDoctor', [rec], 'POST add_preferred_doctor/', json],
+      ['addPreferredStore', [rec], 'POST add_preferred_store/', json],
+      ['addPreferredService', [rec], 'POST add_preferred_service/', json],
+    ],
+    { headers: 'noAuth', timeout: false },
+  ),
 ];
 
 function setup(token = TOKEN) {
