@@ -45,6 +45,12 @@ export class RegisterPage {
   districtSearch = '';
 
   readonly genders = ['Male', 'Female', 'Other'];
+  readonly textFields = [
+    { key: 'city', label: 'City', autocomplete: 'address-level2' },
+    { key: 'address', label: 'Address', autocomplete: 'address-line1' },
+    { key: 'address1', label: 'Address Line 2', autocomplete: 'address-line2' },
+    { key: 'nic', label: 'NIC Number (optional)', autocomplete: 'off' },
+  ] as const;
   readonly loader = pageLoader();
   readonly alerts = pageAlerts({
     form: 'card',

@@ -125,16 +125,4 @@ export class LoginMobileHomePage {
   TermsConditions(register: boolean): void {
     void this.router.navigateByUrl('/terms-condition', { state: { register } });
   }
-
-  loginError(): void {
-    this.alerts.loginError();
-  }
-
-  timeOutError(): void {
-    this.alerts.timeOutError();
-  }
-
-  APIError(): void {
-    this.alerts.APIError();
-  }
 }

@@ -98,7 +98,7 @@ export class LoginOtpHomePage {
         if (code === 400) this.wrongNumberLoginBool = true;
         this.outline = this.wrongNumberLoginBool ? 'red-outline' : 'default-outline';
         await this.settled();
-        if (code === 401) this.loginError();
+        if (code === 401) this.alerts.loginError();
         else if (code === 400) await this.wrongOTPLogin();
       },
     });
@@ -114,7 +114,7 @@ export class LoginOtpHomePage {
         const customer = firstCustomer(rows);
         if (!customer) {
           // signed in, but no record answers for the number: nothing to open Home with
-          void this.settled().then(() => this.APIError());
+          void this.settled().then(() => this.alerts.APIError());
           return;
         }
         applyIdentity(this.g, customer);
@@ -190,17 +190,5 @@ export class LoginOtpHomePage {
 
   TermsConditions(register: boolean): void {
     void this.router.navigateByUrl('/terms-condition', { state: { register } });
-  }
-
-  loginError(): void {
-    this.alerts.loginError();
-  }
-
-  timeOutError(): void {
-    this.alerts.timeOutError();
-  }
-
-  APIError(): void {
-    this.alerts.APIError();
   }
 }
