@@ -11,6 +11,7 @@ export const routes: Routes = [
   { path: 'register', loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule) },
   { path: 'registration-result', loadChildren: () => import('./registration-result/registration-result.module').then((m) => m.RegistrationResultPageModule) },
   { path: 'login-error', loadChildren: () => import('./login-error/login-error.module').then((m) => m.LoginErrorPageModule) },
+  { path: 'header-menu', loadChildren: () => import('./dashboard/header-menu/header-menu.module').then((m) => m.HeaderMenuPageModule) },
 
   // paths the app navigates to that have no page of their own
   { path: 'login', redirectTo: 'login-mobile', pathMatch: 'full' },
