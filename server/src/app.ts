@@ -40,6 +40,20 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
 
   await app.register(compress, { global: true, threshold: 1024 });
 
+  if (settings.testControl && settings.testCors) {
+    app.addHook('onRequest', async (req, reply) => {
+      const origin = req.headers.origin;
+      if (!origin) return undefined;
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      if (req.method !== 'OPTIONS') return undefined;
+      return reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
+        .header('access-control-allow-headers', 'Authorization, Content-Type')
+        .code(204)
+        .send();
+    });
+  }
+
   const routeGroups = await loadRouteGroups();
   await app.register(
     async (api) => {

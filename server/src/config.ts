@@ -20,6 +20,8 @@ export interface ServerSettings {
   /** Fixed one-time code for tests and demos; random codes otherwise. */
   fixedCode: string | null;
   logger: boolean;
+  /** Cross-origin answers for the contract specs' simulated browser; only with the test control on. */
+  testCors: boolean;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -34,5 +36,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     testControl: env.VANDREL_TEST_CONTROL === '1',
     fixedCode: env.VANDREL_FIXED_CODE || null,
     logger: env.VANDREL_LOG === '1',
+    testCors: env.VANDREL_TEST_CONTROL === '1' && env.VANDREL_TEST_CORS === '1',
   };
 }

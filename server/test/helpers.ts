@@ -15,6 +15,7 @@ export function testSettings(over: Partial<ServerSettings> = {}): ServerSettings
     testControl: true,
     fixedCode: '123456',
     logger: false,
+    testCors: false,
     ...over,
   };
 }

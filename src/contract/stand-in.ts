@@ -1,14 +1,14 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { GlobalService } from '../app/common/global.service';
 
 /** Address of the stand-in the contract run started; these specs run only against it. */
 export const STAND_IN = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env['VANDREL_CONTRACT_URL'] ?? '';
 
-/** Real HTTP to the stand-in, with the service classes as the app builds them. */
+/** Real HTTP to the stand-in over the simulated browser's XHR, with the service classes as the app builds them. */
 export function contractBed(): GlobalService {
   if (!STAND_IN) throw new Error('VANDREL_CONTRACT_URL is not set: run the contract specs through npm test');
-  TestBed.configureTestingModule({ providers: [provideHttpClient(withFetch())] });
+  TestBed.configureTestingModule({ providers: [provideHttpClient()] });
   const g = TestBed.inject(GlobalService);
   (g as { apiURL: string }).apiURL = `${STAND_IN}/api/`;
   return g;
