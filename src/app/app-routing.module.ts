@@ -11,6 +11,9 @@ export const routes: Routes = [
   { path: 'register', loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule) },
   { path: 'registration-result', loadChildren: () => import('./registration-result/registration-result.module').then((m) => m.RegistrationResultPageModule) },
   { path: 'login-error', loadChildren: () => import('./login-error/login-error.module').then((m) => m.LoginErrorPageModule) },
+  { path: 'my-pets', loadChildren: () => import('./pet-data/my-pets/my-pets.module').then((m) => m.MyPetsPageModule) },
+  { path: 'add-pet', loadChildren: () => import('./pet-data/add-pet/add-pet.module').then((m) => m.AddPetPageModule) },
+  { path: 'edit-pet', loadChildren: () => import('./pet-data/edit-pet/edit-pet.module').then((m) => m.EditPetPageModule) },
   { path: 'header-menu', loadChildren: () => import('./dashboard/header-menu/header-menu.module').then((m) => m.HeaderMenuPageModule) },
 
   // paths the app navigates to that have no page of their own

@@ -7,6 +7,23 @@ const routes: Routes = [
     path: '',
     component: TabsPage,
     children: [
+      {
+        path: 'my-pets',
+        children: [
+          { path: '', loadChildren: () => import('../pet-data/my-pets/my-pets.module').then((m) => m.MyPetsPageModule) },
+          // the pet profile home's module belongs here; until it lands the route opens no page
+          { path: 'pet-data', children: [] },
+          { path: 'add-pet', loadChildren: () => import('../pet-data/add-pet/add-pet.module').then((m) => m.AddPetPageModule) },
+          { path: 'edit-pet', loadChildren: () => import('../pet-data/edit-pet/edit-pet.module').then((m) => m.EditPetPageModule) },
+        ],
+      },
+      {
+        path: 'pet-data',
+        children: [
+          { path: 'add-pet', loadChildren: () => import('../pet-data/add-pet/add-pet.module').then((m) => m.AddPetPageModule) },
+          { path: 'edit-pet', loadChildren: () => import('../pet-data/edit-pet/edit-pet.module').then((m) => m.EditPetPageModule) },
+        ],
+      },
       // paths the app navigates to under tabs that have no page of their own
       { path: 'dashboard-home', redirectTo: 'main-home', pathMatch: 'full' },
       { path: 'add-pet', redirectTo: 'my-pets/add-pet', pathMatch: 'full' },

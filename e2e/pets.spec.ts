@@ -1,0 +1,280 @@
+import type { Page } from '@playwright/test';
+import { multipart } from '../server/test/helpers';
+import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+
+const OWNER = '0701231234';
+const NO_EMAIL_OWNER = '0777654321';
+// a 1×1 picture, as the file picker hands it over
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** The owner's pets straight on the stand-in: the seeded ones dropped, the named ones added in order. */
+async function petsOf(standIn: StandIn, mobile: string, names: string[], keepSeeded = false) {
+  const { token, id } = await standIn.tokenFor(mobile);
+  const headers = { authorization: `token ${token}` };
+  const app = standIn.built.app;
+  if (!keepSeeded) {
+    const listed = await app.inject({ method: 'GET', url: `/api/animal_profile/?ucode=${id}`, headers });
+    for (const p of listed.json().data as Array<{ id: number }>) {
+      await app.inject({ method: 'DELETE', url: `/api/animal_profile/${p.id}/`, headers, payload: { reason_to_delete: 'test setup' } });
+    }
+  }
+  for (const name of names) {
+    const body = multipart([
+      { name: 'owner', value: String(id) },
+      { name: 'mobile', value: mobile },
+      { name: 'name', value: name },
+      { name: 'weight_kg', value: '0' },
+      { name: 'weight_g', value: '0' },
+      { name: 'dob', value: '2022-01-15' },
+      { name: 'a_type', value: 'Dog' },
+      { name: 'a_breed', value: 'Beagle' },
+      { name: 'gender', value: 'Male' },
+    ]);
+    const res = await app.inject({ method: 'POST', url: '/api/animal_profile/', headers: { ...headers, ...body.headers }, payload: body.payload });
+    expect(res.statusCode).toBeLessThan(300);
+  }
+  return id;
+}
+
+/** Starts the app with a stored sign-in and waits until the owner's identity is loaded. */
+async function signIn(page: Page, standIn: StandIn, mobile = OWNER) {
+  await standIn.storeSignIn(page, mobile);
+  const identity = page.waitForResponse((r) => /\/api\/customer\/\?/.test(r.url()) && r.ok());
+  await page.goto('/');
+  await identity;
+  // the start screen moves on half a second after the identity arrives
+  await page.waitForTimeout(800);
+}
+
+/** An in-app navigation, as a link inside the app would make it (the session stays). */
+async function open(page: Page, url: string) {
+  await page.evaluate((u) => {
+    history.pushState({}, '', u);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+  await expect(page).toHaveURL(new RegExp(url.replace(/\//g, '\\/') + '$'));
+}
+
+const tiles = (page: Page) => visiblePage(page).locator('.pet-tile .name');
+
+async function openList(page: Page) {
+  await open(page, '/tabs/my-pets');
+  await expect(visiblePage(page).getByText('Your pet list')).toBeVisible();
+}
+
+/** Fills the add form up to the type; the breed, when given, is searched for and ticked. */
+async function fillPet(page: Page, name: string, type: string, search?: string, breed?: string) {
+  const form = visiblePage(page);
+  await form.getByLabel('Pet Name').fill(name);
+  await form.getByLabel('Pet Type').click();
+  await page.locator('ion-modal').last().locator('ion-checkbox', { hasText: new RegExp(`^${type}$`) }).click();
+  if (search && breed) {
+    await form.getByLabel('Breed').click();
+    const list = page.locator('ion-modal app-typeahead').last();
+    await list.locator('ion-searchbar input').fill(search);
+    await list.locator('ion-checkbox', { hasText: breed }).click();
+    await expect(page.locator('ion-modal app-typeahead')).toHaveCount(0);
+  }
+  await form.getByRole('radio', { name: 'Male', exact: true }).click();
+}
+
+async function petPosts(standIn: StandIn, method = 'POST') {
+  return (await standIn.requests()).filter((r) => r.method === method && r.path.replace(/^\/?(api\/)?/, '').startsWith('animal_profile/'));
+}
+
+test.describe('pet profiles', () => {
+  test('an owner without pets sees the hint and the "Incomplete Pet Profile" card', async ({ page, standIn }) => {
+    await petsOf(standIn, OWNER, []);
+    await signIn(page, standIn);
+    await openList(page);
+    await expect(topAlert(page)).toContainText('Incomplete Pet Profile');
+    await expect(topAlert(page)).toContainText('You must complete at least one Pet Profile to make an appointment');
+    await topAlert(page).getByRole('button', { name: 'Later' }).click();
+    await expect(visiblePage(page).getByText("To view your pet's information, please add a pet to your profile first.")).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+  });
+
+  test('an owner without an e-mail is welcomed on entry and on "Add New Pet", and stays on the list', async ({ page, standIn }) => {
+    await signIn(page, standIn, NO_EMAIL_OWNER);
+    await openList(page);
+    await expect(topAlert(page)).toContainText('Welcome !');
+    await topAlert(page).getByRole('button', { name: "I'll do it later" }).click();
+    await expect(tiles(page)).toHaveText(['Rocky']);
+    await visiblePage(page).getByText('Add New Pet').click();
+    await expect(topAlert(page)).toContainText('Welcome !');
+    await expect(page).toHaveURL(/\/tabs\/my-pets$/);
+  });
+
+  test('adding Rex with a searched breed and a photo sends the parts in order and opens his profile', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openList(page);
+    await visiblePage(page).getByText('Add New Pet').click();
+    await expect(page).toHaveURL(/\/tabs\/my-pets\/add-pet$/);
+    await fillPet(page, 'Rex', 'Dog', 'lab', 'Labrador');
+    const form = visiblePage(page);
+    await form.getByLabel('Weight (kg)').fill('');
+    await form.getByLabel('Weight (g)').fill('');
+
+    await form.getByRole('button', { name: 'Add Photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await topAlert(page).getByRole('button', { name: 'Device Gallery' }).click();
+    await (await chooser).setFiles({ name: 'rex.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect(form.locator('img.preview')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+
+    await form.getByRole('button', { name: 'Add Pet' }).click();
+    await expect(topAlert(page)).toContainText('Amazing !');
+    const [post] = await petPosts(standIn);
+    const { id } = await standIn.tokenFor(OWNER);
+    expect(post.parts!.map((p) => p.name)).toEqual(['image', 'owner', 'mobile', 'name', 'weight_kg', 'weight_g', 'dob', 'a_type', 'a_breed', 'gender']);
+    const value = (name: string) => post.parts!.find((p) => p.name === name)?.value;
+    expect([value('owner'), value('mobile'), value('name'), value('weight_kg'), value('weight_g'), value('a_type'), value('a_breed'), value('gender')]).toEqual([
+      String(id),
+      OWNER,
+      'Rex',
+      '0',
+      '0',
+      'Dog',
+      'Labrador',
+      'Male',
+    ]);
+    expect(post.parts![0]).toMatchObject({ filename: expect.stringMatching(new RegExp(`^${id}_\\d{13}\\.jpeg$`)), mimetype: 'image/jpeg' });
+
+    await topAlert(page).getByRole('button', { name: 'Yes please' }).click();
+    await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+    expect(await page.evaluate(() => (history.state as { pet?: { name: string } }).pet?.name)).toBe('Rex');
+
+    await openList(page);
+    const rex = visiblePage(page).locator('.pet-tile', { hasText: 'Rex' });
+    await expect(tiles(page).first()).toHaveText('Rex');
+    await expect(rex.locator('.breed')).toHaveText('Labrador');
+    await expect(rex.locator('ion-chip')).toHaveText('0Y 0M');
+    await expect(rex.locator('img.photo')).toHaveAttribute('src', /./);
+  });
+
+  test('the type "Other" with "Axolotl" is stored as that text and comes back unchanged from the editor', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await open(page, '/tabs/my-pets/add-pet');
+    await fillPet(page, 'Noodle', 'Other');
+    await visiblePage(page).getByLabel("Your Pet's Type").fill('Axolotl');
+    await visiblePage(page).getByRole('button', { name: 'Add Pet' }).click();
+    await topAlert(page).getByRole('button', { name: 'Yes please' }).click();
+    const [post] = await petPosts(standIn);
+    expect(post.parts!.find((p) => p.name === 'a_type')?.value).toBe('Axolotl');
+
+    await open(page, '/tabs/my-pets/edit-pet');
+    const editor = visiblePage(page);
+    await expect(editor.getByLabel('Pet Name')).toHaveValue('Noodle');
+    await expect(editor.getByLabel('Pet Type')).toHaveValue('Other');
+    await expect(editor.getByLabel("Your Pet's Type")).toHaveValue('Axolotl');
+    await editor.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(topAlert(page)).toContainText('Amazing !');
+    const [put] = await petPosts(standIn, 'PUT');
+    expect(put.parts!.map((p) => [p.name, p.value])).toEqual([
+      ['name', 'Noodle'],
+      ['weight_kg', '0'],
+      ['weight_g', '0'],
+      ['dob', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)],
+      ['a_type', 'Axolotl'],
+      ['a_breed', ''],
+      ['gender', 'Male'],
+    ]);
+  });
+
+  test('a changed form asks "Please Wait !": "Go back" leaves, "Save and Go back" saves once', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openList(page);
+    await visiblePage(page).getByText('Add New Pet').click();
+    await visiblePage(page).getByLabel('Pet Name').fill('Half done');
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topAlert(page)).toContainText('Please Wait !');
+    await expect(topAlert(page)).toContainText('Unsaved progress will be lost.');
+    await topAlert(page).getByRole('button', { name: 'Go back', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/my-pets$/);
+    await expect(page.locator('app-add-pet')).toHaveCount(0);
+
+    await visiblePage(page).getByText('Add New Pet').click();
+    await expect(visiblePage(page).getByLabel('Pet Name')).toHaveValue('');
+    await fillPet(page, 'Biscuit', 'Cat');
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await topAlert(page).getByRole('button', { name: 'Save and Go back' }).click();
+    await expect(topAlert(page)).toContainText('Amazing !');
+    await expect(page).toHaveURL(/\/tabs\/my-pets\/add-pet$/);
+    expect(await petPosts(standIn)).toHaveLength(1);
+  });
+
+  test('a double tap on "Add Pet" adds one pet', async ({ page, standIn }) => {
+    await standIn.fault({ path: 'animal_profile/', method: 'POST', delay: 800, count: 1 });
+    await signIn(page, standIn);
+    await open(page, '/tabs/my-pets/add-pet');
+    await fillPet(page, 'Twice', 'Dog');
+    await visiblePage(page).getByRole('button', { name: 'Add Pet' }).dblclick();
+    await expect(topAlert(page)).toContainText('Amazing !');
+    expect(await petPosts(standIn)).toHaveLength(1);
+  });
+
+  test('the opened pet comes first when the list is shown again; the search finds names anywhere', async ({ page, standIn }) => {
+    await petsOf(standIn, OWNER, ['A', 'B', 'C']);
+    await signIn(page, standIn);
+    await openList(page);
+    await expect(tiles(page)).toHaveText(['A', 'B', 'C']);
+    await visiblePage(page).locator('.pet-tile', { hasText: 'C' }).click();
+    await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+    expect(await page.evaluate(() => (history.state as { pet?: { name: string } }).pet?.name)).toBe('C');
+    // back on the list by way of another page, so that it is entered anew
+    await open(page, '/tabs/my-pets/add-pet');
+    await openList(page);
+    await expect(tiles(page)).toHaveText(['C', 'A', 'B']);
+  });
+
+  test('"BEL" finds Bella and Rebel', async ({ page, standIn }) => {
+    await petsOf(standIn, OWNER, ['Rebel', 'Max'], true);
+    await signIn(page, standIn);
+    await openList(page);
+    await expect(tiles(page)).toHaveText(['Bella', 'Milo', 'Rebel', 'Max']);
+    await visiblePage(page).locator('ion-searchbar input').fill('BEL');
+    await expect(tiles(page)).toHaveText(['Bella', 'Rebel']);
+    await visiblePage(page).locator('ion-searchbar input').fill('');
+    await expect(tiles(page)).toHaveText(['Bella', 'Milo', 'Rebel', 'Max']);
+  });
+
+  test('deleting with the reason "Other" sends the owner\'s words; deleting the last pet clears the selection', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openList(page);
+    await expect(tiles(page)).toHaveText(['Bella', 'Milo']);
+
+    const deleteShown = async (words?: string) => {
+      await open(page, '/tabs/my-pets/edit-pet');
+      const editor = visiblePage(page);
+      await expect(editor.getByLabel('Pet Name')).not.toHaveValue('');
+      await editor.getByRole('button', { name: 'Delete Pet' }).click();
+      const sheet = page.locator('ion-modal.delete-sheet');
+      if (words) {
+        await sheet.locator('ion-radio', { hasText: 'Other' }).click();
+        await sheet.getByLabel('Tell us why').fill(words);
+      } else {
+        await sheet.locator('ion-radio', { hasText: 'My pet is lost' }).click();
+      }
+      await sheet.getByRole('button', { name: 'Delete Pet' }).click();
+      await expect(topAlert(page)).toContainText('This action cannot be undone.');
+      await topAlert(page).getByRole('button', { name: 'Yes' }).click();
+      await expect(page).toHaveURL(/\/tabs\/my-pets$/);
+    };
+
+    await deleteShown('Moving abroad, he stays with family');
+    const [bella] = await petPosts(standIn, 'DELETE');
+    expect(bella.path).toMatch(/animal_profile\/11\/$/);
+    expect(bella.body).toEqual({ reason_to_delete: 'Moving abroad, he stays with family' });
+    await expect(tiles(page)).toHaveText(['Milo']);
+
+    await deleteShown();
+    await expect(topAlert(page)).toContainText('Incomplete Pet Profile');
+    await expect(tiles(page)).toHaveCount(0);
+    await topAlert(page).getByRole('button', { name: 'Later' }).click();
+    // nothing is selected any more: the editor asks for no pet
+    await open(page, '/tabs/my-pets/edit-pet');
+    await expect(async () => {
+      const reads = (await standIn.requests()).filter((r) => r.method === 'GET' && /animal_profile\/$/.test(r.path) && r.query.some(([k]) => k === 'aid'));
+      expect(reads.at(-1)?.query).toContainEqual(['aid', '']);
+    }).toPass();
+  });
+});

@@ -1,0 +1,116 @@
+import type { Router } from '@angular/router';
+import type { GlobalService, SelectedPet } from '../common/global.service';
+import type { AnimalProfile } from '../common/models';
+
+/** The selected pet when there is none. */
+export function noSelectedPet(): SelectedPet {
+  return { a_breed: '', age: '', name: '<None>', id: 0, a_type: '', image: '' };
+}
+
+/** Makes the pet the selected one and opens its profile home with it. */
+export function openPetHome(global: GlobalService, router: Pick<Router, 'navigateByUrl'>, pet: AnimalProfile): void {
+  global.aid = String(pet.id);
+  global.selected_pet_obj = pet as unknown as SelectedPet;
+  void router.navigateByUrl('/tabs/my-pets/pet-data', { state: { pet } });
+}
+
+/** Years and months of a decimal age in years ("2.5" is "2Y 6M"); months that round to 12 make a year. */
+export function getFormattedAge(age: unknown): string {
+  if (age === null || age === undefined) return '';
+  const m = /^(\d+)(?:\.(\d*))?$/.exec(String(age).trim());
+  if (!m) return '';
+  let years = Number(m[1]);
+  let months = m[2] ? Math.round(Number('0.' + m[2]) * 12) : 0;
+  if (months >= 12) {
+    years += 1;
+    months -= 12;
+  }
+  return `${years}Y ${months}M`;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A day as yyyy-MM-dd in the device's own time zone. */
+export function localDate(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function isCalendarDay(day: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
+}
+
+/**
+ * The date-of-birth rule of both pet forms: the date, or empty text when it is refused.
+ * A birth date must be a real day no later than the local today; the whole date counts, so tomorrow is refused.
+ */
+export function checkBirthDate(dob: string | null | undefined, today: string = localDate()): string {
+  if (!dob) return '';
+  if (dob.length < 10) return '';
+  const day = dob.slice(0, 10);
+  if (!isCalendarDay(day)) return '';
+  return day > today ? '' : dob;
+}
+
+/** yyyy-mm-dd shown as dd-mm-yyyy. */
+export function displayDate(dob: string | null | undefined): string {
+  return (dob ?? '').slice(0, 10).split('-').reverse().join('-');
+}
+
+/** The pets with the one named by `aid` first, the ones before it moved to the end in their order. */
+export function rotateToSelected<T extends { id: unknown }>(pets: T[], aid: unknown): T[] {
+  const wanted = parseInt(String(aid ?? ''), 10);
+  if (Number.isNaN(wanted)) return [...pets];
+  const k = pets.findIndex((p) => Number(p.id) === wanted);
+  return k <= 0 ? [...pets] : [...pets.slice(k), ...pets.slice(0, k)];
+}
+
+/** Pets whose name contains the text anywhere, in any letter case; no text shows them all. */
+export function filterByName<T extends Pick<AnimalProfile, 'name'>>(pets: T[], text: string | null | undefined): T[] {
+  if (!text) return [...pets];
+  const q = text.toLowerCase();
+  return pets.filter((p) => String(p.name ?? '').toLowerCase().includes(q));
+}
+
+/** The owner's own text for a type or breed wins over the chosen entry when he typed one. */
+export function kindOf(freeText: string | null | undefined, chosen: string | null | undefined): string {
+  return freeText ? freeText : (chosen ?? '');
+}
+
+/** The photo a pet form has chosen; the name "none" means no photo. */
+export interface PetPhoto {
+  name: string;
+  path: string;
+  data: string;
+}
+
+export const NO_PHOTO: Readonly<PetPhoto> = { name: 'none', path: '', data: 'none' };
+
+export function hasPhoto(photo: PetPhoto): boolean {
+  return photo.name !== 'none' && photo.data.startsWith('data:');
+}
+
+/** A chosen photo named after the owner and the moment it was kept. */
+export function keptPhoto(uid: string, base64: string, now: number = Date.now()): PetPhoto {
+  return { name: `${uid}_${now}.jpeg`, path: '', data: 'data:image/jpeg;base64,' + base64 };
+}
+
+/** The JPEG bytes of a data URL. */
+export function photoBlob(dataUrl: string): Blob {
+  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  const bin = atob(base64);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/jpeg' });
+}
+
+/** The multipart body of a pet form: the photo first when one was chosen, then the text parts in order. */
+export function petFormData(photo: PetPhoto, parts: Array<[string, string]>): FormData {
+  const body = new FormData();
+  if (hasPhoto(photo)) body.append('image', photoBlob(photo.data), photo.name);
+  for (const [name, value] of parts) body.append(name, value);
+  return body;
+}

@@ -1,0 +1,74 @@
+import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+
+export interface NamedItem {
+  name: string;
+  [key: string]: unknown;
+}
+
+/** A titled list narrowed by a search text, from which the owner ticks one entry by name. */
+@Component({
+  selector: 'app-typeahead',
+  templateUrl: './typeahead.component.html',
+  styleUrls: ['./typeahead.component.scss'],
+  standalone: false,
+})
+export class TypeaheadComponent implements OnInit {
+  @Input() items: NamedItem[] = [];
+  /** The value chosen so far: one value, not a list. */
+  @Input() selectedItems: unknown;
+  @Input() title = 'Select Items';
+
+  @Output() selectionCancel = new EventEmitter<void>();
+  @Output() selectionChange = new EventEmitter<unknown>();
+  @Output() searchChange = new EventEmitter<void>();
+
+  filteredItems: NamedItem[] = [];
+  workingSelectedValues: unknown;
+
+  ngOnInit(): void {
+    this.filteredItems = [...this.items];
+    this.workingSelectedValues = this.selectedItems;
+  }
+
+  trackItems(_index: number, item: NamedItem): string {
+    return item.name;
+  }
+
+  searchbarInput(ev: Event): void {
+    this.filterList((ev.target as HTMLInputElement | null)?.value ?? '');
+  }
+
+  /** Entries whose name contains the query anywhere, in any letter case, in their order. */
+  filterList(searchQuery: string | null | undefined): void {
+    if (!searchQuery) {
+      this.filteredItems = [...this.items];
+      return;
+    }
+    const q = searchQuery.toLowerCase();
+    this.filteredItems = this.items.filter((item) => String(item.name).toLowerCase().includes(q));
+  }
+
+  searchFocus(): void {
+    this.searchChange.emit();
+  }
+
+  isChecked(value: unknown): boolean {
+    return value === this.workingSelectedValues;
+  }
+
+  /** Ticking a row chooses it at once; unticking keeps the choice as it was. */
+  toggleChange(ev: Event | { detail: { checked: boolean; value: unknown } }): void {
+    const { checked, value } = (ev as CustomEvent<{ checked: boolean; value: unknown }>).detail;
+    if (!checked) return;
+    this.workingSelectedValues = value;
+    this.selectionChange.emit(value);
+  }
+
+  confirmChanges(): void {
+    this.selectionChange.emit(this.workingSelectedValues);
+  }
+
+  cancelChanges(): void {
+    this.selectionCancel.emit();
+  }
+}
