@@ -1,0 +1,31 @@
+/* Smooth scrolling of a page's content and of sideways tab bars. */
+
+/** What a page's scrolling content offers (the control kit's content element). */
+export interface ScrollingContent {
+  scrollToPoint(x: number | undefined | null, y: number | undefined | null, duration?: number): Promise<void>;
+}
+
+/** Scrolls the content, over `duration` ms, to the top of the element with the id; nothing when it is absent. */
+export function scrollContentTo(content: ScrollingContent | null | undefined, elementId: string, duration = 500, doc: Document = document): boolean {
+  const el = doc.getElementById(elementId);
+  if (!el || !content) return false;
+  void content.scrollToPoint(0, el.offsetTop, duration);
+  return true;
+}
+
+/** Brings an element smoothly to the middle of its scrolling parents, across and down. */
+export function centreElement(el: Element | null | undefined): boolean {
+  if (!el) return false;
+  el.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'center' });
+  return true;
+}
+
+/**
+ * After `delay` ms, centres the element with the id, provided `still()` holds then.
+ * A one-shot timer: returns its handle so a page that goes away can drop it.
+ */
+export function centreLater(elementId: string, delay = 500, still: () => boolean = () => true, doc: Document = document): ReturnType<typeof setTimeout> {
+  return setTimeout(() => {
+    if (still()) centreElement(doc.getElementById(elementId));
+  }, delay);
+}
