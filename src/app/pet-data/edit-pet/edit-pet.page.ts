@@ -8,7 +8,7 @@ import { AnimalBreed, AnimalProfile } from '../../common/models';
 import { DISAPPOINTED_IMG } from '../../common/html';
 import { ADD_PET_IMG, PAW_IMG, pictureCard } from '../pet-cards';
 import { PetFields, PetFormPage, petFields, text } from '../pet-form-page';
-import { displayDate, localDate, petFormData } from '../pet-record';
+import { displayDate, petFormData } from '../pet-record';
 
 const OTHER = 'Other';
 const EMPTY_FORM = { name: '', dob: '', dobb: '', a_type: '', a_breed: '', other_type: '', other_breed: '', weight_kg: '', weight_g: '', gender: '' };
@@ -39,7 +39,6 @@ export class EditPetPage extends PetFormPage implements OnDestroy {
   deleteReason = '';
   image_url = PAW_IMG;
   isDeleteOpen = false;
-  readonly today = localDate();
 
   private load?: Subscription;
   private breedRequest?: Subscription;
