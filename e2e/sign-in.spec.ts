@@ -95,6 +95,24 @@ test.describe('sign-in', () => {
   });
 });
 
+test.describe('code screen without an owner record', () => {
+  test('signed in, but the record answers empty: "Technical Issues", no Home, no topic', async ({ page, standIn }) => {
+    await openSignIn(page);
+    await typeNumber(page, OWNER);
+    await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
+    await expect(page).toHaveURL(/\/login-otp$/);
+    await standIn.fault({ path: 'customer/', status: 200, body: [] });
+    await typeCode(page, FIXED_CODE);
+    await visiblePage(page).getByRole('button', { name: 'Verify and Login' }).click();
+    await expect(topAlert(page).getByText('Technical Issues')).toBeVisible();
+    await expect(page).toHaveURL(/\/login-otp$/);
+    // the token arrived, so the sign-in is kept for the next start
+    expect(await storedSignIn(page)).toMatch(new RegExp(`_${OWNER}$`));
+    expect(await requestsTo(standIn, 'set_customer_topic/')).toEqual([]);
+    expect(await requestsTo(standIn, 'login_activity/')).toEqual([]);
+  });
+});
+
 test.describe('start with a stored sign-in', () => {
   test('the bar fills and Home opens without a code, after one load of the owner record', async ({ page, standIn }) => {
     const { token } = await standIn.storeSignIn(page, OWNER);
@@ -119,6 +137,14 @@ test.describe('start with a stored sign-in', () => {
     await page.waitForTimeout(300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await requestsTo(standIn, 'customer/')).toEqual([]);
+  });
+
+  test('an owner record that answers empty is an identity failure: back to the number, no crash', async ({ page, standIn }) => {
+    await standIn.storeSignIn(page, OWNER);
+    await standIn.fault({ path: 'customer/', status: 200, body: [] });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login-mobile$/);
+    expect((await pushRecord(page)).filter((p) => p.op === 'subscribe')).toEqual([]);
   });
 
   for (const stored of [true, false]) {
@@ -194,6 +220,34 @@ test.describe('unknown number and registration', () => {
     await visiblePage(page).getByRole('button', { name: 'Verify and Login' }).click();
     await expect(page).toHaveURL(/\/tabs\/main-home$/);
     expect(await storedSignIn(page)).toMatch(/_0711111111$/);
+  });
+
+  test('a record a clinic made for the number is completed without a token, not duplicated', async ({ page, standIn }) => {
+    const db = standIn.built.ctx.db;
+    const id = Number(db.prepare("INSERT INTO customer (mobile, name, lname) VALUES ('0712223333', 'D', 'F')").run().lastInsertRowid);
+    await openSignIn(page);
+    await visiblePage(page).getByText('Register Now!').click();
+    await visiblePage(page).getByRole('button', { name: 'Agree and Register' }).click();
+    const form = visiblePage(page);
+    await form.getByLabel('First Name').fill('Dilini');
+    await form.getByLabel('Last Name').fill('Fernando');
+    await form.getByRole('radio', { name: 'Female' }).click();
+    await form.getByLabel('Mobile Number').fill('0712223333');
+    await form.getByLabel('Date of Birth').fill('1990-11-05');
+    await form.locator('.district-choice').click();
+    await page.locator('ion-modal ion-item', { hasText: 'Colombo' }).click();
+    await form.getByRole('button', { name: 'Register' }).click();
+    await expect(page).toHaveURL(/\/registration-result$/);
+    await expect(visiblePage(page).getByRole('heading', { name: 'Welcome Dilini!' })).toBeVisible();
+
+    const requests = await standIn.requests();
+    const put = requests.find((r) => r.method === 'PUT' && r.path === `customer/${id}/`)!;
+    expect(put.headers.authorization).toBeUndefined();
+    expect(put.headers['content-type']).toMatch(/^application\/json/);
+    // the date goes as the backend keeps dates, on this road as on the other
+    expect(put.body).toMatchObject({ dob: '1990-11-05', mobile: '0712223333', district: 'Colombo' });
+    expect(requests.some((r) => r.path === 'customer_register/')).toBe(false);
+    expect(db.prepare("SELECT COUNT(*) AS n FROM customer WHERE mobile = '0712223333'").get()).toEqual({ n: 1 });
   });
 
   test('a registered number is refused with a toast, and the button comes back', async ({ page }) => {
