@@ -8,7 +8,7 @@ import { Country, Customer, District } from '../common/models';
 import { pageAlerts, pageLoader } from '../common/page-kit';
 import { RegistrationRecord, SignupService } from '../common/signup.service';
 import { navigationState } from '../terms-condition/terms-condition.page';
-import { isNative } from '../platform/native';
+import { KeyboardService } from '../platform/keyboard';
 import { localDate, validateDob } from './dob';
 
 /** Digits only; an empty field is left to `required`. */
@@ -65,6 +65,7 @@ export class RegisterPage {
     private common: CommonService,
     private signup: SignupService,
     private router: Router,
+    private keyboard: KeyboardService,
   ) {
     this.signupForm = this.fb.group({
       login: [null],
@@ -150,11 +151,7 @@ export class RegisterPage {
   }
 
   onEnterKey(): void {
-    if (isNative()) {
-      import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.hide()).catch(() => undefined);
-    } else {
-      (document.activeElement as HTMLElement | null)?.blur();
-    }
+    this.keyboard.hide().catch(() => undefined);
   }
 
   onChangeSelectedDate(): void {}
