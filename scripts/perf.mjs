@@ -29,7 +29,11 @@ function chromiumPath() {
 
 function build() {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const res = spawnSync(npx, ['ng', 'build', '--configuration', 'production', '--output-path', OUT, '--stats-json'], { cwd: ROOT, stdio: 'inherit' });
+  const res = spawnSync(npx, ['ng', 'build', '--configuration', 'production', '--output-path', OUT, '--stats-json'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
   if (res.status !== 0) process.exit(res.status ?? 1);
   const browser = fs.existsSync(path.join(OUT, 'browser', 'index.html')) ? path.join(OUT, 'browser') : OUT;
   return { staticDir: browser, stats: JSON.parse(fs.readFileSync(path.join(OUT, 'stats.json'), 'utf8')) };

@@ -25,6 +25,13 @@ export interface Fault {
 }
 
 const LOGGED_HEADERS = ['content-type', 'authorization'];
+/** Body members that carry a secret (a one-time code, a password); the log keeps only that they were sent. */
+const SECRET_FIELDS = new Set(['password', 'repassword', 'otp', 'code']);
+
+function redactSecrets(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '[redacted]' : v]));
+}
 
 /** Splits the raw query into ordered pairs, so repeated keys and their order stay visible. */
 export function queryPairs(rawUrl: string): Array<[string, string]> {
@@ -67,7 +74,7 @@ export class TestControl {
     const entry: LoggedRequest = { method: req.method, path: apiPath, query: queryPairs(req.url), headers: loggedHeaders(req) };
     const body = req.body as MultipartBody | unknown;
     if (body && typeof body === 'object' && (body as MultipartBody).multipart) entry.parts = (body as MultipartBody).parts.map(describePart);
-    else if (body !== undefined) entry.body = body;
+    else if (body !== undefined) entry.body = redactSecrets(body);
     this.log.push(entry);
     if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);
   }

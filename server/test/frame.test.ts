@@ -159,3 +159,12 @@ describe('cross-origin answers for the contract specs', () => {
     expect(get.headers['access-control-allow-origin']).toBe(allowed);
   });
 });
+
+describe('request log secrets', () => {
+  it('keeps that a code or password was sent, never its value', async () => {
+    s = await startTest();
+    await s.app.inject({ method: 'POST', url: '/api/api-token-auth/', payload: { username: 'po-0701231234', password: '654321' } });
+    const entry = (await s.app.inject({ method: 'GET', url: '/__test/requests' })).json().at(-1);
+    expect(entry.body).toEqual({ username: 'po-0701231234', password: '[redacted]' });
+  });
+});

@@ -66,11 +66,17 @@ describe('showServiceError', () => {
     expect(f.nav).toEqual(route ? [route] : []);
   });
 
-  it('dismisses the page loader first', async () => {
+  it('dismisses the page loader first and shows the card only once it has gone', async () => {
     const f = alertsFixture();
-    const loader = { dismissLoader: vi.fn() } as unknown as PageLoader;
+    let gone!: () => void;
+    const loader = { dismissLoader: vi.fn(), gone: () => new Promise<void>((r) => (gone = r)) } as unknown as PageLoader;
     f.page.showServiceError(http(500), 'full', loader);
     expect(loader.dismissLoader).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(f.alerts.created.length).toBe(0);
+    gone();
+    await flush();
+    expect(f.alerts.created.length).toBe(1);
   });
 
   it('"Log Out" of the Time Out twin runs the clean-up and opens the sign-in route', async () => {
@@ -228,6 +234,36 @@ describe('PageLoader', () => {
     loader.dismissLoader();
     await flush();
     expect(ctrl.open.length).toBe(0);
+  });
+
+  it('waits for the overlay to finish presenting before it dismisses it', async () => {
+    const { ctrl, loader } = loaderFixture();
+    let shown!: () => void;
+    const presented = new Promise<void>((r) => (shown = r));
+    const create = ctrl.create.bind(ctrl);
+    ctrl.create = async (o) => {
+      const overlay = await create(o);
+      // presenting takes a while, like the kit's entering animation
+      overlay.present = async () => {
+        overlay.presented = true;
+        await presented;
+      };
+      return overlay;
+    };
+    const started = loader.startLoader();
+    await flush();
+    loader.dismissLoader();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctrl.last!.dismissed).toBe(false);
+    shown();
+    await started;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ctrl.last!.dismissed).toBe(true);
+    let done = false;
+    void loader.gone().then(() => (done = true));
+    await flush();
+    expect(done).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('destroying the page stops the retry and removes its overlay', async () => {

@@ -21,6 +21,8 @@ export class PageLoader {
   isLoading = false;
   loader_interval: ReturnType<typeof setInterval> | null = null;
   private overlay: LoadingElement | null = null;
+  private creating: Promise<void> | null = null;
+  private presenting: Promise<void> | null = null;
   private destroyed = false;
 
   constructor(
@@ -34,6 +36,11 @@ export class PageLoader {
   async startLoader(): Promise<void> {
     if (this.isLoading || this.overlay || this.destroyed) return;
     this.isLoading = true;
+    this.creating = this.create();
+    await this.creating;
+  }
+
+  private async create(): Promise<void> {
     try {
       const overlay = await this.ctrl.create(
         this.variant === 'start'
@@ -49,10 +56,15 @@ export class PageLoader {
         this.overlay = null;
         return;
       }
-      await overlay.present();
+      // the kit mishandles a dismissal while it is still presenting (it leaves the page hidden
+      // from assistive technology), so dismissals wait for the presentation to end
+      this.presenting = overlay.present().finally(() => (this.presenting = null));
+      await this.presenting;
     } catch (err) {
       this.isLoading = false;
       console.error('loader could not be shown', err);
+    } finally {
+      this.creating = null;
     }
   }
 
@@ -67,6 +79,10 @@ export class PageLoader {
       if (!this.isLoading) this.stopRetry();
       return;
     }
+    if (this.presenting) {
+      this.startRetry();
+      return;
+    }
     overlay
       .dismiss()
       .then((done) => {
@@ -79,6 +95,13 @@ export class PageLoader {
         }
       })
       .catch(() => this.startRetry());
+  }
+
+  /** Resolves once the page shows no loader: after its dismissal, or at once when there is none. */
+  async gone(): Promise<void> {
+    if (this.creating) await this.creating;
+    const overlay = this.overlay;
+    if (overlay) await overlay.onDidDismiss();
   }
 
   private startRetry(): void {
@@ -197,9 +220,14 @@ export class PageAlerts {
     this.twin(CARD_TEXTS.technical.title, 'Technical Issues', CARD_TEXTS.technical.text, this.closeButtons(), () => this.cards.APIError());
   }
 
-  /** The reaction to a failed backend call; the page's loader is dismissed first. */
+  /** The reaction to a failed backend call; the page's loader is dismissed first, and the card waits until it has gone. */
   showServiceError(err: unknown, variant: LadderVariant = 'full', loader?: PageLoader): void {
-    loader?.dismissLoader();
+    if (!loader) return this.react(err, variant);
+    loader.dismissLoader();
+    void loader.gone().then(() => this.react(err, variant));
+  }
+
+  private react(err: unknown, variant: LadderVariant): void {
     const reaction = classifyServiceError(err, variant !== 'no502');
     if (variant === 'timeoutOnly') {
       if (reaction === 'timeOut') this.loginError();
