@@ -154,6 +154,16 @@ describe('one-alert rules', () => {
     expect(f.alerts.open.length).toBe(1);
   });
 
+  it('a "Time Out" that stays aside closes the open alert but a later card does not close it', async () => {
+    const f = alertsFixture({ rule: 'closeOpenFirstAndBecome', timeOutStaysAside: true });
+    await f.page.show({ header: 'Delete?', buttons: ['Yes'] });
+    f.page.loginError();
+    await flush();
+    f.page.APIError();
+    await flush();
+    expect(f.alerts.created.map((a) => a.dismissed)).toEqual([true, false, false]);
+  });
+
   it('without a rule a second alert opens above the first', async () => {
     const f = alertsFixture();
     f.page.APIError();

@@ -23,6 +23,7 @@ export class PageLoader {
   private overlay: LoadingElement | null = null;
   private creating: Promise<void> | null = null;
   private presenting: Promise<void> | null = null;
+  private afterPresent: Promise<void> | null = null;
   private destroyed = false;
 
   constructor(
@@ -69,8 +70,11 @@ export class PageLoader {
   }
 
   dismissLoader(): void {
-    if (this.isLoading) this.startRetry();
-    else this.stopLoader();
+    if (this.isLoading) {
+      this.startRetry();
+      // and at once when the creation ends, without waiting for the next retry
+      void this.creating?.then(() => this.stopLoader());
+    } else this.stopLoader();
   }
 
   stopLoader(): void {
@@ -80,7 +84,10 @@ export class PageLoader {
       return;
     }
     if (this.presenting) {
-      this.startRetry();
+      this.afterPresent ??= this.presenting.then(() => {
+        this.afterPresent = null;
+        this.stopLoader();
+      });
       return;
     }
     overlay
@@ -155,6 +162,8 @@ export interface TwinOptions {
   loginRoute?: string;
   /** The page's own close-down (stop polls, reset selection), run when "Time Out" is shown. */
   cleanUp?: () => void;
+  /** Where a page's "Time Out" closes the open alert but does not itself become it. */
+  timeOutStaysAside?: boolean;
   /** Form pages: "Try Again" and "Back" instead of "Cancel" on the connection and technical twins. */
   onTryAgain?: () => void;
   onBack?: () => void;
@@ -166,7 +175,7 @@ export type LadderVariant = 'full' | 'no502' | 'timeoutOnly';
 export class PageAlerts {
   active_alert: AlertElement | null = null;
   has_alert_popup = false;
-  private readonly opts: Required<Omit<TwinOptions, 'cleanUp' | 'onTryAgain' | 'onBack'>> & TwinOptions;
+  private readonly opts: Required<Pick<TwinOptions, 'form' | 'rule' | 'loginRoute'>> & TwinOptions;
 
   constructor(
     private alertCtrl: Pick<AlertController, 'create'>,
@@ -209,7 +218,8 @@ export class PageAlerts {
   loginError(): void {
     this.opts.cleanUp?.();
     const go = () => void this.router.navigateByUrl(this.opts.loginRoute);
-    this.twin(CARD_TEXTS.timeOut.title, 'Time Out', CARD_TEXTS.timeOut.text, [{ text: 'Log Out', cssClass: 'try-again-button', handler: go }], () => this.cards.loginError());
+    const become = this.opts.timeOutStaysAside ? false : undefined;
+    this.twin(CARD_TEXTS.timeOut.title, 'Time Out', CARD_TEXTS.timeOut.text, [{ text: 'Log Out', cssClass: 'try-again-button', handler: go }], () => this.cards.loginError(), become);
   }
 
   timeOutError(): void {
@@ -273,7 +283,14 @@ export class PageAlerts {
     return [{ text: 'Cancel', role: 'cancel', cssClass: 'try-again-button' }];
   }
 
-  private twin(cardTitle: string, plainHeader: string, text: string, buttons: AlertButton[], serviceCard: () => Observable<string>): void {
+  private twin(
+    cardTitle: string,
+    plainHeader: string,
+    text: string,
+    buttons: AlertButton[],
+    serviceCard: () => Observable<string>,
+    becomeActive?: boolean,
+  ): void {
     if (this.opts.form === 'service') {
       if (this.opts.rule === 'showNoneWhileOpen') {
         if (this.has_alert_popup) return;
@@ -286,7 +303,7 @@ export class PageAlerts {
       this.opts.form === 'plain'
         ? { header: plainHeader, message: text, cssClass: 'my-custom-class', buttons }
         : { mode: 'md', cssClass: 'login-error-alert', message: cardMessage(cardTitle, text), buttons: buttons.map((b) => ({ id: 'decline-button', ...b })) };
-    void this.show(options);
+    void this.show(options, becomeActive);
   }
 }
 

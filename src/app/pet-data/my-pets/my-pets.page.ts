@@ -27,7 +27,7 @@ export class MyPetsPage implements CanPageLeave, OnDestroy {
   readonly paw = PAW_IMG;
 
   readonly loader = pageLoader();
-  readonly alerts = pageAlerts({ form: 'card', rule: 'closeOpenFirstAndBecome', loginRoute: '/login-mobile', cleanUp: () => this.stopRefresh() });
+  readonly alerts = pageAlerts({ form: 'card', rule: 'closeOpenFirstAndBecome', timeOutStaysAside: true, loginRoute: '/login-mobile', cleanUp: () => this.stopRefresh() });
   private readonly setActivity = pageActivity();
 
   constructor(
