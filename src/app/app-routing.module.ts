@@ -15,6 +15,11 @@ export const routes: Routes = [
   { path: 'my-pets', loadChildren: () => import('./pet-data/my-pets/my-pets.module').then((m) => m.MyPetsPageModule) },
   { path: 'add-pet', loadChildren: () => import('./pet-data/add-pet/add-pet.module').then((m) => m.AddPetPageModule) },
   { path: 'edit-pet', loadChildren: () => import('./pet-data/edit-pet/edit-pet.module').then((m) => m.EditPetPageModule) },
+  { path: 'main-pet', loadChildren: () => import('./pet-data/main-pet/main-pet.module').then((m) => m.MainPetPageModule) },
+  { path: 'pet-medical-history', loadChildren: () => import('./dashboard/pet-medical-history/pet-medical-history.module').then((m) => m.PetMedicalHistoryPageModule) },
+  { path: 'pet-details', loadChildren: () => import('./medical-data/main-health/pet-details/pet-details.module').then((m) => m.PetDetailsPageModule) },
+  { path: 'pet-basic-info-tabs', loadChildren: () => import('./pet-data/pet-basic-info-tabs/pet-basic-info-tabs.module').then((m) => m.PetBasicInfoTabsPageModule) },
+  { path: 'pet-profile-details-tabs', loadChildren: () => import('./pet-data/pet-profile-details-tabs/pet-profile-details-tabs.module').then((m) => m.PetProfileDetailsTabsPageModule) },
   { path: 'header-menu', loadChildren: () => import('./dashboard/header-menu/header-menu.module').then((m) => m.HeaderMenuPageModule) },
 
   // paths the app navigates to that have no page of their own

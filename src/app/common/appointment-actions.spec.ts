@@ -175,8 +175,9 @@ describe('cancel', () => {
     const f = setup();
     f.pets.cancelAppointment.mockReturnValue(throwError(() => ({ code, name: 'HttpError' })) as never);
     f.actions.cancelAppointment(f.page, 31);
-    expect(f.calls).toEqual(shown);
     await vi.waitFor(() => expect(f.loadings.created[0]?.dismissed).toBe(true));
+    await flush();
+    expect(f.calls).toEqual(shown);
     expect(f.page.loader.loader_interval).toBeNull();
   });
 });

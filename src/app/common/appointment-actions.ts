@@ -12,6 +12,14 @@ import { Id } from './service-kit';
 /** The video service project's API key, handed to the call page with each session. */
 export const VIDEO_API_KEY = new InjectionToken<string>('video API key', { providedIn: 'root', factory: () => '' });
 
+/**
+ * A list reply as a whole, to tell whether anything in it changed: a changed date, time or fee
+ * counts as much as a new row.
+ */
+export function replyKey(reply: unknown): string {
+  return JSON.stringify(reply ?? null);
+}
+
 export const BOOKED_MSG = 'Your appointment has been successfully booked!';
 
 /**
@@ -233,7 +241,8 @@ export class AppointmentActions {
       },
       error: (err: { code?: number }) => {
         page.loader.dismissLoader();
-        if (err?.code === 401) page.timeOutCard();
+        // the card waits until the loader has gone
+        if (err?.code === 401) void page.loader.gone().then(() => page.timeOutCard());
       },
     });
   }

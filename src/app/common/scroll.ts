@@ -5,9 +5,14 @@ export interface ScrollingContent {
   scrollToPoint(x: number | undefined | null, y: number | undefined | null, duration?: number): Promise<void>;
 }
 
+/** The element with the id inside `root` (pages kept in the DOM may repeat an id elsewhere). */
+export function byId(root: ParentNode, elementId: string): HTMLElement | null {
+  return root.querySelector<HTMLElement>(`[id="${elementId.replace(/["\\]/g, '\\$&')}"]`);
+}
+
 /** Scrolls the content, over `duration` ms, to the top of the element with the id; nothing when it is absent. */
-export function scrollContentTo(content: ScrollingContent | null | undefined, elementId: string, duration = 500, doc: Document = document): boolean {
-  const el = doc.getElementById(elementId);
+export function scrollContentTo(content: ScrollingContent | null | undefined, elementId: string, duration = 500, root: ParentNode = document): boolean {
+  const el = byId(root, elementId);
   if (!el || !content) return false;
   void content.scrollToPoint(0, el.offsetTop, duration);
   return true;
@@ -24,8 +29,8 @@ export function centreElement(el: Element | null | undefined): boolean {
  * After `delay` ms, centres the element with the id, provided `still()` holds then.
  * A one-shot timer: returns its handle so a page that goes away can drop it.
  */
-export function centreLater(elementId: string, delay = 500, still: () => boolean = () => true, doc: Document = document): ReturnType<typeof setTimeout> {
+export function centreLater(elementId: string, delay = 500, still: () => boolean = () => true, root: ParentNode = document): ReturnType<typeof setTimeout> {
   return setTimeout(() => {
-    if (still()) centreElement(doc.getElementById(elementId));
+    if (still()) centreElement(byId(root, elementId));
   }, delay);
 }

@@ -11,15 +11,17 @@ const routes: Routes = [
         path: 'my-pets',
         children: [
           { path: '', loadChildren: () => import('../pet-data/my-pets/my-pets.module').then((m) => m.MyPetsPageModule) },
-          // the pet profile home's module belongs here; until it lands the route opens no page
-          { path: 'pet-data', children: [] },
+          { path: 'pet-data', loadChildren: () => import('../pet-data/main-pet/main-pet.module').then((m) => m.MainPetPageModule) },
           { path: 'add-pet', loadChildren: () => import('../pet-data/add-pet/add-pet.module').then((m) => m.AddPetPageModule) },
           { path: 'edit-pet', loadChildren: () => import('../pet-data/edit-pet/edit-pet.module').then((m) => m.EditPetPageModule) },
+          { path: 'pet-infos', loadChildren: () => import('../pet-data/pet-basic-info-tabs/pet-basic-info-tabs.module').then((m) => m.PetBasicInfoTabsPageModule) },
+          { path: 'profile-details', loadChildren: () => import('../pet-data/pet-profile-details-tabs/pet-profile-details-tabs.module').then((m) => m.PetProfileDetailsTabsPageModule) },
         ],
       },
       {
         path: 'pet-data',
         children: [
+          { path: '', loadChildren: () => import('../pet-data/main-pet/main-pet.module').then((m) => m.MainPetPageModule) },
           { path: 'add-pet', loadChildren: () => import('../pet-data/add-pet/add-pet.module').then((m) => m.AddPetPageModule) },
           { path: 'edit-pet', loadChildren: () => import('../pet-data/edit-pet/edit-pet.module').then((m) => m.EditPetPageModule) },
         ],

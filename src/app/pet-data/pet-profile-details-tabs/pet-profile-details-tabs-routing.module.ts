@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { PetProfileDetailsTabsPage } from './pet-profile-details-tabs.page';
+
+// one row per tab page, in tab order, as those pages land: medical-report (its list, and
+// add-report below it), treatment, medical-vaccine, medical-prescription (its list, and
+// add-prescription below it), appointment-episodes
+const routes: Routes = [{ path: '', component: PetProfileDetailsTabsPage, children: [] }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class PetProfileDetailsTabsPageRoutingModule {}
