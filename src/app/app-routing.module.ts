@@ -20,6 +20,10 @@ export const routes: Routes = [
   { path: 'pet-details', loadChildren: () => import('./medical-data/main-health/pet-details/pet-details.module').then((m) => m.PetDetailsPageModule) },
   { path: 'pet-basic-info-tabs', loadChildren: () => import('./pet-data/pet-basic-info-tabs/pet-basic-info-tabs.module').then((m) => m.PetBasicInfoTabsPageModule) },
   { path: 'pet-profile-details-tabs', loadChildren: () => import('./pet-data/pet-profile-details-tabs/pet-profile-details-tabs.module').then((m) => m.PetProfileDetailsTabsPageModule) },
+  { path: 'main-home', loadChildren: () => import('./dashboard/main-home/main-home.module').then((m) => m.MainHomePageModule) },
+  { path: 'main-health', loadChildren: () => import('./medical-data/main-health/main-health.module').then((m) => m.MainHealthPageModule) },
+  { path: 'main-grid', loadChildren: () => import('./main-grid/main-grid.module').then((m) => m.MainGridPageModule) },
+  { path: 'pet-health', loadChildren: () => import('./medical-data/pet-health/pet-health.module').then((m) => m.PetHealthPageModule) },
   { path: 'header-menu', loadChildren: () => import('./dashboard/header-menu/header-menu.module').then((m) => m.HeaderMenuPageModule) },
 
   // paths the app navigates to that have no page of their own

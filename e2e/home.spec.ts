@@ -1,0 +1,223 @@
+import type { Page } from '@playwright/test';
+import { expect, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
+
+const OWNER = '0701231234';
+const NO_EMAIL_OWNER = '0777654321';
+const LIST = 'api/v2/appointment/appointment/';
+const COUNTS = 'get_healthinfo_count/';
+// the version test runs on phones only; a phone's browser says which system it is
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+/** Starts the app with a stored sign-in and waits until Home is shown. */
+async function signIn(page: Page, standIn: StandIn, mobile = OWNER) {
+  await standIn.storeSignIn(page, mobile);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/main-home$/);
+  await expect(visiblePage(page).getByText('Upcoming Appointments')).toBeVisible();
+}
+
+/** An in-app navigation, as a link inside the app would make it (the session stays). */
+async function open(page: Page, url: string) {
+  await page.evaluate((u) => {
+    history.pushState({}, '', u);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+  await expect(page).toHaveURL(new RegExp(url.replace(/\//g, '\\/') + '$'));
+}
+
+async function count(standIn: StandIn, path: string): Promise<number> {
+  return (await standIn.requests()).filter((r) => r.path === path).length;
+}
+
+const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
+const rows = (page: Page) => visiblePage(page).locator('app-upcoming-list .appointment');
+
+/** A day counted from today, as the stand-in stores it. */
+function day(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+async function serverCounts(standIn: StandIn, mobile: string) {
+  const { token, id } = await standIn.tokenFor(mobile);
+  const res = await standIn.built.app.inject({ method: 'GET', url: `/api/get_healthinfo_count/?oid=${id}`, headers: { authorization: `token ${token}` } });
+  return res.json() as { reports: number; treatements: number; vaccines: number };
+}
+
+test.describe('Home on a phone', () => {
+  test.use({ userAgent: ANDROID });
+
+  test('shows the slides, the video, the pets, this week page by page and the badge counts', async ({ page, standIn }) => {
+    const counts = await serverCounts(standIn, OWNER);
+    await signIn(page, standIn);
+    const home = visiblePage(page);
+    await expect(home.locator('.adverts swiper-slide')).toHaveCount(15);
+    await expect(home.locator('.adverts img').first()).toHaveAttribute('src', /banner-welcome\.svg$/);
+    await expect(home.locator('app-hub-videos .video-title')).toHaveText('Welcome to Vandrel');
+    await expect(home.locator('video#video_player')).toHaveAttribute('src', /video-welcome\.webm$/);
+    await expect(home.locator('app-hub-videos .video-item')).toHaveCount(3);
+    await expect(home.locator('.pet strong')).toHaveText(['Bella', 'Milo']);
+
+    await expect(rows(page)).toHaveCount(5);
+    await expect(rows(page).first()).toHaveAttribute('data-id', '101');
+    await expect(home.locator('.appointment[data-id="103"]').getByRole('button', { name: 'Pay Now' })).toBeVisible();
+    await expect(home.locator('.appointment[data-id="102"]').getByRole('button', { name: 'Join Video' })).toBeVisible();
+    await home.getByRole('button', { name: 'Next' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toHaveAttribute('data-id', '107');
+    await expect(home.getByText('Page 2')).toBeVisible();
+    await home.getByRole('button', { name: 'Previous' }).click();
+    await expect(rows(page)).toHaveCount(5);
+
+    for (const [name, n] of Object.entries(counts)) {
+      const badge = home.locator(`[data-badge="${name}"] .badge`);
+      if (n > 0) await expect(badge).toHaveText(String(n));
+      else await expect(badge).toHaveCount(0);
+    }
+    expect(await pushRecord(page)).toContainEqual({ op: 'subscribe', topic: 'zaveveziza-1' });
+  });
+
+  test('a published version 19 forces the update; "Update Now" signs out to the sign-in screen', async ({ page, standIn }) => {
+    standIn.built.ctx.db.prepare("INSERT INTO mobile_version (atype, platform, version) VALUES ('pet', 'android', '19')").run();
+    await standIn.storeSignIn(page, OWNER);
+    await page.goto('/');
+    const card = topAlert(page);
+    await expect(card.getByText('Please update your Vandrel app now.')).toBeVisible();
+    await page.waitForTimeout(3500);
+    expect(await count(standIn, LIST)).toBe(0);
+    expect(await count(standIn, 'dashboard_advertising/')).toBe(0);
+
+    await card.getByRole('button', { name: 'Update Now' }).click();
+    await expect(page).toHaveURL(/\/login-mobile$/);
+    const opened = await page.evaluate(() => (globalThis as unknown as { vandrelAppStore?: string[] }).vandrelAppStore ?? []);
+    expect(opened).toEqual([expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/)]);
+    expect(await count(standIn, 'logout_user/')).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+    expect(await pushRecord(page)).toContainEqual({ op: 'unsubscribe', topic: 'zaveveziza-1' });
+  });
+
+  test('one list request per 3000 ms while shown, none while one is out, none after leaving', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    const start = await count(standIn, LIST);
+    await page.waitForTimeout(6500);
+    expect(await count(standIn, LIST) - start).toBeGreaterThanOrEqual(2);
+    expect(await count(standIn, LIST) - start).toBeLessThanOrEqual(3);
+
+    // the next request hangs for 8 s: no tick asks again meanwhile
+    await standIn.fault({ path: LIST, delay: 8000, count: 1 });
+    const beforeHang = await count(standIn, LIST);
+    await expect.poll(() => count(standIn, LIST), { timeout: 5000 }).toBeGreaterThan(beforeHang);
+    const hanging = await count(standIn, LIST);
+    await page.waitForTimeout(5000);
+    expect(await count(standIn, LIST)).toBe(hanging);
+
+    await tab(page, 'My Pets').click();
+    await expect(page).toHaveURL(/\/tabs\/my-pets$/);
+    const left = await count(standIn, LIST);
+    await page.waitForTimeout(7000);
+    expect(await count(standIn, LIST)).toBe(left);
+  });
+
+  test('a 500 does not stop the poll; a 401 stops it with one "Time Out" card', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await standIn.fault({ path: LIST, status: 500, count: 1 });
+    const before = await count(standIn, LIST);
+    await expect.poll(() => count(standIn, LIST), { timeout: 8000 }).toBeGreaterThanOrEqual(before + 2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await standIn.fault({ path: LIST, status: 401, count: 1 });
+    await expect(topAlert(page).getByText('You have been inactive for a long period.')).toBeVisible({ timeout: 5000 });
+    const stopped = await count(standIn, LIST);
+    await page.waitForTimeout(7000);
+    expect(await count(standIn, LIST)).toBe(stopped);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await topAlert(page).getByRole('button', { name: 'Log Out' }).click();
+    await expect(page).toHaveURL(/\/login-mobile$/);
+  });
+
+  test('a new booking shows within one tick, and a changed time on the next', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await expect(rows(page).first()).toHaveAttribute('data-id', '101');
+    const db = standIn.built.ctx.db;
+    const row = db.prepare('SELECT * FROM pet_appointment WHERE id = 101').get() as Record<string, unknown>;
+    const booked = { ...row, id: 150, a_date: day(1), a_time: '07:15:00' };
+    const cols = Object.keys(booked);
+    db.prepare(`INSERT INTO pet_appointment (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run(booked);
+    await expect(rows(page).first()).toHaveAttribute('data-id', '150', { timeout: 4500 });
+
+    db.prepare("UPDATE pet_appointment SET a_time = '07:40:00' WHERE id = 150").run();
+    await expect(rows(page).first().locator('.when')).toContainText('07:40', { timeout: 4500 });
+  });
+});
+
+test.describe('Health', () => {
+  test('without an e-mail shows the card and still lists the pets; a second cancel tap shows nothing more', async ({ page, standIn }) => {
+    await signIn(page, standIn, NO_EMAIL_OWNER);
+    await open(page, '/tabs/main-health');
+    const card = topAlert(page);
+    await expect(card.getByText('would you like to complete your user profile now?')).toBeVisible();
+    const health = visiblePage(page);
+    await expect(health.locator('.pet strong')).toHaveText(['Rocky']);
+    await card.getByRole('button', { name: "I'll do it later" }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await expect(rows(page).first()).toBeVisible();
+    const cancel = await rows(page).first().getByRole('button', { name: 'Cancel' }).elementHandle();
+    await cancel!.click();
+    await expect(topAlert(page).getByText('Do you want to cancel this appointment?')).toBeVisible();
+    const asked = await topAlert(page).getAttribute('id');
+    // a tap that still reaches the row behind the open question
+    await cancel!.dispatchEvent('click');
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    expect(await topAlert(page).getAttribute('id')).toBe(asked);
+    await topAlert(page).getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('tile grid', () => {
+  test('shows its badges and stops asking for counts once left', async ({ page, standIn }) => {
+    const counts = await serverCounts(standIn, OWNER);
+    await signIn(page, standIn);
+    await open(page, '/tabs/main-grid');
+    const grid = visiblePage(page);
+    for (const name of ['reports', 'vaccines'] as const) {
+      const badge = grid.locator(`[data-badge="${name}"] .badge`);
+      if (counts[name] > 0) await expect(badge).toHaveText(String(counts[name]));
+      else await expect(badge).toHaveCount(0);
+    }
+    const shown = await count(standIn, COUNTS);
+    await page.waitForTimeout(3500);
+    expect(await count(standIn, COUNTS)).toBeGreaterThan(shown);
+
+    await tab(page, 'My Pets').click();
+    await expect(page).toHaveURL(/\/tabs\/my-pets$/);
+    const left = await count(standIn, COUNTS);
+    await page.waitForTimeout(7000);
+    expect(await count(standIn, COUNTS)).toBe(left);
+  });
+});
+
+test.describe('tab shell', () => {
+  test('a deep page of My Pets, then My Pets tapped from Home: its root, without the leave question', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await open(page, '/tabs/my-pets/add-pet');
+    await expect(visiblePage(page).getByLabel('Pet Name')).toBeVisible();
+    await tab(page, 'Home').click();
+    await expect(page).toHaveURL(/\/tabs\/main-home$/);
+
+    await tab(page, 'My Pets').click();
+    // the form the tab kept is entered on the way and left for the root without a question
+    await expect(page).toHaveURL(/\/tabs\/my-pets$/);
+    await expect(visiblePage(page).getByText('Your pet list')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await tab(page, 'Home').click();
+    await expect(page).toHaveURL(/\/tabs\/main-home$/);
+    await expect(visiblePage(page).getByText('Upcoming Appointments')).toBeVisible();
+    await tab(page, 'My Pets').click();
+    await expect(page).toHaveURL(/\/tabs\/my-pets$/);
+  });
+});

@@ -1,0 +1,20 @@
+import { Component, Input } from '@angular/core';
+
+/** A shortcut tile: picture and label, with a counter while its count is above 0. */
+@Component({
+  selector: 'app-hub-tile',
+  template: `<button class="tile" type="button" [disabled]="disabled">
+    <img [src]="img" alt="" /><span>{{ label }}</span>
+    @if (count > 0) {
+      <span class="badge">{{ count }}</span>
+    }
+  </button>`,
+  styleUrls: ['./hub-tile.component.scss'],
+  standalone: false,
+})
+export class HubTileComponent {
+  @Input({ required: true }) img!: string;
+  @Input({ required: true }) label!: string;
+  @Input() count = 0;
+  @Input() disabled = false;
+}

@@ -1,0 +1,224 @@
+import type { RouterStateSnapshot } from '@angular/router';
+import { of } from 'rxjs';
+import { flush } from '../../../testing/fake-overlays';
+import { hubFixture } from './hub-pages.testing';
+import { MainHomePage } from './main-home.page';
+
+const PAGE = { count: 1, next: null, previous: null, results: [{ id: 101, status: 0, a_type_accept: 1, a_video_link: null }] };
+const pet = (id: number, name: string) => ({ id, name, image: null });
+
+async function setup(system: 'android' | 'ios' | null = 'android') {
+  vi.useFakeTimers();
+  const f = hubFixture('/tabs/main-home', system);
+  f.pets.getPetProfiles.mockReturnValue(of({ data: [pet(11, 'Bella'), pet(12, 'Rocky')] }));
+  const page = f.make(() => new MainHomePage());
+  return { ...f, page };
+}
+
+/** Enters Home and lets the version test ask. */
+async function enter(f: Awaited<ReturnType<typeof setup>>) {
+  f.page.ionViewDidEnter();
+  await flush();
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('MainHomePage poll', () => {
+  it('asks once per 3000 ms while shown, never while a request is out, and not at all once left', async () => {
+    const f = await setup();
+    await enter(f);
+    expect(f.version.fn).toHaveBeenCalledWith('android');
+    f.version.answer([{ version: '18.9' }]);
+    expect(f.appointments.count).toBe(1);
+    expect(f.appointments.calls[0].args).toEqual([expect.stringMatching(/^\d{4}-\d\d-\d\d$/), expect.stringMatching(/^\d{4}-\d\d-\d\d$/), '7', 1]);
+
+    vi.advanceTimersByTime(9000);
+    expect(f.appointments.count).toBe(1);
+    const badgesBefore = f.pets.GetHealthCount.mock.calls.length;
+    f.appointments.answer(PAGE);
+    vi.advanceTimersByTime(3000);
+    expect(f.appointments.count).toBe(2);
+    expect(f.pets.GetHealthCount.mock.calls.length).toBe(badgesBefore + 1);
+    f.appointments.answer(PAGE);
+    vi.advanceTimersByTime(3000);
+    expect(f.appointments.count).toBe(3);
+
+    f.page.ionViewWillLeave();
+    f.appointments.answer(PAGE);
+    vi.advanceTimersByTime(30000);
+    expect(f.appointments.count).toBe(3);
+  });
+
+  it('a full-screen page over the tab shell stops the poll; coming back starts one again', async () => {
+    const f = await setup();
+    await enter(f);
+    f.version.answer([]);
+    f.appointments.answer(PAGE);
+    f.arrive('/header-menu');
+    vi.advanceTimersByTime(9000);
+    expect(f.appointments.count).toBe(1);
+    f.arrive('/tabs/main-home');
+    await flush();
+    f.version.answer([{ version: '18.9' }]);
+    f.appointments.answer(PAGE);
+    vi.advanceTimersByTime(3000);
+    expect(f.appointments.count).toBe(3);
+    // the kit's late enter event starts no second entry
+    f.page.ionViewDidEnter();
+    await flush();
+    expect(f.version.count).toBe(2);
+    expect(f.activity.LoginActivity).toHaveBeenCalledTimes(2);
+  });
+
+  it('a version answer that comes after leaving starts no load and no poll', async () => {
+    const f = await setup();
+    await enter(f);
+    f.page.ionViewWillLeave();
+    f.version.answer([{ version: '18.9' }]);
+    vi.advanceTimersByTime(10000);
+    expect(f.appointments.count).toBe(0);
+    expect(f.marketing.DashBoardAdvertising).not.toHaveBeenCalled();
+  });
+
+  it('a 401 on the list stops the poll with one "Time Out" card; a 500 does not stop it', async () => {
+    const f = await setup();
+    await enter(f);
+    f.version.answer([{ version: '18.9' }]);
+    f.appointments.fail(500);
+    vi.advanceTimersByTime(3000);
+    expect(f.appointments.count).toBe(2);
+    expect(f.openTitles()).toEqual([]);
+    f.appointments.fail(401);
+    await flush();
+    vi.advanceTimersByTime(30000);
+    expect(f.appointments.count).toBe(2);
+    expect(f.openTitles()).toEqual(['Time Out']);
+    await f.alerts.last!.press('Log Out');
+    expect(f.nav.at(-1)?.url).toBe('/login-mobile');
+  });
+});
+
+describe('MainHomePage version test', () => {
+  it.each([['19'], ['18.91']])('latest %s: the update card, no list request, no poll', async (latest) => {
+    const f = await setup();
+    await enter(f);
+    f.version.answer([{ version: latest }]);
+    await flush();
+    vi.advanceTimersByTime(10000);
+    expect(f.openTitles()).toEqual(['Please Wait !']);
+    expect(f.alerts.last!.options.backdropDismiss).toBe(false);
+    expect(f.appointments.count).toBe(0);
+    expect(f.marketing.DashBoardAdvertising).not.toHaveBeenCalled();
+  });
+
+  it.each([['answers'], ['fails']])('"Update Now" while the sign-out %s: the session ends, the topic goes, the store opens', async (outcome) => {
+    const f = await setup();
+    await enter(f);
+    f.version.answer([{ version: '19' }]);
+    await flush();
+    await f.alerts.last!.press('Update Now');
+    expect(f.logout.count).toBe(1);
+    if (outcome === 'answers') f.logout.answer({});
+    else f.logout.fail(500);
+    await flush(10);
+    expect(f.push.topicUnsubscription).toHaveBeenCalledWith('zaveveziza-7');
+    expect(f.prefs.remove).toHaveBeenCalledWith('token');
+    expect([f.g.uid, f.g.token, f.g.email]).toEqual(['', '', '']);
+    expect(f.nav.at(-1)?.url).toBe('/login-mobile');
+    expect(f.store.open).toHaveBeenCalledWith('android', { ios: f.g.ios_appID, android: f.g.android_appID });
+  });
+
+  it.each([['18.9'], ['18.10'], ['18'], ['beta']])('latest %s: Home loads and runs the profile test', async (latest) => {
+    const f = await setup();
+    await enter(f);
+    f.version.answer([{ version: latest }]);
+    expect(f.appointments.count).toBe(1);
+    expect(f.pets.getPetProfiles).toHaveBeenCalledWith('7');
+  });
+
+  it.each([['a browser', null, false], ['a failed version request', 'android', true]])('%s: Home loads without the profile test', async (_, system, fails) => {
+    const f = await setup(system as null);
+    await enter(f);
+    if (fails) f.version.fail(502);
+    else expect(f.version.fn).not.toHaveBeenCalled();
+    expect(f.appointments.count).toBe(1);
+    expect(f.pets.getPetProfiles).not.toHaveBeenCalled();
+    expect(f.openTitles()).toEqual([]);
+  });
+});
+
+describe('MainHomePage frame', () => {
+  it('subscribes the push topic once, only when the owner id is known', async () => {
+    vi.useFakeTimers();
+    const f = hubFixture('/tabs/main-home');
+    f.g.uid = '';
+    const page = f.make(() => new MainHomePage());
+    expect(f.push.requestNotificationPermission).toHaveBeenCalled();
+    expect(f.cloud.getTopicCollection).toHaveBeenCalledTimes(1);
+    expect(f.push.topicSubscription).not.toHaveBeenCalled();
+    f.g.uid = '7';
+    page.ionViewDidEnter();
+    await flush();
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    expect(f.push.topicSubscription.mock.calls).toEqual([['zaveveziza-7']]);
+  });
+
+  it('an incomplete profile gets the "Welcome !" card and no pet list; booking shows the card too', async () => {
+    const f = await setup();
+    f.g.email = '';
+    f.g.isVaccineAppointmentPet = true;
+    await enter(f);
+    f.version.answer([{ version: '18.9' }]);
+    await flush();
+    // the card waits until the loader has gone with the first list answer
+    expect(f.openTitles()).toEqual([]);
+    f.appointments.answer(PAGE);
+    await flush(10);
+    expect(f.openTitles()).toEqual(['Welcome !']);
+    expect(f.pets.getPetProfiles).not.toHaveBeenCalled();
+    f.page.openVetList();
+    await flush();
+    expect(f.openTitles()).toEqual(['Welcome !']);
+    expect(f.g.isVaccineAppointmentPet).toBe(false);
+    await f.alerts.last!.press('Yes please');
+    expect(f.nav.at(-1)?.url).toBe('/tabs/user-home/user-profile');
+  });
+
+  it.each([
+    [[], null, ['Amazing!']],
+    [[pet(11, 'Bella')], 11, []],
+    [[pet(11, 'Bella'), pet(12, 'Rocky')], 0, []],
+  ])('pets %j: selected %s, cards %j', async (pets, selected, cards) => {
+    const f = await setup();
+    f.pets.getPetProfiles.mockReturnValue(of({ data: pets }));
+    await enter(f);
+    f.version.answer([{ version: '18.9' }]);
+    f.appointments.answer(PAGE);
+    await flush(10);
+    expect(f.openTitles()).toEqual(cards);
+    expect(f.page.pet_count).toBe(pets.length);
+    if (selected !== null) expect(f.page.selected_pet).toBe(selected);
+    expect(f.page.can_proceed).toBe(pets.length > 0);
+  });
+
+  it('reloads the badges on arriving at /tabs/main-home only, and refuses the sign-in screens', async () => {
+    const f = await setup();
+    f.arrive('/main-home');
+    expect(f.pets.GetHealthCount).not.toHaveBeenCalled();
+    f.arrive('/tabs/main-home');
+    expect(f.pets.GetHealthCount).toHaveBeenCalledTimes(1);
+    expect(f.page.notification_count).toEqual({ reports: 2, treatements: 0, vaccines: 1 });
+    const to = (url: string) => ({ url }) as RouterStateSnapshot;
+    expect(f.page.canPageLeave(to('/login-splash'))).toBe(false);
+    expect(f.page.canPageLeave(to('/login-otp'))).toBe(false);
+    expect(f.page.canPageLeave(to('/login-mobile'))).toBeUndefined();
+  });
+
+  it('booking: the vet finder opens with Home as its back target', async () => {
+    const f = await setup();
+    f.page.openVetList();
+    expect(f.g.prev_page).toBe('tabs/main-home');
+    expect(f.nav.at(-1)?.url).toBe('/tabs/main-vet-list');
+  });
+});

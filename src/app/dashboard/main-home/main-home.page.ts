@@ -1,0 +1,487 @@
+import { Component, DestroyRef, ElementRef, inject, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router, RouterStateSnapshot } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AppMarkettingService } from '../../common/app-marketting.service';
+import { AppointmentActions } from '../../common/appointment-actions';
+import { autoplayEvery, CarouselDirective, CarouselSettings } from '../../common/carousel';
+import { FirebaseDbService } from '../../common/firebase-db.service';
+import { GlobalService } from '../../common/global.service';
+import { CanPageLeave, refusesSignIn } from '../../common/guards/can-deactivate.guard';
+import { cardMessage } from '../../common/html';
+import { ListenerService } from '../../common/listener.service';
+import { LoginService } from '../../common/login.service';
+import { Advertising, AnimalProfile, MarketingVideo } from '../../common/models';
+import { pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
+import { PetService } from '../../common/pet.service';
+import { customerTopic, PushNotificationsService } from '../../common/push-notifications.service';
+import { RouteCodeService, RoutedRecord } from '../../common/route-codes';
+import { AppStorePort } from '../../platform/app-store';
+import { DevicePlatform, PhoneSystem } from '../../platform/device-platform';
+import { PreferencesService } from '../../platform/preferences';
+import { creditOf, HubAppointments, HubVideos, isNewerVersion, onArrival, PROFILE_TEXT, promptCard, routeUrl, ShownTracker } from './hub-kit';
+import { HubVideosComponent } from './hub-videos/hub-videos.component';
+
+const IMG = 'assets/imgs/';
+export const HOME_URL = '/tabs/main-home';
+const PROFILE_ROUTE = '/tabs/user-home/user-profile';
+
+export const UPDATE_TEXT =
+  'Dear Pet Owners, Please update your Vandrel app now. This update includes several bug fixes and performance improvements to make your life easy.';
+export const ADD_PET_TEXT = "We're thrilled you've completed your profile! Would you like to add your first pet now to make the most of our app's features?";
+
+interface HomePet {
+  name: string;
+  id: number;
+  [key: string]: unknown;
+}
+
+/**
+ * The Home tab: adverts, videos, the owner's pets, shortcuts with health badges and this week's
+ * appointments, kept current every 3 s while it is shown; it also demands an app update.
+ */
+@Component({
+  selector: 'app-main-home',
+  templateUrl: './main-home.page.html',
+  styleUrls: ['./main-home.page.scss'],
+  standalone: false,
+})
+export class MainHomePage implements CanPageLeave {
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('slides', { read: CarouselDirective }) slides?: CarouselDirective;
+  @ViewChild(HubVideosComponent) player?: HubVideosComponent;
+  @ViewChild('nextAppointment') nextAppointment?: ElementRef<HTMLElement>;
+
+  readonly g = inject(GlobalService);
+  private readonly pets = inject(PetService);
+  private readonly marketing = inject(AppMarkettingService);
+  private readonly login = inject(LoginService);
+  private readonly push = inject(PushNotificationsService);
+  private readonly cloud = inject(FirebaseDbService);
+  private readonly listener = inject(ListenerService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly device = inject(DevicePlatform);
+  private readonly store = inject(AppStorePort);
+  private readonly prefs = inject(PreferencesService);
+  private readonly codes = inject(RouteCodeService);
+  private readonly actions = inject(AppointmentActions);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly loader = pageLoader();
+  readonly alerts = pageAlerts({ form: 'card', rule: 'closeOpenFirst', loginRoute: '/login-mobile' });
+  private readonly setActivity = pageActivity();
+
+  // pictures
+  readonly smile_img = IMG + 'newUI/smile.png';
+  readonly disappointed1_img = IMG + 'newUI/disappointed 1.png';
+  readonly pet_image = IMG + 'UI/paw.svg';
+  readonly appointments_img = IMG + 'newUI/appointments_icon.svg';
+  readonly payments_img = IMG + 'newUI/payments_icon.svg';
+  readonly refunds_img = IMG + 'UI/pet_refund.jpg';
+  readonly vaccinations_img = IMG + 'newUI/vaccines_icon.svg';
+  readonly current_treatment_img = IMG + 'UI/current_treatment.jpg';
+  readonly doctor_requested_img = IMG + 'newUI/doctor_requested_icon.svg';
+  readonly pet_health_img = IMG + 'UI/pet_health.jpg';
+
+  // frame
+  previousUrl = '';
+  can_proceed = false;
+  cus_discount = 0;
+
+  // contents
+  advertiesment_list: Advertising[] = [];
+  readonly videos = new HubVideos();
+  pet_list: AnimalProfile[] = [];
+  pet_count = 0;
+  empty_pets = true;
+  selected_pet = 0;
+  selected_pet_obj: HomePet = { name: '<None>', id: 0 };
+  readonly config: CarouselSettings = { speed: 1000, autoplay: autoplayEvery(5000), slidesPerView: 1.1, spaceBetween: 10, bullets: true };
+  readonly video_config: CarouselSettings = { initialSlide: 0, speed: 500, autoplay: false, slidesPerView: 1.1, spaceBetween: 10, bullets: true };
+  readonly health_config: CarouselSettings = { slidesPerView: 1.95, spaceBetween: 10, bullets: true };
+
+  readonly hub = new HubAppointments(this.pets, this.actions, this, {
+    owner: () => this.g.uid,
+    cancelPrompt: 'replaceOpen',
+    badgesFirst: true,
+    beforeTick: () => this.subscribeTopic(),
+  });
+  private readonly shown: ShownTracker;
+  /** Counts entries, so an answer for an earlier visit can tell it is late. */
+  private visit = 0;
+  private topicSubscribed = false;
+  private updateCardOpen = false;
+  private signingOut = false;
+  private system: PhoneSystem | null = null;
+
+  constructor() {
+    this.setNotificationSubscription();
+    onArrival(this.router, HOME_URL, () => this.hub.badges.GetHealthBadgeCount(), this.destroyRef);
+    this.listener.previousUrl$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => (this.previousUrl = url ?? ''));
+    this.shown = new ShownTracker(
+      this.router,
+      routeUrl(inject(ActivatedRoute)),
+      () => this.enter(),
+      () => this.onClose(),
+      this.destroyRef,
+    );
+  }
+
+  get notification_count() {
+    return this.hub.badges.notification_count;
+  }
+
+  get upcoming() {
+    return this.hub.upcoming;
+  }
+
+  // --- life cycle
+
+  ionViewDidEnter(): void {
+    this.shown.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown.left();
+  }
+
+  canPageLeave(nextState?: RouterStateSnapshot): boolean | void {
+    if (refusesSignIn(nextState)) return false;
+  }
+
+  private enter(): void {
+    this.visit++;
+    this.g.prevPage = '';
+    this.g.activePage = 'home';
+    this.subscribeTopic();
+    this.loadInitFunc();
+  }
+
+  loadInitFunc(): void {
+    this.slides?.resumeAutoplay();
+    this.upcoming.setWindow();
+    this.upcoming.page = 1;
+    this.setActivity({ owner: this.g.uid, page: 'home', app_version: this.g.app_version });
+    void this.loader.startLoader();
+    void this.content?.scrollToTop(400);
+    void this.checkAppVersion();
+  }
+
+  /** Leaving, and before the cards' own navigations. */
+  onClose(): void {
+    this.player?.pause();
+    this.cus_discount = 0;
+    this.can_proceed = false;
+    this.hub.stopPoll();
+  }
+
+  // --- version test
+
+  async checkAppVersion(): Promise<void> {
+    const visit = this.visit;
+    const system = await this.device.system();
+    if (!this.stillHere(visit)) return;
+    this.system = system;
+    if (!system) {
+      this.loadInit();
+      return;
+    }
+    this.getAppVersionData(system, visit);
+  }
+
+  getAppVersionData(system: PhoneSystem, visit = this.visit): void {
+    this.pets.getAppVersion(system).subscribe({
+      next: (rows) => {
+        if (!this.stillHere(visit)) return;
+        const latest = Array.isArray(rows) && rows.length ? rows[0]?.version : undefined;
+        if (isNewerVersion(latest, this.g.app_version)) {
+          this.loader.dismissLoader();
+          this.afterLoader(() => this.appUpdateAlert());
+          return;
+        }
+        this.loadInit();
+        this.checkIncopleteAccount();
+      },
+      error: () => {
+        if (this.stillHere(visit)) this.loadInit();
+      },
+    });
+  }
+
+  /** An answer for a visit that is over starts nothing; its loader goes. */
+  private stillHere(visit: number): boolean {
+    if (visit === this.visit && this.shown.shown) return true;
+    this.loader.dismissLoader();
+    return false;
+  }
+
+  async appUpdateAlert(): Promise<void> {
+    if (this.updateCardOpen) return;
+    this.updateCardOpen = true;
+    try {
+      const card = await this.alertCtrl.create({
+        mode: 'md',
+        cssClass: 'login-error-alert',
+        backdropDismiss: false,
+        message: cardMessage('Please Wait !', UPDATE_TEXT, this.smile_img),
+        buttons: [{ text: 'Update Now', cssClass: 'try-again-button', handler: () => void this.logOut() }],
+      });
+      void card.onDidDismiss().then(() => (this.updateCardOpen = false));
+      await card.present();
+    } catch (err) {
+      this.updateCardOpen = false;
+      console.error('update card could not be shown', err);
+    }
+  }
+
+  /** The forced update's sign-out: it always ends signed out, then the store page opens. */
+  logOut(): void {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    // the topic of the owner who is leaving, fixed before the session is reset
+    const topic = customerTopic(this.g.uid);
+    void this.loader.startLoader();
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      void this.endSession(topic);
+    };
+    this.login.userLogout().subscribe({ next: finish, error: finish, complete: finish });
+  }
+
+  private async endSession(topic: string | null): Promise<void> {
+    this.push.topicUnsubscription(topic);
+    try {
+      await this.prefs.remove('token');
+    } catch (err) {
+      console.error('stored sign-in could not be removed', err);
+    }
+    this.g.resetSession();
+    this.loader.dismissLoader();
+    this.onClose();
+    this.signingOut = false;
+    await this.openMarketPlace();
+  }
+
+  async openMarketPlace(): Promise<void> {
+    await this.nav.navigateRoot('/login-mobile');
+    if (this.system) await this.store.open(this.system, { ios: this.g.ios_appID, android: this.g.android_appID });
+  }
+
+  // --- load step and poll
+
+  loadInit(): void {
+    this.getAdvertisingList();
+    this.getVideoLink();
+    this.upcoming.getAppointments();
+    this.hub.badges.GetHealthBadgeCount();
+    this.getDiscount();
+    this.hub.startPoll();
+  }
+
+  getDiscount(): void {
+    this.login.getProfile(this.g.uid).subscribe({
+      next: (rows) => {
+        const credit = creditOf(rows);
+        if (credit !== null) this.cus_discount = credit;
+      },
+      error: () => undefined,
+    });
+  }
+
+  // --- push set-up
+
+  private setNotificationSubscription(): void {
+    this.push.requestNotificationPermission();
+    this.push.recieveNotifications();
+    this.subscribeTopic();
+    // what the collection delivers is not used
+    this.cloud
+      .getTopicCollection()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: () => undefined, error: () => undefined });
+    this.push.handleNotificationErrors();
+    this.push.showNotificationPayload();
+    this.push.notificationAction();
+  }
+
+  /** The owner's topic, once, as soon as the owner's id is known. */
+  private subscribeTopic(): void {
+    if (this.topicSubscribed) return;
+    const topic = customerTopic(this.g.uid);
+    if (!topic) return;
+    this.topicSubscribed = true;
+    this.push.topicSubscription(topic);
+  }
+
+  // --- profile and pets
+
+  checkIncopleteAccount(): void {
+    if (!this.g.email) {
+      this.afterLoader(() => this.openComplteUserAccountAlert());
+      return;
+    }
+    this.getPetProfiles();
+  }
+
+  /** A card opened while the loader is still up would leave the page hidden from assistive technology. */
+  private afterLoader(show: () => unknown): void {
+    void this.loader.gone().then(show);
+  }
+
+  openComplteUserAccountAlert() {
+    return this.alerts.show(
+      promptCard('Welcome !', PROFILE_TEXT, this.smile_img, () => this.leaveFor(PROFILE_ROUTE)),
+      true,
+    );
+  }
+
+  openAddPetAlert() {
+    return this.alerts.show(
+      promptCard('Amazing!', ADD_PET_TEXT, this.smile_img, () => this.leaveFor('/add-pet')),
+      true,
+    );
+  }
+
+  private leaveFor(url: string): void {
+    this.onClose();
+    void this.router.navigateByUrl(url);
+  }
+
+  loginError(): void {
+    this.alerts.loginError();
+  }
+
+  getPetProfiles(): void {
+    this.pets.getPetProfiles(this.g.uid).subscribe({
+      next: (reply) => {
+        const pets = Array.isArray(reply?.data) ? reply.data : [];
+        if (!pets.length) this.afterLoader(() => this.openAddPetAlert());
+        else {
+          this.can_proceed = true;
+          this.empty_pets = false;
+          if (pets.length === 1) this.selectPet(pets[0]);
+        }
+        this.pet_list = pets;
+        this.pet_count = pets.length;
+      },
+      error: (err: { code?: number } | null) => {
+        this.loader.dismissLoader();
+        if (err?.code === 401) this.afterLoader(() => this.loginError());
+      },
+    });
+  }
+
+  selectPet(pet: AnimalProfile): void {
+    this.selected_pet_obj = pet as HomePet;
+    this.selected_pet = pet.id;
+  }
+
+  openPetProfile(pet: AnimalProfile): void {
+    this.selectPet(pet);
+    this.g.aid = String(pet.id);
+    void this.router.navigateByUrl('/tabs/my-pets/pet-data', { state: { pet } });
+  }
+
+  petPicture(pet: AnimalProfile): string {
+    return pet.image || this.pet_image;
+  }
+
+  // --- adverts and videos
+
+  getAdvertisingList(): void {
+    this.advertiesment_list = [];
+    this.marketing.DashBoardAdvertising(this.g.uid).subscribe({
+      next: (rows) => (this.advertiesment_list = Array.isArray(rows) ? rows : []),
+      error: () => undefined,
+    });
+  }
+
+  slideClicked(advert: Advertising): void {
+    this.codes.follow(advert as RoutedRecord, { prevPage: 'tabs/main-home', presetPet: false, refreshVetFinder: false });
+  }
+
+  getVideoLink(): void {
+    this.videos.load(this.marketing.GetDashboardVideoLink(this.g.uid));
+  }
+
+  loadVideo(video: MarketingVideo): void {
+    this.videos.loadVideo(video);
+  }
+
+  // --- booking entry and shortcuts
+
+  openVetList(): void {
+    this.g.isVaccineAppointmentPet = false;
+    this.g.isVaccineAppointmentDate = false;
+    if (!this.g.email) {
+      void this.openComplteUserAccountAlert();
+      return;
+    }
+    this.g.prev_page = 'tabs/main-home';
+    void this.router.navigateByUrl('/tabs/main-vet-list');
+  }
+
+  /** Opens one of the Health tab's lists, which come back here. */
+  private openList(url: string): void {
+    this.g.prevPage = HOME_URL;
+    void this.router.navigateByUrl(url);
+  }
+
+  loadHealth(): void {
+    this.openList('/tabs/main-health/upcoming-appointments');
+  }
+
+  loadStore(): void {
+    this.openList('/tabs/main-health/payment-history');
+  }
+
+  loadPromotion(): void {
+    this.openList('/tabs/main-health/vaccine');
+  }
+
+  loadDoctorRequested(): void {
+    this.openList('/tabs/main-health/doctor-requested');
+  }
+
+  loadService(): void {
+    void this.router.navigateByUrl('/refunds');
+  }
+
+  loadTreatment(): void {
+    void this.router.navigateByUrl('/current-treatment');
+  }
+
+  loadPetHealth(): void {
+    void this.router.navigateByUrl('/pet-medical-history');
+  }
+
+  openAppointment(): void {
+    void this.router.navigateByUrl('/tabs/pet-data');
+  }
+
+  loadAddPet(): void {
+    void this.router.navigateByUrl('/add-pet');
+  }
+
+  // --- the upcoming appointments
+
+  nextPage(): void {
+    if (this.upcoming.nextPage()) this.scrollElement();
+  }
+
+  prevPage(): void {
+    if (this.upcoming.prevPage()) this.scrollElement();
+  }
+
+  /** Brings the appointments section into view. */
+  scrollElement(): void {
+    const el = this.nextAppointment?.nativeElement;
+    if (el) void this.content?.scrollToPoint(0, el.offsetTop, 500);
+  }
+}

@@ -1,0 +1,55 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { PetAppointment } from '../../../common/models';
+import { HubAppointments } from '../hub-kit';
+
+const MODES: Record<string, string> = { '0': 'Clinic Visit', '1': 'Home Visit', '2': 'Audio Consultation', '3': 'Video Consultation' };
+
+/** yyyy-MM-dd shown as dd-MM-yyyy. */
+export function shownDate(day: unknown): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(day ?? ''));
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
+}
+
+/** An appointment the clinic created that nobody has paid yet. */
+export function awaitsPayment(a: PetAppointment): boolean {
+  return Number(a.a_source) === 1 && Number(a.status) === 0 && !(Number(a.transaction_paid_amount) > 0);
+}
+
+/** A remote consultation whose video session exists. */
+export function hasVideoCall(a: PetAppointment): boolean {
+  return (Number(a.a_type) === 2 || Number(a.a_type) === 3) && !!a.a_video_link;
+}
+
+/** One page of the upcoming appointments with the actions on each and the page controls. */
+@Component({
+  selector: 'app-upcoming-list',
+  templateUrl: './upcoming-list.component.html',
+  styleUrls: ['./upcoming-list.component.scss'],
+  standalone: false,
+})
+export class UpcomingListComponent {
+  /** The hub's list and the actions on its rows. */
+  @Input({ required: true }) hub!: HubAppointments;
+  @Output() readonly next = new EventEmitter<void>();
+  @Output() readonly prev = new EventEmitter<void>();
+
+  readonly shownDate = shownDate;
+  readonly awaitsPayment = awaitsPayment;
+  readonly hasVideoCall = hasVideoCall;
+
+  get list() {
+    return this.hub.upcoming;
+  }
+
+  mode(a: PetAppointment): string {
+    return MODES[String(a.a_type)] ?? '';
+  }
+
+  time(a: PetAppointment): string {
+    return String(a.a_time ?? '').slice(0, 5);
+  }
+
+  phone(a: PetAppointment): string {
+    return String(a['doctor_mobile'] ?? '');
+  }
+}

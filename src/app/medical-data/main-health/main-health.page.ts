@@ -1,0 +1,346 @@
+import { Component, DestroyRef, inject, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router, RouterStateSnapshot } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppMarkettingService } from '../../common/app-marketting.service';
+import { AppointmentActions } from '../../common/appointment-actions';
+import { autoplayEvery, CarouselSettings } from '../../common/carousel';
+import { GlobalService, SelectedPet } from '../../common/global.service';
+import { CanPageLeave, refusesSignIn } from '../../common/guards/can-deactivate.guard';
+import { ListenerService } from '../../common/listener.service';
+import { LoginService } from '../../common/login.service';
+import { Advertising, AnimalProfile, MarketingVideo } from '../../common/models';
+import { pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
+import { PetService } from '../../common/pet.service';
+import { creditOf, HubAppointments, HubVideos, onArrival, promptCard, routeUrl, ShownTracker } from '../../dashboard/main-home/hub-kit';
+import { HubVideosComponent } from '../../dashboard/main-home/hub-videos/hub-videos.component';
+
+const IMG = 'assets/imgs/';
+export const HEALTH_URL = '/tabs/main-health';
+
+export const HEALTH_PROFILE_TEXT = "We're excited to have you with us. To get the most out of our app, would you like to complete your user profile now?";
+
+const placeholderPet = (): SelectedPet => ({ name: '<None>', id: 0, a_breed: '', age: '', a_type: '', image: '' });
+
+/** A record page of the pet last selected, with its picture. */
+export interface RecordShortcut {
+  label: string;
+  img: string;
+  url: string;
+}
+
+const UI = IMG + 'UI/';
+export const RECORD_SHORTCUTS: readonly RecordShortcut[] = [
+  { label: 'Prescriptions', img: UI + 'pet_prescription.png', url: '/medical-prescription' },
+  { label: 'Vaccinations', img: UI + 'pet_vaccine.png', url: '/medical-vaccine' },
+  { label: 'Visits', img: UI + 'pet_visit.png', url: '/medical-visit' },
+  { label: 'Reports', img: UI + 'pet_report.png', url: '/medical-report' },
+  { label: 'Examinations', img: UI + 'pet_diagnosis.png', url: '/medical-note' },
+  { label: 'Diagnoses', img: UI + 'pet_diagnosis.png', url: '/medical-data-details-diagnosis' },
+  { label: 'Weight', img: UI + 'pet_weight.png', url: '/pet-weight' },
+  { label: 'Height', img: UI + 'pet_height.png', url: '/pet-height' },
+  { label: 'Skin', img: UI + 'pet_skin.png', url: '/pet-skin' },
+  { label: 'Eyes', img: UI + 'pet_eye.png', url: '/pet-eye' },
+  { label: 'Ears', img: UI + 'pet_ear.jpg', url: '/pet-ear' },
+  { label: 'Dental', img: UI + 'pet_dental.png', url: '/pet-dental' },
+  { label: 'Allergies', img: UI + 'pet_allergy.png', url: '/pet-allergy-list' },
+];
+
+/**
+ * The Health tab: health adverts and videos, the owner's pets, shortcuts to the tab's lists and
+ * to the last selected pet's records, and this week's appointments, polled while it is shown.
+ */
+@Component({
+  selector: 'app-main-health',
+  templateUrl: './main-health.page.html',
+  styleUrls: ['./main-health.page.scss'],
+  standalone: false,
+})
+export class MainHealthPage implements CanPageLeave {
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(HubVideosComponent) player?: HubVideosComponent;
+
+  readonly g = inject(GlobalService);
+  private readonly pets = inject(PetService);
+  private readonly marketing = inject(AppMarkettingService);
+  private readonly login = inject(LoginService);
+  private readonly listener = inject(ListenerService);
+  private readonly router = inject(Router);
+  private readonly actions = inject(AppointmentActions);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly loader = pageLoader();
+  readonly alerts = pageAlerts({ form: 'plain', rule: 'closeOpenFirst', loginRoute: '/login-mobile' });
+  private readonly setActivity = pageActivity();
+
+  readonly smile_img = IMG + 'newUI/smile.png';
+  readonly pet_image = UI + 'paw.svg';
+  readonly banner_img = IMG + 'newUI/Cat_and_dog_sitting_together_isolated_on_white_background_Pet_concept_g_1_2_1.png';
+  readonly tiles = {
+    appointments: IMG + 'newUI/appointments_icon.svg',
+    payments: IMG + 'newUI/payments_icon.svg',
+    vaccines: IMG + 'newUI/vaccines_icon.svg',
+    doctorRequested: IMG + 'newUI/doctor_requested_icon.svg',
+    refunds: UI + 'pet_refund.jpg',
+    currentTreatment: UI + 'current_treatment.jpg',
+    history: UI + 'pet_health.jpg',
+  };
+  readonly records = RECORD_SHORTCUTS;
+
+  previousUrl = '';
+  can_proceed = false;
+  cus_discount = 0;
+  advertiesment_list: Advertising[] = [];
+  readonly videos = new HubVideos();
+  pet_list: AnimalProfile[] = [];
+  pet_count = 0;
+  empty_pets = true;
+  pet_loaded = false;
+  selected_pet = 0;
+  selected_pet_obj: SelectedPet = placeholderPet();
+  config: CarouselSettings = { speed: 1000, autoplay: autoplayEvery(5000), slidesPerView: 1.1, spaceBetween: 10, bullets: true };
+  readonly video_config: CarouselSettings = { initialSlide: 0, speed: 500, autoplay: autoplayEvery(5000), loop: false, slidesPerView: 1.1, spaceBetween: 10, bullets: true };
+
+  readonly hub = new HubAppointments(this.pets, this.actions, this, {
+    owner: () => this.g.uid,
+    cancelPrompt: 'oneAtATime',
+    badgesFirst: false,
+  });
+  private readonly shown: ShownTracker;
+
+  constructor() {
+    onArrival(this.router, HEALTH_URL, () => this.hub.badges.GetHealthBadgeCount(), this.destroyRef);
+    // the tab's own list pages are not where the owner came from
+    this.listener.previousUrl$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => {
+      if (url && !url.startsWith(HEALTH_URL + '/')) this.previousUrl = url;
+    });
+    this.shown = new ShownTracker(
+      this.router,
+      routeUrl(inject(ActivatedRoute)),
+      () => this.enter(),
+      () => this.onClose(),
+      this.destroyRef,
+    );
+  }
+
+  get notification_count() {
+    return this.hub.badges.notification_count;
+  }
+
+  get upcoming() {
+    return this.hub.upcoming;
+  }
+
+  get has_alert_popup(): boolean {
+    return this.alerts.has_alert_popup;
+  }
+
+  ionViewDidEnter(): void {
+    this.shown.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown.left();
+  }
+
+  canPageLeave(nextState?: RouterStateSnapshot): boolean | void {
+    if (refusesSignIn(nextState)) return false;
+  }
+
+  private enter(): void {
+    this.g.prevPage = '';
+    this.g.activePage = 'health';
+    this.setActivity({ owner: this.g.uid, page: 'health', app_version: this.g.app_version });
+    // the page number is kept: a return asks again for the page last shown
+    this.upcoming.setWindow();
+    this.videos.load(this.marketing.GetHealthVideoLink(this.g.uid));
+    this.getAdvertisingList();
+    this.hub.badges.GetHealthBadgeCount();
+    this.upcoming.getAppointments();
+    this.getDiscount();
+    this.hub.startPoll();
+    void this.content?.scrollToTop(400);
+    this.checkIncopleteAccount();
+  }
+
+  onClose(): void {
+    this.player?.pause();
+    this.alerts.has_alert_popup = false;
+    this.can_proceed = false;
+    this.cus_discount = 0;
+    this.hub.stopPoll();
+    this.selected_pet_obj = placeholderPet();
+    this.selected_pet = 0;
+    this.pet_loaded = false;
+  }
+
+  getAdvertisingList(): void {
+    void this.loader.startLoader();
+    this.advertiesment_list = [];
+    this.marketing.HealthAdvertising(this.g.uid).subscribe({
+      next: (rows) => {
+        this.advertiesment_list = Array.isArray(rows) ? rows : [];
+        this.loader.stopLoader();
+      },
+      error: () => this.loader.stopLoader(),
+    });
+  }
+
+  loadVideo(video: MarketingVideo): void {
+    this.videos.loadVideo(video);
+  }
+
+  getDiscount(): void {
+    this.login.getProfile(this.g.uid).subscribe({
+      next: (rows) => {
+        const credit = creditOf(rows);
+        if (credit !== null) this.cus_discount = credit;
+      },
+      error: () => undefined,
+    });
+  }
+
+  // --- profile and pets
+
+  checkIncopleteAccount(): void {
+    if (!this.g.email) this.afterLoader(() => this.openComplteUserAccountAlert());
+    this.getPetProfiles();
+  }
+
+  /** A card opened while the loader is still up would leave the page hidden from assistive technology. */
+  private afterLoader(show: () => unknown): void {
+    void this.loader.gone().then(show);
+  }
+
+  getPetProfiles(): void {
+    this.pet_loaded = false;
+    this.pet_list = [];
+    this.pet_count = 0;
+    this.pets.getPetProfiles(this.g.uid).subscribe({
+      next: (reply) => {
+        if (!reply || !Array.isArray(reply.data)) {
+          this.pet_loaded = true;
+          return;
+        }
+        const pets = reply.data;
+        this.pet_list = pets;
+        this.pet_count = pets.length;
+        if (pets.length) {
+          this.pet_loaded = true;
+          this.empty_pets = false;
+          this.config = { ...this.config, slidesPerView: pets.length === 1 ? 1 : 1.1 };
+        } else {
+          this.empty_pets = true;
+          if (this.g.email) this.afterLoader(() => this.openAddPetAlert());
+        }
+      },
+      // silent, whatever the code
+      error: () => (this.pet_loaded = true),
+    });
+  }
+
+  /** Opens the tapped pet's profile home; the record shortcuts then show that pet. */
+  selectPet(pet: AnimalProfile): void {
+    this.selected_pet_obj = pet as unknown as SelectedPet;
+    this.selected_pet = pet.id;
+    this.g.selected_pet_obj = pet as unknown as SelectedPet;
+    this.g.aid = String(pet.id);
+    void this.router.navigateByUrl('/tabs/my-pets/pet-data', { state: { pet } });
+  }
+
+  petPicture(pet: AnimalProfile): string {
+    return pet.image || this.pet_image;
+  }
+
+  openRecord(shortcut: RecordShortcut): void {
+    if (!this.pet_list.length) return;
+    void this.router.navigateByUrl(shortcut.url);
+  }
+
+  openComplteUserAccountAlert() {
+    return this.alerts.show(
+      promptCard('Welcome !', HEALTH_PROFILE_TEXT, this.smile_img, () => this.leaveFor('/user-profile')),
+      true,
+    );
+  }
+
+  openAddPetAlert() {
+    return this.alerts.show(
+      {
+        header: 'Incomplete Pet Profile',
+        message: 'You must complete at least one Pet Profile to make an appointment',
+        cssClass: 'my-custom-class',
+        buttons: [
+          { text: 'Okay', handler: () => this.leaveFor('/add-pet') },
+          { text: 'Later', role: 'cancel' },
+        ],
+      },
+      true,
+    );
+  }
+
+  private leaveFor(url: string): void {
+    this.onClose();
+    void this.router.navigateByUrl(url);
+  }
+
+  loginError(): void {
+    this.alerts.loginError();
+  }
+
+  // --- tiles
+
+  /** Opens one of the tab's own lists, which come back here. */
+  private openList(url: string): void {
+    this.g.prevPage = HEALTH_URL;
+    void this.router.navigateByUrl(url);
+  }
+
+  loadAppointments(): void {
+    this.openList('/tabs/main-health/upcoming-appointments');
+  }
+
+  loadVaccine(): void {
+    this.openList('/tabs/main-health/vaccine');
+  }
+
+  loadDoctorRequested(): void {
+    this.openList('/tabs/main-health/doctor-requested');
+  }
+
+  loadPayment(): void {
+    this.openList('/tabs/main-health/payment-history');
+  }
+
+  /** The shortcuts that only navigate. */
+  open(url: '/appointments' | '/upcoming-appointments' | '/vaccines' | '/refunds' | '/current-treatment'): void {
+    void this.router.navigateByUrl(url);
+  }
+
+  openVetList(): void {
+    if (!this.g.email) {
+      void this.openComplteUserAccountAlert();
+      return;
+    }
+    this.g.prev_page = 'tabs/main-health';
+    void this.router.navigateByUrl('/tabs/main-vet-list');
+  }
+
+  loadAddPet(): void {
+    if (!this.g.email) {
+      void this.openComplteUserAccountAlert();
+      return;
+    }
+    void this.router.navigateByUrl('/add-pet');
+  }
+
+  // --- the upcoming appointments
+
+  nextPage(): void {
+    this.upcoming.nextPage();
+  }
+
+  prevPage(): void {
+    this.upcoming.prevPage();
+  }
+}
