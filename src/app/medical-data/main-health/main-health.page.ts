@@ -131,10 +131,6 @@ export class MainHealthPage implements CanPageLeave {
     return this.hub.upcoming;
   }
 
-  get has_alert_popup(): boolean {
-    return this.alerts.has_alert_popup;
-  }
-
   ionViewDidEnter(): void {
     this.shown.entered();
   }
