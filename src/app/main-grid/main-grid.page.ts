@@ -1,9 +1,9 @@
-import { Component, DestroyRef, inject, InjectionToken, ViewChild } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Component, inject, InjectionToken, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { GlobalService } from '../common/global.service';
 import { PetService } from '../common/pet.service';
-import { BadgeCounts, HubPoll, onArrival, routeUrl, ShownTracker } from '../dashboard/main-home/hub-kit';
+import { BadgeCounts, HubPoll, onArrival, shownTracker } from '../dashboard/main-home/hub-kit';
 
 /** The platform's support chat: the click-to-chat host and the support number. */
 export interface SupportChat {
@@ -37,14 +37,16 @@ export class MainGridPage {
 
   private readonly g = inject(GlobalService);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
   readonly badges = new BadgeCounts(inject(PetService), () => this.g.uid);
   /** A refresh is not asked again while the previous one is out. */
   private readonly poll = new HubPoll(
     () => this.badges.GetHealthBadgeCount(),
     () => this.badges.waiting,
   );
-  private readonly shown: ShownTracker;
+  private readonly shown = shownTracker(
+    () => this.enter(),
+    () => this.poll.stop(),
+  );
 
   readonly waLink = supportChatLink(inject(SUPPORT_CHAT));
   readonly appointments_img = UI + 'pet_appointment.jpeg';
@@ -55,14 +57,7 @@ export class MainGridPage {
   readonly background_img = UI + 'login-background.jpg';
 
   constructor() {
-    onArrival(this.router, GRID_URL, () => this.badges.GetHealthBadgeCount(), this.destroyRef);
-    this.shown = new ShownTracker(
-      this.router,
-      routeUrl(inject(ActivatedRoute)),
-      () => this.enter(),
-      () => this.poll.stop(),
-      this.destroyRef,
-    );
+    onArrival(GRID_URL, () => this.badges.GetHealthBadgeCount());
   }
 
   get notification_count() {

@@ -1,4 +1,4 @@
-import { DestroyRef } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import type { AlertOptions } from '@ionic/core';
 import { filter, Observable } from 'rxjs';
@@ -398,9 +398,16 @@ export class HubAppointments implements AppointmentPage {
 }
 
 /** Runs `fn` after every finished navigation whose URL is exactly `url`, for the page's life. */
-export function onArrival(router: Pick<Router, 'events'>, url: string, fn: () => void, destroyRef: Pick<DestroyRef, 'onDestroy'>): void {
-  const sub = router.events.pipe(filter((e) => e instanceof NavigationEnd && e.urlAfterRedirects === url)).subscribe(() => fn());
-  destroyRef.onDestroy(() => sub.unsubscribe());
+export function onArrival(url: string, fn: () => void): void {
+  const sub = inject(Router)
+    .events.pipe(filter((e) => e instanceof NavigationEnd && e.urlAfterRedirects === url))
+    .subscribe(() => fn());
+  inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+}
+
+/** Tracks whether the page on the route being created is shown; to be called while it is created. */
+export function shownTracker(enter: () => void, leave: () => void): ShownTracker {
+  return new ShownTracker(inject(Router), routeUrl(inject(ActivatedRoute)), enter, leave, inject(DestroyRef));
 }
 
 /** A picture card that asks the owner to go on somewhere: "Yes please" runs `yes`, "I'll do it later" closes it. */

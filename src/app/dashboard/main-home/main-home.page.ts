@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ElementRef, inject, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router, RouterStateSnapshot } from '@angular/router';
+import { Router, RouterStateSnapshot } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -21,7 +21,7 @@ import { RouteCodeService, RoutedRecord } from '../../common/route-codes';
 import { AppStorePort } from '../../platform/app-store';
 import { DevicePlatform, PhoneSystem } from '../../platform/device-platform';
 import { PreferencesService } from '../../platform/preferences';
-import { creditOf, HubAppointments, HubVideos, isNewerVersion, onArrival, PROFILE_TEXT, promptCard, routeUrl, ShownTracker } from './hub-kit';
+import { creditOf, HubAppointments, HubVideos, isNewerVersion, onArrival, PROFILE_TEXT, promptCard, shownTracker } from './hub-kit';
 import { HubVideosComponent } from './hub-videos/hub-videos.component';
 
 const IMG = 'assets/imgs/';
@@ -110,7 +110,10 @@ export class MainHomePage implements CanPageLeave {
     badgesFirst: true,
     beforeTick: () => this.subscribeTopic(),
   });
-  private readonly shown: ShownTracker;
+  private readonly shown = shownTracker(
+    () => this.enter(),
+    () => this.onClose(),
+  );
   /** Counts entries, so an answer for an earlier visit can tell it is late. */
   private visit = 0;
   private topicSubscribed = false;
@@ -120,15 +123,8 @@ export class MainHomePage implements CanPageLeave {
 
   constructor() {
     this.setNotificationSubscription();
-    onArrival(this.router, HOME_URL, () => this.hub.badges.GetHealthBadgeCount(), this.destroyRef);
+    onArrival(HOME_URL, () => this.hub.badges.GetHealthBadgeCount());
     this.listener.previousUrl$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => (this.previousUrl = url ?? ''));
-    this.shown = new ShownTracker(
-      this.router,
-      routeUrl(inject(ActivatedRoute)),
-      () => this.enter(),
-      () => this.onClose(),
-      this.destroyRef,
-    );
   }
 
   get notification_count() {

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router, RouterStateSnapshot } from '@angular/router';
+import { Router, RouterStateSnapshot } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppMarkettingService } from '../../common/app-marketting.service';
 import { AppointmentActions } from '../../common/appointment-actions';
@@ -12,7 +12,7 @@ import { LoginService } from '../../common/login.service';
 import { Advertising, AnimalProfile, MarketingVideo } from '../../common/models';
 import { pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
-import { creditOf, HubAppointments, HubVideos, onArrival, promptCard, routeUrl, ShownTracker } from '../../dashboard/main-home/hub-kit';
+import { creditOf, HubAppointments, HubVideos, onArrival, promptCard, shownTracker } from '../../dashboard/main-home/hub-kit';
 import { HubVideosComponent } from '../../dashboard/main-home/hub-videos/hub-videos.component';
 
 const IMG = 'assets/imgs/';
@@ -106,21 +106,17 @@ export class MainHealthPage implements CanPageLeave {
     cancelPrompt: 'oneAtATime',
     badgesFirst: false,
   });
-  private readonly shown: ShownTracker;
+  private readonly shown = shownTracker(
+    () => this.enter(),
+    () => this.onClose(),
+  );
 
   constructor() {
-    onArrival(this.router, HEALTH_URL, () => this.hub.badges.GetHealthBadgeCount(), this.destroyRef);
+    onArrival(HEALTH_URL, () => this.hub.badges.GetHealthBadgeCount());
     // the tab's own list pages are not where the owner came from
     this.listener.previousUrl$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => {
       if (url && !url.startsWith(HEALTH_URL + '/')) this.previousUrl = url;
     });
-    this.shown = new ShownTracker(
-      this.router,
-      routeUrl(inject(ActivatedRoute)),
-      () => this.enter(),
-      () => this.onClose(),
-      this.destroyRef,
-    );
   }
 
   get notification_count() {
