@@ -64,8 +64,13 @@ test.describe('sign-in', () => {
     await visiblePage(page).getByRole('button', { name: 'Verify and Login' }).click();
     await expect(page).toHaveURL(/\/tabs\/main-home$/);
     expect(await storedSignIn(page)).toMatch(new RegExp(`^[0-9a-f]{40}_${OWNER}$`));
-    expect((await pushRecord(page)).filter((p) => p.op === 'subscribe')).toEqual([]);
-    await expect.poll(async () => (await pushRecord(page)).filter((p) => p.op === 'subscribe')).toEqual([{ op: 'subscribe', topic: 'zaveveziza-1' }]);
+    // Home subscribes when it is created; the sign-in's own subscription waits for the topic reply
+    const subscribes = async () => (await pushRecord(page)).filter((p) => p.op === 'subscribe');
+    expect((await subscribes()).length).toBeLessThanOrEqual(1);
+    await expect.poll(subscribes).toEqual([
+      { op: 'subscribe', topic: 'zaveveziza-1' },
+      { op: 'subscribe', topic: 'zaveveziza-1' },
+    ]);
 
     const requests = await standIn.requests();
     const tokenRequest = requests.find((r) => r.path === 'api-token-auth/')!;
@@ -124,7 +129,9 @@ test.describe('start with a stored sign-in', () => {
     const requests = await standIn.requests();
     const heartbeat = requests.find((r) => r.path === 'test_server/')!;
     expect(heartbeat.headers.authorization).toBe('token [redacted]');
-    expect(requests.filter((r) => r.path === 'customer/').map((r) => r.query)).toEqual([[['imid', OWNER]]]);
+    // the start screen loads the owner's record once (Home asks customer/ for the credit on its own)
+    const identity = requests.filter((r) => r.path === 'customer/' && r.query.some(([k]) => k === 'imid'));
+    expect(identity.map((r) => r.query)).toEqual([[['imid', OWNER]]]);
     expect(requests.some((r) => r.path === 'po_get_login_otp/')).toBe(false);
     expect(await storedSignIn(page)).toBe(`${token}_${OWNER}`);
   });
