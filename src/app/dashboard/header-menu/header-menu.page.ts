@@ -4,10 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalService } from '../../common/global.service';
 import { cardMessage, DISAPPOINTED_IMG } from '../../common/html';
 import { ListenerService } from '../../common/listener.service';
-import { LoginService } from '../../common/login.service';
 import { pageAlerts, pageLoader } from '../../common/page-kit';
-import { customerTopic, PushNotificationsService } from '../../common/push-notifications.service';
-import { PreferencesService } from '../../platform/preferences';
+import { SignOutService } from '../../common/sign-out.service';
 
 const IMG = 'assets/imgs/newUI/';
 
@@ -59,9 +57,7 @@ export class HeaderMenuPage implements OnInit {
     private router: Router,
     private nav: NavController,
     public g: GlobalService,
-    private login: LoginService,
-    private push: PushNotificationsService,
-    private prefs: PreferencesService,
+    private session: SignOutService,
     private listener: ListenerService,
   ) {}
 
@@ -154,28 +150,9 @@ export class HeaderMenuPage implements OnInit {
     if (this.signingOut) return;
     this.signingOut = true;
     void this.loader.startLoader();
-    // the topic of the owner who is leaving, fixed before anything can change it
-    const topic = customerTopic(this.g.uid);
-    let finished = false;
-    const finish = () => {
-      if (finished) return;
-      finished = true;
-      void this.endSession(topic);
-    };
-    this.login.userLogout().subscribe({ next: finish, error: finish, complete: finish });
-  }
-
-  private async endSession(topic: string | null): Promise<void> {
-    this.push.topicUnsubscription(topic);
-    try {
-      await this.prefs.remove('token');
-    } catch (err) {
-      console.error('stored sign-in could not be removed', err);
-    }
-    this.g.resetSession();
-    this.loader.dismissLoader();
-    this.signingOut = false;
-    // a fresh stack: nothing of the signed-out owner's pages stays behind the sign-in screen
-    await this.nav.navigateRoot('/login-mobile');
+    await this.session.signOut(() => {
+      this.loader.dismissLoader();
+      this.signingOut = false;
+    });
   }
 }

@@ -18,9 +18,9 @@ import { pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { customerTopic, PushNotificationsService } from '../../common/push-notifications.service';
 import { RouteCodeService, RoutedRecord } from '../../common/route-codes';
+import { SignOutService } from '../../common/sign-out.service';
 import { AppStorePort } from '../../platform/app-store';
 import { DevicePlatform, PhoneSystem } from '../../platform/device-platform';
-import { PreferencesService } from '../../platform/preferences';
 import { creditOf, HubAppointments, HubVideos, isNewerVersion, onArrival, PROFILE_TEXT, promptCard, shownTracker } from './hub-kit';
 import { HubVideosComponent } from './hub-videos/hub-videos.component';
 
@@ -66,7 +66,7 @@ export class MainHomePage implements CanPageLeave {
   private readonly alertCtrl = inject(AlertController);
   private readonly device = inject(DevicePlatform);
   private readonly store = inject(AppStorePort);
-  private readonly prefs = inject(PreferencesService);
+  private readonly session = inject(SignOutService);
   private readonly codes = inject(RouteCodeService);
   private readonly actions = inject(AppointmentActions);
   private readonly destroyRef = inject(DestroyRef);
@@ -238,34 +238,22 @@ export class MainHomePage implements CanPageLeave {
   logOut(): void {
     if (this.signingOut) return;
     this.signingOut = true;
-    // the topic of the owner who is leaving, fixed before the session is reset
-    const topic = customerTopic(this.g.uid);
     void this.loader.startLoader();
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      void this.endSession(topic);
-    };
-    this.login.userLogout().subscribe({ next: finish, error: finish, complete: finish });
-  }
-
-  private async endSession(topic: string | null): Promise<void> {
-    this.push.topicUnsubscription(topic);
-    try {
-      await this.prefs.remove('token');
-    } catch (err) {
-      console.error('stored sign-in could not be removed', err);
-    }
-    this.g.resetSession();
-    this.loader.dismissLoader();
-    this.onClose();
-    this.signingOut = false;
-    await this.openMarketPlace();
+    void this.session
+      .signOut(() => {
+        this.loader.dismissLoader();
+        this.onClose();
+        this.signingOut = false;
+      })
+      .then(() => this.openStore());
   }
 
   async openMarketPlace(): Promise<void> {
     await this.nav.navigateRoot('/login-mobile');
+    await this.openStore();
+  }
+
+  private async openStore(): Promise<void> {
     if (this.system) await this.store.open(this.system, { ios: this.g.ios_appID, android: this.g.android_appID });
   }
 

@@ -1,0 +1,60 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Observable, of, Subject, throwError } from 'rxjs';
+import { PreferencesService } from '../platform/preferences';
+import { GlobalService } from './global.service';
+import { LoginService } from './login.service';
+import { PushNotificationsService } from './push-notifications.service';
+import { SignOutService } from './sign-out.service';
+
+function setup(logout: () => Observable<unknown>, removeFails = false) {
+  const steps: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoginService, useValue: { userLogout: () => (steps.push('logout_user'), logout()) } },
+      { provide: PushNotificationsService, useValue: { topicUnsubscription: (t: string | null) => steps.push(`unsubscribe ${t}`) } },
+      {
+        provide: PreferencesService,
+        useValue: { remove: async (k: string) => (steps.push(`remove ${k}`), removeFails ? Promise.reject(new Error('locked')) : undefined) },
+      },
+      { provide: NavController, useValue: { navigateRoot: async (u: string) => (steps.push(`root ${u}`), true) } },
+    ],
+  });
+  const g = TestBed.inject(GlobalService);
+  Object.assign(g, { uid: '42', token: 't', name: 'Ann' });
+  return { service: TestBed.inject(SignOutService), g, steps };
+}
+
+describe('SignOutService', () => {
+  const cases: Array<[string, () => Observable<unknown>, boolean]> = [
+    ['answers', () => of({ success: 0 }), false],
+    ['fails', () => throwError(() => ({ code: 500 })), false],
+    ['answers but the stored sign-in cannot be removed', () => of({}), true],
+  ];
+  it.each(cases)('ends signed out when logout_user/ %s', async (_n, logout, removeFails) => {
+    const { service, g, steps } = setup(logout, removeFails);
+    const seen: string[] = [];
+    await service.signOut(() => seen.push(`before leaving, uid "${g.uid}"`));
+    expect(steps).toEqual(['logout_user', 'unsubscribe zaveveziza-42', 'remove token', 'root /login-mobile']);
+    expect(seen).toEqual(['before leaving, uid ""']);
+    expect([g.token, g.name]).toEqual(['', '']);
+  });
+
+  it('drops the topic of the owner who was leaving, even if the session changed meanwhile', async () => {
+    const reply = new Subject<unknown>();
+    const { service, g, steps } = setup(() => reply);
+    const done = service.signOut();
+    g.uid = '99';
+    reply.next({});
+    reply.complete();
+    await done;
+    expect(steps).toContain('unsubscribe zaveveziza-42');
+  });
+
+  it('unsubscribes no bare prefix when no owner was known', async () => {
+    const { service, g, steps } = setup(() => of({}));
+    g.uid = '';
+    await service.signOut();
+    expect(steps).toContain('unsubscribe null');
+  });
+});
