@@ -14,6 +14,7 @@ import { pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { creditOf, HubAppointments, HubVideos, onArrival, promptCard, shownTracker } from '../../dashboard/main-home/hub-kit';
 import { HubVideosComponent } from '../../dashboard/main-home/hub-videos/hub-videos.component';
+import { addPetCard } from '../../pet-data/profile-cards';
 
 const IMG = 'assets/imgs/';
 export const HEALTH_URL = '/tabs/main-health';
@@ -257,18 +258,7 @@ export class MainHealthPage implements CanPageLeave {
   }
 
   openAddPetAlert() {
-    return this.alerts.show(
-      {
-        header: 'Incomplete Pet Profile',
-        message: 'You must complete at least one Pet Profile to make an appointment',
-        cssClass: 'my-custom-class',
-        buttons: [
-          { text: 'Okay', handler: () => this.leaveFor('/add-pet') },
-          { text: 'Later', role: 'cancel' },
-        ],
-      },
-      true,
-    );
+    return this.alerts.show(addPetCard(() => this.leaveFor('/add-pet')), true);
   }
 
   private leaveFor(url: string): void {

@@ -8,6 +8,7 @@ import { pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { PAW_IMG, pictureCard, SMILE_IMG, successTitle } from '../pet-cards';
 import { filterByName, getFormattedAge, noSelectedPet, openPetHome, rotateToSelected } from '../pet-record';
+import { addPetCard } from '../profile-cards';
 
 /** The owner's pets as tiles, with a search and the way to add one; the selected pet stays first. */
 @Component({
@@ -130,18 +131,7 @@ export class MyPetsPage implements CanPageLeave, OnDestroy {
   }
 
   openAddPetAlert() {
-    return this.alerts.show(
-      {
-        header: 'Incomplete Pet Profile',
-        message: 'You must complete at least one Pet Profile to make an appointment',
-        cssClass: 'my-custom-class',
-        buttons: [
-          { text: 'Okay', handler: () => this.leaveFor('/add-pet') },
-          { text: 'Later', role: 'cancel' },
-        ],
-      },
-      true,
-    );
+    return this.alerts.show(addPetCard(() => this.leaveFor('/add-pet')), true);
   }
 
   private leaveFor(url: string): void {
