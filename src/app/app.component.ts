@@ -2,6 +2,7 @@ import { Component, OnDestroy } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, Subscription } from 'rxjs';
 import { ListenerService } from './common/listener.service';
+import { keepPageVisibleAfterOverlays } from './common/overlay-guard';
 import { AnalyticsService } from './platform/analytics';
 import { CloudProjectService } from './platform/cloud-project';
 
@@ -14,6 +15,7 @@ export class AppComponent implements OnDestroy {
   previousUrl: string | null = null;
   currentUrl: string | null = null;
   private sub: Subscription;
+  private readonly stopOverlayGuard = keepPageVisibleAfterOverlays();
 
   constructor(
     private router: Router,
@@ -37,5 +39,6 @@ export class AppComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.sub.unsubscribe();
+    this.stopOverlayGuard();
   }
 }
