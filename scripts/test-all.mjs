@@ -53,7 +53,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 async function startStandIn(port) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...env, VANDREL_PORT: String(port), VANDREL_DB: ':memory:', VANDREL_STATIC_DIR: '', VANDREL_TEST_CONTROL: '1', VANDREL_TEST_CORS: '1', VANDREL_FIXED_CODE: '123456' },
+    env: { ...env, VANDREL_PORT: String(port), VANDREL_DB: ':memory:', VANDREL_STATIC_DIR: '', VANDREL_TEST_CONTROL: '1', VANDREL_TEST_CORS: 'http://localhost:3000', VANDREL_FIXED_CODE: '123456' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   for (let i = 0; i < 100; i++) {

@@ -2,11 +2,16 @@ import crypto from 'node:crypto';
 import type { Ctx } from './context.js';
 import type { Db } from './db.js';
 
-/** How long a one-time code lives, how many wrong tries it survives, how many codes a number may ask for. */
+/** How long a one-time code lives, how many wrong tries it survives, how many codes may be asked for in a window. */
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const CODE_MAX_WRONG = 5;
-export const CODE_REQUESTS_PER_WINDOW = 5;
 export const CODE_WINDOW_MS = 15 * 60 * 1000;
+/** Codes one requester may ask for one number: someone else asking for it does not use up the owner's. */
+export const CODE_REQUESTS_PER_WINDOW = 5;
+/** Codes one requester may ask for, whatever the numbers: each is a text message. */
+export const CODE_REQUESTS_PER_CLIENT = 30;
+/** Codes everyone together may ask for. */
+export const CODE_REQUESTS_OVERALL = 300;
 /** A registration must write its record this soon after its save_user/ step. */
 export const REGISTRATION_TTL_MS = 30 * 60 * 1000;
 
@@ -148,21 +153,34 @@ function randomCode(): string {
   return String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-export type CodeIssue = { ok: true } | { ok: false; retryAfterSec: number };
+export type CodeIssue = { ok: true } | { ok: false; retryAfterSec: number; detail: string };
+
+/** The limits a code request is held to, each counted over the rows of the window that match. */
+const CODE_LIMITS: Array<{ where: string; params: (mobile: string, client: string) => string[]; max: number; detail: string }> = [
+  { where: 'mobile = ? AND client = ?', params: (m, c) => [m, c], max: CODE_REQUESTS_PER_WINDOW, detail: 'Too many code requests for this number. Please try again later.' },
+  { where: 'client = ?', params: (_m, c) => [c], max: CODE_REQUESTS_PER_CLIENT, detail: 'Too many code requests. Please try again later.' },
+  { where: '1', params: () => [], max: CODE_REQUESTS_OVERALL, detail: 'Too many code requests. Please try again later.' },
+];
 
 /**
- * Counts a code request towards the number's limit and, for a number that can sign in, sends a new
- * code: the earlier codes of that number die. The code itself goes nowhere but the stand-in's own console.
+ * Counts a code request towards the limits and, for a number that can sign in, sends a new code:
+ * the earlier codes of that number die. The code itself goes nowhere but the stand-in's own console.
+ * `client` names the requester (its address).
  */
-export function issueCode({ db, settings }: Ctx, mobile: string, send: boolean): CodeIssue {
+export function issueCode({ db, settings }: Ctx, mobile: string, send: boolean, client: string): CodeIssue {
   const now = Date.now();
-  const recent = db.prepare('SELECT at FROM code_request WHERE mobile = ? AND at > ? ORDER BY at').all(mobile, now - CODE_WINDOW_MS) as { at: number }[];
-  if (recent.length >= CODE_REQUESTS_PER_WINDOW) {
-    return { ok: false, retryAfterSec: Math.max(1, Math.ceil((recent[0].at + CODE_WINDOW_MS - now) / 1000)) };
+  const since = now - CODE_WINDOW_MS;
+  for (const limit of CODE_LIMITS) {
+    const row = db
+      .prepare(`SELECT COUNT(*) AS n, MIN(at) AS first FROM code_ask WHERE ${limit.where} AND at > ?`)
+      .get(...limit.params(mobile, client), since) as { n: number; first: number | null };
+    if (row.n >= limit.max) {
+      return { ok: false, retryAfterSec: Math.max(1, Math.ceil(((row.first ?? now) + CODE_WINDOW_MS - now) / 1000)), detail: limit.detail };
+    }
   }
   db.transaction(() => {
-    db.prepare('INSERT INTO code_request (mobile, at) VALUES (?, ?)').run(mobile, now);
-    db.prepare('DELETE FROM code_request WHERE at <= ?').run(now - CODE_WINDOW_MS);
+    db.prepare('INSERT INTO code_ask (mobile, client, at) VALUES (?, ?, ?)').run(mobile, client, now);
+    db.prepare('DELETE FROM code_ask WHERE at <= ?').run(since);
   })();
   if (!send) return { ok: true };
   const code = settings.fixedCode ?? randomCode();

@@ -7,7 +7,8 @@ import { ownerOfToken, tokenOf } from './auth.js';
 import type { ServerSettings } from './config.js';
 import type { Ctx } from './context.js';
 import { openDb } from './db.js';
-import { parseMultipart } from './multipart.js';
+import { BODY_LIMIT_BYTES, holdsOverlongText, jsonDepth, MAX_JSON_DEPTH, MAX_TEXT_CHARS } from './limits.js';
+import { parseMultipart, type MultipartBody } from './multipart.js';
 import { loadRouteGroups, loadSiteGroups } from './routes/index.js';
 import { TestControl } from './test-control.js';
 
@@ -15,6 +16,36 @@ export const API_PREFIX = '/api/';
 
 /** Hashed build outputs never change, so browsers may keep them for good. */
 const HASHED = /-[A-Z0-9]{8}\.(js|css|mjs)$/;
+
+/** What a web host sends with every answer of the built app. */
+const SITE_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'same-origin' };
+
+/**
+ * The built page's content policy as a header: the page's own policy (one source) and what only a
+ * header can say, that no other site may frame the app.
+ */
+export function policyHeader(indexHtml: string): string {
+  const meta = /<meta\s+http-equiv=["']?Content-Security-Policy["']?\s+content=(?:"([^"]*)"|'([^']*)')/i.exec(indexHtml);
+  const own = (meta?.[1] ?? meta?.[2] ?? '')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&amp;/g, '&')
+    .trim()
+    .replace(/;\s*$/, '');
+  return own ? `${own}; frame-ancestors 'none'` : "frame-ancestors 'none'";
+}
+
+const badRequest = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
+
+/** True when every % escape of the address decodes. */
+function wellEncoded(url: string): boolean {
+  try {
+    decodeURIComponent(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export interface Built {
   app: FastifyInstance;
@@ -26,25 +57,44 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   const db = openDb(settings.dbFile, settings.seedDir);
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const ctx: Ctx = { db, settings };
-  const app = Fastify({ logger: settings.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: settings.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false, bodyLimit: BODY_LIMIT_BYTES });
   const control = new TestControl(ctx);
 
-  app.addContentTypeParser(/^multipart\/form-data/, (req, _payload, done) => {
-    parseMultipart(req.raw).then(
+  app.addContentTypeParser(/^multipart\/form-data/, (req, payload, done) => {
+    parseMultipart(req.headers, payload).then(
       (body) => done(null, body),
       (err) => done(err as Error, undefined),
     );
   });
+  // JSON as before, with a nesting limit checked before the text is parsed
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (jsonDepth(body as string) > MAX_JSON_DEPTH) return done(badRequest('The JSON body is nested too deeply.'), undefined);
+    return json(req, body as string, done);
+  });
   app.decorateRequest('owner', null);
+  // picture and page addresses point here: the configured address, else where this server listens
+  app.decorate('publicOrigin', () => {
+    if (settings.publicUrl) return settings.publicUrl;
+    const at = app.server.address();
+    const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+    return `http://${host}:${at && typeof at === 'object' ? at.port : settings.port}`;
+  });
   app.addHook('onClose', async () => db.close());
+  app.addHook('onRequest', async (req, reply) => {
+    reply.headers(SITE_HEADERS);
+    if (!wellEncoded(req.url)) return reply.code(400).send({ detail: 'The address holds a malformed % escape.' });
+    return undefined;
+  });
 
   await app.register(compress, { global: true, threshold: 1024 });
 
-  if (settings.testControl && settings.testCors) {
+  const testOrigin = settings.testControl ? settings.testCors : null;
+  if (testOrigin) {
     app.addHook('onRequest', async (req, reply) => {
-      const origin = req.headers.origin;
-      if (!origin) return undefined;
-      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      if (req.headers.origin !== testOrigin) return undefined;
+      reply.header('access-control-allow-origin', testOrigin).header('vary', 'Origin');
       if (req.method !== 'OPTIONS') return undefined;
       return reply
         .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
@@ -63,7 +113,16 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
         if (await control.applyFault(req, reply, apiPath)) return reply;
         req.owner = ownerOfToken(db, tokenOf(req));
         if (req.routeOptions.config.auth && req.owner === null) return reply.code(401).send({ detail: 'Invalid token.' });
+        const body = req.body as MultipartBody | undefined;
+        if (!body?.multipart && !Buffer.isBuffer(body) && holdsOverlongText(body)) {
+          return reply.code(400).send({ detail: `Text fields hold at most ${MAX_TEXT_CHARS} characters.` });
+        }
         return undefined;
+      });
+      // a photo stored for a request that then failed would belong to no row
+      api.addHook('onResponse', async (req, reply) => {
+        const body = req.body as MultipartBody | undefined;
+        if (reply.statusCode >= 400 && body?.multipart) for (const file of body.stored.splice(0)) fs.rmSync(file, { force: true });
       });
       for (const group of routeGroups) group(api, ctx);
     },
@@ -72,7 +131,7 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   // pages outside the API, such as the payment gateway's stand-in checkout
   for (const site of await loadSiteGroups()) site(app, ctx);
 
-  if (settings.testControl) control.routes(app);
+  if (settings.testControl) await control.routes(app);
 
   const staticDir = settings.staticDir;
   if (staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
@@ -86,7 +145,9 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
       },
     });
     const index = fs.readFileSync(path.join(staticDir, 'index.html'));
-    const sendIndex = (reply: import('fastify').FastifyReply) => reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(index);
+    const policy = policyHeader(index.toString('utf8'));
+    const sendIndex = (reply: import('fastify').FastifyReply) =>
+      reply.header('cache-control', 'no-cache').header('content-security-policy', policy).type('text/html; charset=utf-8').send(index);
     app.get('/', (_req, reply) => sendIndex(reply));
     app.get('/*', (req, reply) => {
       const rel = decodeURIComponent(req.url.split('?')[0]).replace(/^\/+/, '');

@@ -2,12 +2,14 @@ import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
 
-/** The token of an `Authorization: token …` header; empty text when the header has none. */
+/** The one form of the Authorization header that the app sends. */
+export const TOKEN_HEADER = /^token ([0-9A-Za-z]+)$/;
+
+/** The token of an `Authorization: token <token>` header, the one form the app sends; null for any other. */
 export function tokenOf(req: FastifyRequest): string | null {
   const h = req.headers.authorization;
   if (typeof h !== 'string') return null;
-  const m = /^token\s*(.*)$/i.exec(h);
-  return m ? m[1].trim() : null;
+  return TOKEN_HEADER.exec(h)?.[1] ?? null;
 }
 
 export function ownerOfToken(db: Db, token: string | null): number | null {

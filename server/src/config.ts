@@ -20,8 +20,21 @@ export interface ServerSettings {
   /** Fixed one-time code for tests and demos; random codes otherwise. */
   fixedCode: string | null;
   logger: boolean;
-  /** Cross-origin answers for the contract specs' simulated browser; only with the test control on. */
-  testCors: boolean;
+  /** The one origin (the contract specs' simulated browser) given cross-origin answers; only with the test control on. */
+  testCors: string | null;
+  /** The address the server is reached at, for the picture and page addresses it hands out; null: where it listens. */
+  publicUrl: string | null;
+}
+
+/** An origin written as such ("http://host:port"), or null. */
+export function originOf(v: string | undefined): string | null {
+  if (!v) return null;
+  try {
+    const u = new URL(v);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === v.replace(/\/+$/, '') ? u.origin : null;
+  } catch {
+    return null;
+  }
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -36,6 +49,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     testControl: env.VANDREL_TEST_CONTROL === '1',
     fixedCode: env.VANDREL_FIXED_CODE || null,
     logger: env.VANDREL_LOG === '1',
-    testCors: env.VANDREL_TEST_CONTROL === '1' && env.VANDREL_TEST_CORS === '1',
+    testCors: env.VANDREL_TEST_CONTROL === '1' ? originOf(env.VANDREL_TEST_CORS) : null,
+    publicUrl: originOf(env.VANDREL_PUBLIC_URL),
   };
 }

@@ -14,6 +14,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     owner: number | null;
   }
+  interface FastifyInstance {
+    /** The origin the server's own addresses start with ("http://host:port"). */
+    publicOrigin(): string;
+  }
   interface FastifyContextConfig {
     auth?: boolean;
   }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { issueToken } from './auth.js';
+import { issueToken, TOKEN_HEADER } from './auth.js';
 import type { Ctx } from './context.js';
 import { resetToSeed } from './db.js';
 import { describePart, type MultipartBody } from './multipart.js';
@@ -10,6 +10,8 @@ export interface LoggedRequest {
   query: Array<[string, string]>;
   headers: Record<string, string>;
   body?: unknown;
+  /** The body was longer than the log keeps: `body` holds the start of its JSON text. */
+  bodyCut?: true;
   parts?: Array<Record<string, unknown>>;
 }
 
@@ -28,9 +30,26 @@ const LOGGED_HEADERS = ['content-type', 'authorization'];
 /** Body members that carry a secret (a one-time code, a password); the log keeps only that they were sent. */
 const SECRET_FIELDS = new Set(['password', 'repassword', 'otp', 'code']);
 
+/** The log is a summary for tests: a bounded number of entries, each cut to a few kB. */
+export const LOG_ENTRIES = 2000;
+export const LOG_BODY_CHARS = 4096;
+const LOG_VALUE_CHARS = 1024;
+const LOG_QUERY_PAIRS = 100;
+
 function redactSecrets(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
   return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '[redacted]' : v]));
+}
+
+/** The start of a text as a string of its own: a plain slice would keep the whole text alive. */
+const head = (s: string, n: number) => Buffer.from(s.slice(0, n), 'utf8').toString('utf8');
+const cut = (s: string, n = LOG_VALUE_CHARS) => (s.length > n ? head(s, n) + '…' : s);
+
+/** A body as the log keeps it: a copy when it is small, else the start of its JSON text. */
+function loggedBody(body: unknown): { body: unknown; bodyCut?: true } {
+  const text = JSON.stringify(redactSecrets(body));
+  if (text === undefined) return { body: null };
+  return text.length <= LOG_BODY_CHARS ? { body: JSON.parse(text) } : { body: head(text, LOG_BODY_CHARS), bodyCut: true };
 }
 
 /** Splits the raw query into ordered pairs, so repeated keys and their order stay visible. */
@@ -53,14 +72,31 @@ function loggedHeaders(req: FastifyRequest): Record<string, string> {
   for (const h of LOGGED_HEADERS) {
     const v = req.headers[h];
     if (typeof v !== 'string') continue;
-    // the log never holds a token: only whether one was sent
-    out[h] = h === 'authorization' ? v.replace(/^(token\s+)(\S.*)$/i, '$1[redacted]') : v;
+    // the log never holds a token, in whatever form it came: only whether one was sent
+    out[h] = h !== 'authorization' ? cut(v, 200) : TOKEN_HEADER.test(v) ? 'token [redacted]' : '[redacted]';
   }
   return out;
 }
 
 function isLoopback(ip: string): boolean {
-  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+  return /^127\.\d+\.\d+\.\d+$/.test(ip) || ip === '::1' || /^::ffff:127\.\d+\.\d+\.\d+$/.test(ip);
+}
+
+/** A Host header naming this machine; any other name may be a rebound DNS name of a remote site. */
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d{1,5})?$/i;
+
+/** Why a request may not use the control routes, or null when it may. */
+function controlRefusal(req: FastifyRequest, testOrigin: string | null): [number, string] | null {
+  if (!isLoopback(req.ip)) return [403, 'loopback only'];
+  const host = req.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return [403, 'loopback host names only'];
+  // a page of another site may post here without asking first; only this server's own pages and the test origin may
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== testOrigin && origin !== `http://${host}`) return [403, 'cross-site requests are refused'];
+  const type = req.headers['content-type'];
+  const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+  if ((hasBody || type !== undefined) && !/^application\/json(\s*;|$)/i.test(type ?? '')) return [415, 'JSON bodies only'];
+  return null;
 }
 
 /** Request log and fault injection for the API, plus the loopback-only control routes when enabled. */
@@ -70,13 +106,22 @@ export class TestControl {
 
   constructor(private ctx: Ctx) {}
 
+  /** Keeps a summary of an API request; nothing at all without the test control. */
   record(req: FastifyRequest, apiPath: string): void {
-    const entry: LoggedRequest = { method: req.method, path: apiPath, query: queryPairs(req.url), headers: loggedHeaders(req) };
+    if (!this.ctx.settings.testControl) return;
+    const query = queryPairs(req.url)
+      .slice(0, LOG_QUERY_PAIRS)
+      .map(([k, v]) => [cut(k), cut(v)] as [string, string]);
+    const entry: LoggedRequest = { method: req.method, path: cut(apiPath), query, headers: loggedHeaders(req) };
     const body = req.body as MultipartBody | unknown;
-    if (body && typeof body === 'object' && (body as MultipartBody).multipart) entry.parts = (body as MultipartBody).parts.map(describePart);
-    else if (body !== undefined) entry.body = redactSecrets(body);
+    if (body && typeof body === 'object' && (body as MultipartBody).multipart) {
+      entry.parts = (body as MultipartBody).parts.slice(0, LOG_QUERY_PAIRS).map((p) => {
+        const d = describePart(p);
+        return typeof d.value === 'string' ? { ...d, value: cut(d.value) } : d;
+      });
+    } else if (body !== undefined) Object.assign(entry, loggedBody(body));
     this.log.push(entry);
-    if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);
+    if (this.log.length > LOG_ENTRIES) this.log.splice(0, this.log.length - LOG_ENTRIES);
   }
 
   /** Applies a matching fault; true when the request was answered (or dropped) here. */
@@ -95,9 +140,16 @@ export class TestControl {
     return true;
   }
 
-  routes(app: FastifyInstance): void {
+  /** The control routes, in a scope of their own so the guard holds however the path was spelt. */
+  routes(root: FastifyInstance) {
+    return root.register(async (app) => this.controlRoutes(app));
+  }
+
+  private controlRoutes(app: FastifyInstance): void {
     app.addHook('onRequest', async (req, reply) => {
-      if (req.url.startsWith('/__test/') && !isLoopback(req.ip)) await reply.code(403).send({ detail: 'loopback only' });
+      const refusal = controlRefusal(req, this.ctx.settings.testCors);
+      if (refusal) return reply.code(refusal[0]).send({ detail: refusal[1] });
+      return undefined;
     });
     app.get('/__test/requests', async () => this.log);
     app.delete('/__test/requests', async () => {

@@ -148,9 +148,9 @@ describe('serving the built app', () => {
 
 describe('cross-origin answers for the contract specs', () => {
   it.each([
-    ['on with the test control', { testCors: true }, 204, 'http://localhost:3000'],
+    ['on with the test control', { testCors: 'http://localhost:3000' }, 204, 'http://localhost:3000'],
     ['off by default', {}, 404, undefined],
-    ['never without the test control', { testCors: true, testControl: false }, 404, undefined],
+    ['never without the test control', { testCors: 'http://localhost:3000', testControl: false }, 404, undefined],
   ])('%s', async (_n, over, preflight, allowed) => {
     s = await startTest(over);
     const pre = await s.app.inject({ method: 'OPTIONS', url: '/api/test_server/', headers: { origin: 'http://localhost:3000' } });

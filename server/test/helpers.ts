@@ -15,7 +15,8 @@ export function testSettings(over: Partial<ServerSettings> = {}): ServerSettings
     testControl: true,
     fixedCode: '123456',
     logger: false,
-    testCors: false,
+    testCors: null,
+    publicUrl: null,
     ...over,
   };
 }

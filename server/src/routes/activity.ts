@@ -2,16 +2,18 @@ import type { RouteGroup } from '../context.js';
 
 const PATHS = ['login_activity/', 'signup_activity/', 'dashboard_activity/', 'health_activity/', 'store_activity/', 'service_activity/', 'payment_activity/'];
 
-/** Page-view records. Only login_activity/ is kept; the others are accepted and dropped. */
+/** Page-view records. Only login_activity/ is kept, for the signed-in owner; the others are accepted and dropped. */
 export const routes: RouteGroup = (api, { db }) => {
   for (const p of PATHS) {
     api.post(`/${p}`, { config: { auth: true } }, async (req, reply) => {
-      const b = (req.body ?? {}) as { owner?: unknown; page?: unknown; app_version?: unknown };
+      const b = (req.body ?? {}) as { page?: unknown; app_version?: unknown };
       if (p !== 'login_activity/') return reply.code(201).send({});
+      // the record is the token's owner's, whoever the body names
+      const owner = String(req.owner);
       const info = db
         .prepare('INSERT INTO login_activity (owner, page, app_version) VALUES (?, ?, ?)')
-        .run(b.owner == null ? null : String(b.owner), b.page == null ? null : String(b.page), b.app_version == null ? null : String(b.app_version));
-      return reply.code(201).send({ id: Number(info.lastInsertRowid), owner: b.owner, page: b.page, app_version: b.app_version });
+        .run(owner, b.page == null ? null : String(b.page), b.app_version == null ? null : String(b.app_version));
+      return reply.code(201).send({ id: Number(info.lastInsertRowid), owner, page: b.page, app_version: b.app_version });
     });
   }
 };

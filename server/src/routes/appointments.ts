@@ -191,7 +191,7 @@ function pageLink(req: FastifyRequest, q: Keys, page: number): string {
   }
   if (!placed) params.append('page', String(page));
   const path = req.url.split('?')[0];
-  return `${req.protocol}://${req.host}${path}?${params.toString()}`;
+  return `${req.server.publicOrigin()}${path}?${params.toString()}`;
 }
 
 function paged(db: Db, call: Call, where: string[], params: unknown[], order: string) {

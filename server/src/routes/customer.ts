@@ -22,6 +22,16 @@ import { endRegistration, registrationMatching, registrationProblem } from './si
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** A new number that another account, or a registration still under way, has already. */
+function numberTaken(db: Db, mobile: string, me: CustomerRow): boolean {
+  const other = customerByMobile(db, mobile);
+  return (other !== undefined && other.id !== me.id) || db.prepare('SELECT 1 FROM user_login WHERE mobile = ? AND id IS NOT ?').get(mobile, idOf(me.login)) !== undefined;
+}
+
+function numberTakenReply(reply: FastifyReply) {
+  return reply.code(409).send({ detail: 'Mobile number already exists.' });
+}
+
 function forbidden(reply: FastifyReply) {
   return reply.code(403).send({ detail: 'Not your account.' });
 }
@@ -75,9 +85,7 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
       (_req, reply, q, me) => {
         if (idOf(q.lid) !== idOf(me.login)) return forbidden(reply);
         if (!isMobile(q.mid)) return bad(reply, 'mid must be a mobile number.');
-        const other = customerByMobile(db, q.mid);
-        const otherLogin = db.prepare('SELECT id FROM user_login WHERE mobile = ? AND id != ?').get(q.mid, idOf(me.login));
-        if ((other && other.id !== me.id) || otherLogin) return reply.code(409).send({ detail: 'This mobile number belongs to another account.' });
+        if (numberTaken(db, q.mid, me)) return numberTakenReply(reply);
         db.transaction(() => {
           db.prepare('UPDATE customer SET mobile = ? WHERE id = ?').run(q.mid, me.id);
           db.prepare('UPDATE user_login SET mobile = ? WHERE id = ?').run(q.mid, idOf(me.login));
@@ -88,9 +96,9 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
     // a new code to the owner's own number
     [
       ['rmid'],
-      (_req, reply, q, me) => {
+      (req, reply, q, me) => {
         if (q.rmid !== me.mobile) return forbidden(reply);
-        const issued = issueCode(ctx, me.mobile, true);
+        const issued = issueCode(ctx, me.mobile, true, req.ip);
         return issued.ok ? { success: 0 } : tooManyCodes(reply, issued);
       },
     ],
@@ -149,8 +157,7 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
       const mobile = values.get('mobile');
       if (mobile !== undefined && mobile !== record.mobile) {
         if (!isMobile(mobile)) return bad(reply, 'mobile must be a mobile number.');
-        const other = customerByMobile(db, mobile);
-        if (other && other.id !== id) return reply.code(409).send({ detail: 'This mobile number belongs to another account.' });
+        if (numberTaken(db, mobile, record)) return numberTakenReply(reply);
       }
       db.transaction(() => {
         update(db, id, values);

@@ -6,7 +6,7 @@ import type { RouteGroup } from '../context.js';
 const BAD_CREDENTIALS = { non_field_errors: ['Unable to log in with provided credentials.'] };
 
 export function tooManyCodes(reply: FastifyReply, issued: Extract<CodeIssue, { ok: false }>) {
-  return reply.code(429).header('retry-after', String(issued.retryAfterSec)).send({ detail: 'Too many code requests for this number. Please try again later.' });
+  return reply.code(429).header('retry-after', String(issued.retryAfterSec)).send({ detail: issued.detail });
 }
 
 /** Sign-in by one-time code, sign-out, the owner's messaging topic and the account's password. */
@@ -19,7 +19,7 @@ export const routes: RouteGroup = (api, ctx) => {
     const mobile = q?.lmid ?? '';
     if (!isMobile(mobile)) return reply.send({ success: 1 });
     const customer = signInCustomer(db, mobile);
-    const issued = issueCode(ctx, mobile, customer !== undefined);
+    const issued = issueCode(ctx, mobile, customer !== undefined, req.ip);
     if (!issued.ok) return tooManyCodes(reply, issued);
     if (!customer) return reply.send({ success: 1 });
     return reply.send({ success: 0, mobile: customer.mobile, name: customer.name });

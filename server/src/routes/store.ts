@@ -46,8 +46,42 @@ const held = (db: Db, me: number, item: number) =>
 
 function hold(db: Db, me: number, item: number, change: number): void {
   db.prepare('INSERT INTO stock_hold (owner, product, qty) VALUES (?, ?, 0) ON CONFLICT (owner, product) DO NOTHING').run(me, item);
-  db.prepare('UPDATE stock_hold SET qty = qty + ? WHERE owner = ? AND product = ?').run(change, me, item);
+  db.prepare('UPDATE stock_hold SET qty = qty + ?, updated_at = ? WHERE owner = ? AND product = ?').run(change, Date.now(), me, item);
 }
+
+/** How long items stay out of stock for an owner: reserved and not yet in a line, or in a line of an order still open. */
+export const HOLD_TTL_MS = 30 * 60 * 1000;
+export const OPEN_LINE_TTL_MS = 2 * 60 * 60 * 1000;
+
+/** Puts items back into stock that an owner took and left: an owner who walks away blocks nobody for long. */
+function releaseStale(db: Db): void {
+  const now = Date.now();
+  db.transaction(() => {
+    const holds = db.prepare('SELECT owner, product, qty FROM stock_hold WHERE updated_at IS NULL OR updated_at <= ?').all(now - HOLD_TTL_MS) as Array<{
+      owner: number;
+      product: number;
+      qty: number;
+    }>;
+    for (const h of holds) {
+      db.prepare('UPDATE product SET qty = qty + ? WHERE id = ?').run(h.qty, h.product);
+      db.prepare('DELETE FROM stock_hold WHERE owner = ? AND product = ?').run(h.owner, h.product);
+    }
+    const lines = db
+      .prepare('SELECT l.id, l.item, l.quantity FROM cart_line l JOIN store_order o ON o.id = l."order" WHERE o.status = 0 AND l.added_at <= ?')
+      .all(now - OPEN_LINE_TTL_MS) as Array<{ id: number; item: number; quantity: number }>;
+    for (const l of lines) {
+      db.prepare('UPDATE product SET qty = qty + ? WHERE id = ?').run(l.quantity, l.item);
+      db.prepare('DELETE FROM cart_line WHERE id = ?').run(l.id);
+    }
+  })();
+}
+
+/** A store route: items left too long go back to stock before it looks at any. */
+const storeEndpoint = (db: Db, fn: Parameters<typeof endpoint>[1]) =>
+  endpoint(db, (call) => {
+    releaseStale(db);
+    return fn(call);
+  });
 
 /**
  * Stock moves through the owner's hold: a reservation takes items out of stock into his hold, a
@@ -119,7 +153,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
 
   api.get(
     '/product/',
-    endpoint(
+    storeEndpoint(
       db,
       byKeySet({
         sx: (call) => products(call, 'store = ?', storeId(call)),
@@ -170,7 +204,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
   api.post(
     '/cart/',
     AUTH,
-    endpoint(db, (call) => {
+    storeEndpoint(db, (call) => {
       const body = jsonBody(call);
       const me = owner(call);
       const o = ownOrder(db, me, whole(body.order, 'order'));
@@ -184,8 +218,8 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
         hold(db, me, p.id, -n);
         // the line keeps the product's own price, rate and weight, not what the client sent
         const info = db
-          .prepare('INSERT INTO cart_line ("order", item, quantity, price, rate, weight) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(o.id, p.id, n, p.price, p.rate, p.weight);
+          .prepare('INSERT INTO cart_line ("order", item, quantity, price, rate, weight, added_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+          .run(o.id, p.id, n, p.price, p.rate, p.weight, Date.now());
         return lines(call, o.id).find((l) => l.id === Number(info.lastInsertRowid));
       })();
     }),
@@ -193,7 +227,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
   api.get(
     '/cart/',
     AUTH,
-    endpoint(
+    storeEndpoint(
       db,
       byKeySet({
         ux: (call) => cartOf(call, 'ux').lines,
@@ -210,9 +244,10 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
             return lines(call, cart.id);
           })();
         },
-        // emptying a cart puts its items straight back into stock
+        // emptying a cart puts its items straight back into stock; a closed order's lines were sold
         dcx: (call) => {
           const cart = cartOf(call, 'dcx');
+          if (cart.id !== 0 && ownOrder(db, owner(call), cart.id).status !== 0) refuse(409, 'This order is closed.');
           db.transaction(() => {
             const all = db.prepare('SELECT item, quantity FROM cart_line WHERE "order" = ?').all(cart.id) as Array<{ item: number; quantity: number }>;
             for (const l of all) db.prepare('UPDATE product SET qty = qty + ? WHERE id = ?').run(l.quantity, l.item);

@@ -20,13 +20,18 @@ CREATE TABLE IF NOT EXISTS login_code (
 );
 CREATE INDEX IF NOT EXISTS login_code_mobile ON login_code (mobile);
 
--- Every code request, for the per-number rate limit.
-CREATE TABLE IF NOT EXISTS code_request (
+-- Every code request in the current window, for the rate limits: per number and requester, per
+-- requester, and overall. Replaces the older per-number table, whose rows only ever lived a window.
+DROP TABLE IF EXISTS code_request;
+CREATE TABLE IF NOT EXISTS code_ask (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   mobile TEXT NOT NULL,
+  client TEXT NOT NULL,
   at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS code_request_mobile ON code_request (mobile, at);
+CREATE INDEX IF NOT EXISTS code_ask_mobile ON code_ask (mobile, client, at);
+CREATE INDEX IF NOT EXISTS code_ask_client ON code_ask (client, at);
+CREATE INDEX IF NOT EXISTS code_ask_at ON code_ask (at);
 
 -- A registration between its save_user/ step and the record it writes: the login it made and the
 -- existing record add_customer/ matched for that number, which alone may then be written without a token.

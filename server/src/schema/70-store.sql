@@ -43,15 +43,19 @@ CREATE TABLE IF NOT EXISTS cart_line (
   quantity INTEGER NOT NULL CHECK (quantity > 0),
   price REAL NOT NULL,
   rate REAL NOT NULL DEFAULT 0,
-  weight REAL NOT NULL DEFAULT 0
+  weight REAL NOT NULL DEFAULT 0,
+  -- when the line took its items (ms); a line of an open order gives them back after a while
+  added_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS cart_line_order ON cart_line ("order");
 
--- Items an owner took out of stock and has not put into a cart line or given back.
+-- Items an owner took out of stock and has not put into a cart line or given back; a hold left
+-- untouched for a while goes back to stock (updated_at in ms).
 CREATE TABLE IF NOT EXISTS stock_hold (
   owner INTEGER NOT NULL,
   product INTEGER NOT NULL REFERENCES product (id),
   qty INTEGER NOT NULL CHECK (qty >= 0),
+  updated_at INTEGER,
   PRIMARY KEY (owner, product)
 );
 

@@ -5,14 +5,11 @@ import { refuse } from './http.js';
 
 type Row = Record<string, unknown>;
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
 /** A stored picture path as an address the app can load from anywhere; null when there is none. */
 export function pictureUrl(req: FastifyRequest, stored: unknown): string | null {
   if (typeof stored !== 'string' || stored === '') return null;
   if (!stored.startsWith('/') || stored.startsWith('//')) return stored;
-  // a Host header we cannot vouch for keeps the path on this server rather than an address elsewhere
-  return HOST.test(req.host) ? `${req.protocol}://${req.host}${stored}` : stored;
+  return `${req.server.publicOrigin()}${stored}`;
 }
 
 // --- pets (the pet profile table belongs to the pet endpoints; only these columns are read)

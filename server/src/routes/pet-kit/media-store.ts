@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import type { FilePart } from '../../multipart.js';
+import type { FilePart, MultipartBody } from '../../multipart.js';
 
 export const MEDIA_PATH = '/api/media/';
 
@@ -23,23 +23,23 @@ export function sniffExtension(data: Buffer): string {
   return 'bin';
 }
 
-/** Stores an uploaded photo under a name of our own and answers the path it is served from. */
-export function saveUpload(dataDir: string, kind: UploadKind, file: FilePart): string {
+/**
+ * Stores an uploaded photo under a name of our own and answers the path it is served from. The file
+ * goes on the body's list of stored files, which are removed again if the request then fails.
+ */
+export function saveUpload(dataDir: string, kind: UploadKind, file: FilePart, body: MultipartBody): string {
   const dir = path.join(dataDir, kind);
   fs.mkdirSync(dir, { recursive: true });
   const name = `${crypto.randomBytes(16).toString('hex')}.${sniffExtension(file.data)}`;
+  body.stored.push(path.join(dir, name));
   fs.writeFileSync(path.join(dir, name), file.data);
   return `${MEDIA_PATH}${kind}/${name}`;
 }
-
-const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** A stored media path as the absolute address that readers show directly. */
 export function mediaUrl(req: FastifyRequest, stored: unknown): string | null {
   if (typeof stored !== 'string' || stored === '') return null;
   if (/^https?:\/\//.test(stored)) return stored;
   if (!stored.startsWith('/')) return stored;
-  const host = req.host;
-  // a Host header we cannot vouch for gets a path on this server instead of an address elsewhere
-  return SAFE_HOST.test(host) ? `${req.protocol}://${host}${stored}` : stored;
+  return `${req.server.publicOrigin()}${stored}`;
 }

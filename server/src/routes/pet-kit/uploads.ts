@@ -24,5 +24,5 @@ export function ownerUpload(db: Db, req: FastifyRequest, dataDir: string, kind: 
 export function photoPart(body: MultipartBody, dataDir: string, kind: UploadKind): { image: string; image_name: string } | Record<string, never> {
   const photo = photoOf(body);
   // the client's file name is kept as data only; the stored file is named by us
-  return photo ? { image: saveUpload(dataDir, kind, photo), image_name: photo.filename.slice(0, 200) } : {};
+  return photo ? { image: saveUpload(dataDir, kind, photo, body), image_name: photo.filename.slice(0, 200) } : {};
 }

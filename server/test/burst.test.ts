@@ -1,0 +1,103 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROOT } from '../src/config.js';
+import { multipart } from './helpers.js';
+
+// The stand-in as its own process with a small heap, hit by a few hundred loopback requests of the
+// kinds that once ended it or filled its memory; afterwards it must still answer, its memory flat.
+
+let child: ChildProcess;
+let base: string;
+let exited: number | null | undefined;
+
+async function freePort(): Promise<number> {
+  const srv = net.createServer();
+  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
+  const port = (srv.address() as net.AddressInfo).port;
+  await new Promise((r) => srv.close(r));
+  return port;
+}
+
+/** Resident memory of the stand-in process, in MB. */
+function rssMb(pid: number): number {
+  const kb = /VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+  return Number(kb) / 1024;
+}
+
+async function send(url: string, init: RequestInit & { duplex?: 'half' } = {}): Promise<number> {
+  try {
+    const res = await fetch(`${base}${url}`, init);
+    await res.arrayBuffer();
+    return res.status;
+  } catch {
+    // a connection the server ended early counts as answered, as long as the server lives on
+    return 0;
+  }
+}
+
+const alive = async () => exited === undefined && (await send('/api/test_server/')) === 200;
+
+beforeAll(async () => {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandrel-burst-'));
+  child = spawn(process.execPath, ['--max-old-space-size=128', '--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, VANDREL_PORT: String(port), VANDREL_DB: ':memory:', VANDREL_DATA_DIR: dataDir, VANDREL_STATIC_DIR: '', VANDREL_TEST_CONTROL: '1' },
+    stdio: 'ignore',
+  });
+  child.on('exit', (code) => (exited = code));
+  base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100 && !(await alive()); i++) await new Promise((r) => setTimeout(r, 150));
+  expect(await alive()).toBe(true);
+}, 30_000);
+
+afterAll(() => {
+  child?.kill();
+});
+
+/** Runs the requests a few at a time. */
+async function burst(n: number, one: (i: number) => Promise<number>, width = 8): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < n; i += width) out.push(...(await Promise.all(Array.from({ length: Math.min(width, n - i) }, (_, k) => one(i + k)))));
+  return out;
+}
+
+describe('under a burst of bad requests the stand-in stays up, its memory flat', () => {
+  it('answers every broken or oversized multipart body with 400 or 413', async () => {
+    const big = multipart([{ name: 'image', filename: 'a.jpeg', type: 'image/jpeg', data: Buffer.alloc(16 * 1024 * 1024, 1) }]);
+    const good = multipart([{ name: 'owner', value: '1' }]);
+    const many = multipart(Array.from({ length: 500 }, (_, i) => ({ name: `p${i}`, value: 'v' })));
+    const kinds: Array<[string, () => RequestInit, number]> = [
+      ['a file over the size limit, without a token', () => ({ method: 'POST', headers: big.headers, body: big.payload }), 413],
+      ['no boundary', () => ({ method: 'POST', headers: { 'content-type': 'multipart/form-data' }, body: good.payload }), 400],
+      ['a body cut off before its end', () => ({ method: 'POST', headers: good.headers, body: good.payload.subarray(0, good.payload.length - 20) }), 400],
+      ['too many parts', () => ({ method: 'POST', headers: many.headers, body: many.payload }), 413],
+    ];
+    const statuses = await burst(240, (i) => {
+      const [, init, want] = kinds[i < 12 ? 0 : 1 + (i % 3)];
+      return send('/api/animal_profile/', init()).then((s) => (s === 0 || s === want ? want : s));
+    });
+    expect(new Set(statuses)).toEqual(new Set([413, 400]));
+    expect(await alive()).toBe(true);
+  }, 60_000);
+
+  it('keeps only a cut summary of large bodies in the request log', async () => {
+    const note = 'x'.repeat(1024 * 1024);
+    await burst(20, () => send('/api/login_activity/', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ note }) }));
+    const before = rssMb(child.pid!);
+    const statuses = await burst(300, () =>
+      send('/api/login_activity/', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ note }) }),
+    );
+    expect(new Set(statuses)).toEqual(new Set([401]));
+    expect(await alive()).toBe(true);
+    expect(rssMb(child.pid!) - before).toBeLessThan(64);
+    const log = (await (await fetch(`${base}/__test/requests`)).json()) as Array<{ body: unknown; bodyCut?: boolean }>;
+    const cut = log.filter((e) => e.bodyCut);
+    expect(cut.length).toBeGreaterThan(300);
+    expect(cut.every((e) => typeof e.body === 'string' && e.body.length <= 4096)).toBe(true);
+  }, 60_000);
+});
