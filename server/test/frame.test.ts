@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { shiftDay, today } from '../src/routes/booking-kit/dates.js';
+import { LOG_BODY_CHARS, LOG_ENTRIES } from '../src/test-control.js';
 import { multipart, startTest } from './helpers.js';
 
 type Started = Awaited<ReturnType<typeof startTest>>;
@@ -122,9 +124,13 @@ describe('test control', () => {
 });
 
 describe('serving the built app', () => {
+  const POLICY = "default-src 'self'; script-src 'self'; img-src 'self' data:; object-src 'none'";
   function fakeBuild(): string {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandrel-dist-'));
-    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>' + ' '.repeat(2048));
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${POLICY}" /><title>app</title></head>` + ' '.repeat(2048),
+    );
     fs.writeFileSync(path.join(dir, 'main-ABCD1234.js'), 'console.log(1);' + ' '.repeat(4096));
     return dir;
   }
@@ -143,6 +149,18 @@ describe('serving the built app', () => {
     const climb = await s.app.inject({ method: 'GET', url: '/..%2f..%2fetc%2fpasswd' });
     expect(climb.body).toContain('<title>app</title>');
     expect(climb.body).not.toContain('root:');
+  });
+
+  it('sends the headers a web host would: the page\'s own policy with framing refused, no sniffing, no referrer abroad', async () => {
+    s = await startTest({ staticDir: fakeBuild() });
+    for (const url of ['/', '/tabs/main-home']) {
+      const page = await s.app.inject({ method: 'GET', url });
+      expect(page.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+      expect(page.headers['x-content-type-options']).toBe('nosniff');
+      expect(page.headers['referrer-policy']).toBe('same-origin');
+    }
+    const js = await s.app.inject({ method: 'GET', url: '/main-ABCD1234.js' });
+    expect(js.headers['x-content-type-options']).toBe('nosniff');
   });
 });
 
@@ -166,5 +184,64 @@ describe('request log secrets', () => {
     await s.app.inject({ method: 'POST', url: '/api/api-token-auth/', payload: { username: 'po-0701231234', password: '654321' } });
     const entry = (await s.app.inject({ method: 'GET', url: '/__test/requests' })).json().at(-1);
     expect(entry.body).toEqual({ username: 'po-0701231234', password: '[redacted]' });
+  });
+});
+
+describe('request log bounds', () => {
+  it('records nothing without the test control', async () => {
+    s = await startTest({ testControl: false });
+    await s.app.inject({ method: 'POST', url: '/api/api-token-auth/', payload: { username: 'po-0701231234', password: '123456' } });
+    await s.app.inject({ method: 'GET', url: '/api/test_server/?a=1' });
+    expect(s.control.log).toEqual([]);
+  });
+
+  it('keeps a small body whole, the start of a large one, and a bounded number of entries', async () => {
+    s = await startTest();
+    const token = await s.tokenFor('0701231234');
+    const post = (payload: object) => s.app.inject({ method: 'POST', url: '/api/login_activity/', headers: { authorization: `token ${token}` }, payload });
+    await post({ page: 'home', app_version: '18.9' });
+    await post({ page: 'y'.repeat(LOG_BODY_CHARS * 3) });
+    const [small, large] = s.control.log.slice(-2);
+    expect(small.body).toEqual({ page: 'home', app_version: '18.9' });
+    expect(large).toMatchObject({ bodyCut: true });
+    expect(large.body).toBe(`{"page":"${'y'.repeat(LOG_BODY_CHARS - 9)}`);
+    for (let i = 0; i < LOG_ENTRIES + 5; i++) await s.app.inject({ method: 'GET', url: `/api/test_server/?n=${i}` });
+    expect(s.control.log).toHaveLength(LOG_ENTRIES);
+    expect(s.control.log.at(-1)!.query).toEqual([['n', String(LOG_ENTRIES + 4)]]);
+  });
+});
+
+describe('page-view records', () => {
+  it('belong to the owner of the token, whoever the body names', async () => {
+    s = await startTest();
+    const token = await s.tokenFor('0701231234');
+    const res = await s.app.inject({ method: 'POST', url: '/api/login_activity/', headers: { authorization: `token ${token}` }, payload: { owner: '2', page: 'home' } });
+    expect(res.json().owner).toBe('1');
+    expect(s.ctx.db.prepare('SELECT owner FROM login_activity').all()).toEqual([{ owner: '1' }]);
+  });
+});
+
+describe('addresses the stand-in hands out', () => {
+  const week = `owner=1&start_date=${shiftDay(today(), 0)}&end_date=${shiftDay(today(), 7)}&active=0&page=1&status=0&status=3`;
+  async function addresses(headers: Record<string, string>) {
+    const token = await s.tokenFor('0701231234');
+    const get = (url: string) => s.app.inject({ method: 'GET', url: `/api/${url}`, headers: { ...headers, authorization: `token ${token}` } }).then((r) => r.json());
+    return { picture: (await get('animal_profile/?ucode=1')).data[0].image as string, next: (await get(`api/v2/appointment/appointment/?${week}`)).next as string };
+  }
+
+  it('start with the configured public address, whatever Host the request names', async () => {
+    s = await startTest({ publicUrl: 'https://pets.example' });
+    const got = await addresses({ host: 'evil.example', 'x-forwarded-host': 'evil.example' });
+    expect(got.picture).toBe('https://pets.example/api/media/seed/bella.png');
+    expect(got.next.startsWith('https://pets.example/api/api/v2/appointment/appointment/?')).toBe(true);
+  });
+
+  it('start where the server listens when no address is configured', async () => {
+    s = await startTest();
+    await s.app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (s.app.server.address() as { port: number }).port;
+    const got = await addresses({ host: 'evil.example' });
+    expect(got.picture).toBe(`http://127.0.0.1:${port}/api/media/seed/bella.png`);
+    expect(got.next.startsWith(`http://127.0.0.1:${port}/`)).toBe(true);
   });
 });

@@ -1,0 +1,168 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MAX_TEXT_CHARS } from '../src/limits.js';
+import { multipart, startTest } from './helpers.js';
+import { JPEG } from './pet-api.js';
+
+type Started = Awaited<ReturnType<typeof startTest>>;
+let s: Started;
+afterEach(async () => s?.app.close());
+
+const OWNER = '0701231234';
+
+const petParts = (extra: Parameters<typeof multipart>[0] = []) => [{ name: 'owner', value: '1' }, { name: 'name', value: 'Rex' }, ...extra];
+
+describe('multipart bodies', () => {
+  const bigFile = { name: 'image', filename: 'a.jpeg', type: 'image/jpeg', data: Buffer.alloc(15 * 1024 * 1024 + 1, 1) };
+  const withParts = (parts: Parameters<typeof multipart>[0]) => multipart(parts);
+
+  it.each([
+    ['a file over the size limit, without a token', 413, false, () => withParts(petParts([bigFile]))],
+    ['a file over the size limit, signed in', 413, true, () => withParts(petParts([bigFile]))],
+    ['a whole body over the body limit', 413, true, () => withParts(petParts([{ ...bigFile, data: Buffer.alloc(21 * 1024 * 1024) }]))],
+    ['a text part over the text limit', 413, true, () => withParts(petParts([{ name: 'a_breed', value: 'x'.repeat(MAX_TEXT_CHARS + 1) }]))],
+    ['too many parts', 413, true, () => withParts(Array.from({ length: 500 }, (_, i) => ({ name: `p${i}`, value: 'v' })))],
+    ['no boundary', 400, true, () => ({ payload: withParts(petParts()).payload, headers: { 'content-type': 'multipart/form-data' } })],
+    [
+      'a body cut off before its closing boundary',
+      400,
+      true,
+      () => {
+        const b = withParts(petParts());
+        return { ...b, payload: b.payload.subarray(0, b.payload.length - 12) };
+      },
+    ],
+  ])('%s answers %i and the server goes on', async (_name, status, signedIn, body) => {
+    s = await startTest();
+    const auth = signedIn ? { authorization: `token ${await s.tokenFor(OWNER)}` } : {};
+    const { payload, headers } = body();
+    const res = await s.app.inject({ method: 'POST', url: '/api/animal_profile/', payload, headers: { ...headers, ...auth } });
+    expect(res.statusCode).toBe(status);
+    expect((await s.app.inject({ method: 'GET', url: '/api/test_server/' })).statusCode).toBe(200);
+  });
+
+  it('removes a stored photo again when its row is not written', async () => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    s.ctx.db.exec("CREATE TRIGGER refuse_pets BEFORE INSERT ON animal_profile BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const body = multipart([...petParts(), { name: 'image', filename: 'rex.jpeg', type: 'image/jpeg', data: JPEG }]);
+    const res = await s.app.inject({ method: 'POST', url: '/api/animal_profile/', payload: body.payload, headers: { ...body.headers, authorization: `token ${token}` } });
+    expect(res.statusCode).toBe(500);
+    const dir = path.join(s.ctx.settings.dataDir, 'pets');
+    expect(fs.existsSync(dir) ? fs.readdirSync(dir) : []).toEqual([]);
+    // the same form once the row can be written keeps its photo
+    s.ctx.db.exec('DROP TRIGGER refuse_pets');
+    const ok = await s.app.inject({ method: 'POST', url: '/api/animal_profile/', payload: body.payload, headers: { ...body.headers, authorization: `token ${token}` } });
+    expect(ok.statusCode).toBeLessThan(300);
+    expect(fs.readdirSync(dir)).toHaveLength(1);
+  });
+});
+
+describe('malformed input answers 4xx', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['a bad escape in a query', 'GET', '/api/cart/?ux=%E0%A4', undefined],
+    ['a bad escape in a query key', 'GET', '/api/animal_profile/?uc%zzode=1', undefined],
+    ['a bad escape in a path', 'GET', '/api/media/pets/%zz.jpeg', undefined],
+    ['a bad escape outside the API', 'GET', '/__test/requests?x=%', undefined],
+    ['JSON nested deeper than allowed', 'POST', '/api/login_activity/', nested(5000)],
+    ['objects nested deeper than allowed', 'POST', '/api/login_activity/', '{"a":'.repeat(40) + '1' + '}'.repeat(40)],
+  ])('%s', async (_name, method, url, payload) => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    const res = await s.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      headers: { authorization: `token ${token}`, ...(payload ? { 'content-type': 'application/json' } : {}) },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    // and the request log still reads
+    expect((await s.app.inject({ method: 'GET', url: '/__test/requests' })).statusCode).toBe(200);
+  });
+
+  it('still takes JSON nested as deeply as the app sends it, and refuses prototype keys', async () => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    const post = (payload: string) =>
+      s.app.inject({ method: 'POST', url: '/api/login_activity/', headers: { authorization: `token ${token}`, 'content-type': 'application/json' }, payload });
+    expect((await post(JSON.stringify({ page: 'home', extra: { a: [[1, { b: 2 }]] } }))).statusCode).toBe(201);
+    expect((await post('{"__proto__": {"x": 1}}')).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['a JSON text over the text limit', { name: 'x'.repeat(MAX_TEXT_CHARS + 1) }],
+    ['a JSON text over the limit in a nested member', { name: 'Nimal', extra: [{ note: 'x'.repeat(MAX_TEXT_CHARS + 1) }] }],
+  ])('refuses %s and stores nothing', async (_name, payload) => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    const res = await s.app.inject({ method: 'PUT', url: '/api/customer/1/', headers: { authorization: `token ${token}` }, payload });
+    expect(res.statusCode).toBe(400);
+    expect((s.ctx.db.prepare('SELECT name FROM customer WHERE id = 1').get() as { name: string }).name).toBe('Nimal');
+  });
+});
+
+describe('the Authorization header', () => {
+  it.each([
+    ['no blank after the word', 401, (t: string) => `token${t}`],
+    ['another scheme', 401, (t: string) => `Bearer ${t}`],
+    ['an escaped blank', 401, (t: string) => `Token%20${t}`],
+    ['two blanks', 401, (t: string) => `token  ${t}`],
+    ['the word in capitals', 401, (t: string) => `TOKEN ${t}`],
+    ['the form the app sends', 200, (t: string) => `token ${t}`],
+  ])('with %s answers %i, and the log never holds the token', async (_name, status, form) => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    const res = await s.app.inject({ method: 'GET', url: `/api/customer/?imid=${OWNER}`, headers: { authorization: form(token) } });
+    expect(res.statusCode).toBe(status);
+    const log = (await s.app.inject({ method: 'GET', url: '/__test/requests' })).body;
+    expect(log).not.toContain(token);
+    expect(log).toContain(status === 200 ? '"authorization":"token [redacted]"' : '"authorization":"[redacted]"');
+  });
+});
+
+describe('the test control', () => {
+  const control = (over: Parameters<Started['app']['inject']>[0] & object) => s.app.inject({ method: 'POST', url: '/__test/token', payload: { mobile: OWNER }, ...over });
+
+  it.each([
+    ['an escaped path from a remote address', { url: '/%5F%5Ftest/token', remoteAddress: '10.0.0.5' }, 403],
+    ['a remote address', { remoteAddress: '192.168.1.9' }, 403],
+    ['a Host name of another site', { headers: { host: 'rebound.example:8100' } }, 403],
+    ['a page of another site', { headers: { origin: 'http://evil.example' } }, 403],
+    ['a text body', { payload: 'mobile=0701231234', headers: { 'content-type': 'text/plain' } }, 415],
+    ['a form body', { payload: 'mobile=0701231234', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415],
+    ['loopback with a JSON body', {}, 200],
+    ['loopback by the name localhost', { headers: { host: 'localhost:8100' } }, 200],
+  ])('%s', async (_name, over, status) => {
+    s = await startTest();
+    const res = await control(over);
+    expect(res.statusCode).toBe(status);
+    if (status !== 200) expect(res.body).not.toMatch(/[0-9a-f]{40}/);
+  });
+
+  it('keeps the data when a page of another site posts a text body to the reset', async () => {
+    s = await startTest();
+    s.ctx.db.prepare("DELETE FROM customer WHERE mobile = '0777654321'").run();
+    const res = await s.app.inject({ method: 'POST', url: '/__test/reset', payload: '{}', headers: { 'content-type': 'text/plain' } });
+    expect(res.statusCode).toBe(415);
+    expect((s.ctx.db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number }).n).toBe(1);
+    // the test fixtures' reset: a POST without a body
+    expect((await s.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
+  });
+
+  it('answers cross-origin only the test origin it was given', async () => {
+    s = await startTest({ testCors: 'http://localhost:3000' });
+    for (const [origin, allowed] of [
+      ['http://localhost:3000', 'http://localhost:3000'],
+      ['http://evil.example', undefined],
+      ['null', undefined],
+    ] as const) {
+      const get = await s.app.inject({ method: 'GET', url: '/api/test_server/', headers: { origin } });
+      expect(get.headers['access-control-allow-origin']).toBe(allowed);
+      const pre = await s.app.inject({ method: 'OPTIONS', url: '/__test/reset', headers: { origin } });
+      expect(pre.statusCode).toBe(allowed ? 204 : 404);
+    }
+  });
+});
