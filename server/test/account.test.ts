@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CODE_REQUESTS_OVERALL, CODE_REQUESTS_PER_CLIENT } from '../src/account.js';
 import { startTest } from './helpers.js';
 
 type Started = Awaited<ReturnType<typeof startTest>>;
@@ -16,8 +17,8 @@ async function get(url: string, token?: string) {
   return s.app.inject({ method: 'GET', url, headers: token === undefined ? {} : { authorization: `token ${token}` } });
 }
 
-async function askCode(mobile: string) {
-  return get(`/api/po_get_login_otp/?lmid=${mobile}`);
+async function askCode(mobile: string, remoteAddress = '127.0.0.1') {
+  return s.app.inject({ method: 'GET', url: `/api/po_get_login_otp/?lmid=${mobile}`, remoteAddress });
 }
 
 async function signIn(mobile: string, code: string) {
@@ -103,6 +104,33 @@ describe('one-time code sign-in', () => {
     expect((await askCode(OTHER)).statusCode).toBe(200);
   });
 
+  it.each([
+    // what the next requester, asking for a fresh number, gets: another requester is not held up by one
+    ['one requester, many numbers', CODE_REQUESTS_PER_CLIENT, (i: number) => [`07${String(i).padStart(8, '0')}`, '10.0.0.7'], ['0799999999', '10.0.0.8'], 200],
+    ['many requesters, many numbers', CODE_REQUESTS_OVERALL, (i: number) => [`07${String(i).padStart(8, '0')}`, `10.1.${i >> 8}.${i & 255}`], ['0799999999', '10.9.9.9'], 429],
+  ])('limits code requests from %s', async (_name, limit, nth, [mobile, client], after) => {
+    s = await startTest();
+    for (let i = 0; i < limit; i++) expect((await askCode(...(nth(i) as [string, string]))).statusCode).toBe(200);
+    const over = await askCode(...(nth(limit) as [string, string]));
+    expect(over.statusCode).toBe(429);
+    expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await askCode(mobile, client)).statusCode).toBe(after);
+  });
+
+  it("keeps the owner's own code requests when someone else uses up the number's", async () => {
+    s = await startTest();
+    for (let i = 0; i < 6; i++) await askCode(OWNER, '10.0.0.66');
+    expect((await askCode(OWNER, '10.0.0.66')).statusCode).toBe(429);
+    expect((await askCode(OWNER)).statusCode).toBe(200);
+    expect((await signIn(OWNER, '123456')).statusCode).toBe(200);
+  });
+
+  it('clears old code requests through an index, not a scan of the table', async () => {
+    s = await startTest();
+    const plan = s.ctx.db.prepare('EXPLAIN QUERY PLAN DELETE FROM code_ask WHERE at <= ?').all(0) as Array<{ detail: string }>;
+    expect(plan.map((p) => p.detail).join(' ')).toMatch(/USING (COVERING )?INDEX/);
+  });
+
   it('sign-out ends the token', async () => {
     s = await startTest();
     const token = await s.tokenFor(OWNER);
@@ -166,6 +194,11 @@ describe('customer/ modes', () => {
     const put = (id: number, payload: object) => s.app.inject({ method: 'PUT', url: `/api/customer/${id}/`, headers: { authorization: `token ${token}` }, payload });
     expect((await put(1, { name: 'Mallory' })).statusCode).toBe(403);
     expect((await put(2, { mobile: OWNER })).statusCode).toBe(409);
+    // a number whose registration is under way is taken too
+    await get('/api/save_user/?mid=0712223344');
+    const taken = await put(2, { mobile: '0712223344' });
+    expect([taken.statusCode, taken.json().detail]).toEqual([409, 'Mobile number already exists.']);
+    expect((await get('/api/customer/?lid=202&mid=0712223344', token)).statusCode).toBe(409);
     const ok = await put(2, { email: 'kamala@example.com', name: 'Kamala', app_discount: 9999, clinic: 4 });
     expect(ok.json()).toMatchObject({ id: 2, email: 'kamala@example.com', app_discount: 0, clinic: 0 });
   });

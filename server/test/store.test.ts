@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HOLD_TTL_MS, OPEN_LINE_TTL_MS } from '../src/routes/store.js';
 import { OTHER, OWNER, caller, ids, inDays, useStandIn } from './calls.js';
 
 const t = useStandIn();
@@ -62,6 +63,50 @@ describe('store', () => {
     expect(stock(1)).toBe(23);
     expect((await t.me.get(`cart/?dcx=${order}`)).body).toEqual([]);
     expect(stock(1)).toBe(25);
+  });
+
+  it.each([
+    ['delivered', 1],
+    ['dispatched', 2],
+  ])('leaves the lines and the stock of a %s order as they are when asked to empty it', async (_status, order) => {
+    const before = (await t.me.get(`cart/?ux=${order}`)).body;
+    const stockBefore = before.map((l: { item: number }) => stock(l.item));
+    expect((await t.me.get(`cart/?dcx=${order}`)).status).toBe(409);
+    expect((await t.me.get(`cart/?ux=${order}`)).body).toEqual(before);
+    expect(before.map((l: { item: number }) => stock(l.item))).toEqual(stockBefore);
+  });
+
+  describe('items taken and left', () => {
+    afterEach(() => vi.useRealTimers());
+    const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+    it('go back to stock once a reservation has been left too long, and can then not be given back twice', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await t.me.get('product/?dedid=3&iqty=2');
+      later(HOLD_TTL_MS - 1000);
+      expect((await t.me.get('product/?sx=1')).status).toBe(200);
+      expect(stock(3)).toBe(38);
+      later(2000);
+      await t.me.get('product/?sx=1');
+      expect(stock(3)).toBe(40);
+      expect((await t.me.get('product/?addid=3&iqty=2')).status).toBe(409);
+      expect(stock(3)).toBe(40);
+    });
+
+    it("go back to stock from an open order's line left too long, never from a closed order", async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const order = await openOrder();
+      await t.me.get('product/?dedid=1&iqty=2');
+      await t.me.post('cart/', { item: 1, quantity: 2, price: 4850, rate: 0, order, weight: 3 });
+      const closed = (await t.me.get('cart/?ux=1')).body;
+      expect(stock(1)).toBe(23);
+      later(OPEN_LINE_TTL_MS + 1000);
+      // another owner finds the items in stock again
+      const other = await caller(t.s, OTHER);
+      expect((await other.get('product/?dedid=1&iqty=25')).body).toHaveLength(1);
+      expect((await t.me.get(`cart/?ux=${order}`)).body).toEqual([]);
+      expect((await t.me.get('cart/?ux=1')).body).toEqual(closed);
+    });
   });
 
   it('lists the owner\'s orders and keeps every order and cart to its owner', async () => {
