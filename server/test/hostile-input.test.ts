@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -124,7 +125,7 @@ describe('the Authorization header', () => {
 });
 
 describe('the test control', () => {
-  const control = (over: Parameters<Started['app']['inject']>[0] & object) => s.app.inject({ method: 'POST', url: '/__test/token', payload: { mobile: OWNER }, ...over });
+  const control = (over: InjectOptions) => s.app.inject({ method: 'POST', url: '/__test/token', payload: { mobile: OWNER }, ...over });
 
   it.each([
     ['an escaped path from a remote address', { url: '/%5F%5Ftest/token', remoteAddress: '10.0.0.5' }, 403],
@@ -135,7 +136,7 @@ describe('the test control', () => {
     ['a form body', { payload: 'mobile=0701231234', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415],
     ['loopback with a JSON body', {}, 200],
     ['loopback by the name localhost', { headers: { host: 'localhost:8100' } }, 200],
-  ])('%s', async (_name, over, status) => {
+  ] as Array<[string, InjectOptions, number]>)('%s', async (_name, over, status) => {
     s = await startTest();
     const res = await control(over);
     expect(res.statusCode).toBe(status);
