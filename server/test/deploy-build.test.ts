@@ -1,0 +1,66 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { policyHeader } from '../src/app.js';
+import { ROOT } from '../src/config.js';
+
+// One deployment build with made-up settings, each a marker that a grep of the output can find.
+const FAKE = {
+  VANDREL_API_URL: 'https://api.marker-api.example/',
+  VANDREL_GATEWAY_URL: 'https://pay.marker-gateway.example',
+  VANDREL_GATEWAY_TEST_KEY: 'marker-gateway-key-5d1f',
+  VANDREL_GATEWAY_TEST_SECRET: 'marker-gateway-secret-9c2e',
+  VANDREL_FIREBASE_PROJECT_ID: 'marker-project',
+  VANDREL_FIREBASE_API_KEY: 'marker-cloud-key',
+};
+
+const WRITTEN = ['src/environments/environment.deploy.ts', 'src/index.deploy.html'].map((f) => path.join(ROOT, f));
+let kept: Array<string | null>;
+let out: string;
+let files: Map<string, string>;
+
+beforeAll(() => {
+  // the developer's own deployment settings are put back afterwards
+  kept = WRITTEN.map((f) => (fs.existsSync(f) ? fs.readFileSync(f, 'utf8') : null));
+  out = fs.mkdtempSync(path.join(os.tmpdir(), 'vandrel-deploy-'));
+  const env = { ...process.env, ...FAKE, VANDREL_SETTINGS: '', NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' };
+  execFileSync(process.execPath, ['scripts/write-env.mjs'], { cwd: ROOT, env, stdio: 'ignore' });
+  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'deploy', '--output-path', out], { cwd: ROOT, env, stdio: 'ignore' });
+  files = new Map(
+    (fs.readdirSync(out, { recursive: true }) as string[])
+      .filter((f) => /\.(js|mjs|html|css|json|txt)$/.test(f))
+      .map((f) => [f, fs.readFileSync(path.join(out, f), 'utf8')]),
+  );
+}, 300_000);
+
+afterAll(() => {
+  WRITTEN.forEach((f, i) => (kept[i] === null ? fs.rmSync(f, { force: true }) : fs.writeFileSync(f, kept[i]!)));
+  if (out) fs.rmSync(out, { recursive: true, force: true });
+});
+
+const holding = (text: string) => [...files].filter(([, body]) => body.includes(text)).map(([f]) => f);
+
+describe('a deployment build', () => {
+  it('holds the settings the app reads', () => {
+    expect(holding(FAKE.VANDREL_API_URL).length).toBeGreaterThan(0);
+    expect(holding(FAKE.VANDREL_FIREBASE_PROJECT_ID).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the gateway test secret', FAKE.VANDREL_GATEWAY_TEST_SECRET],
+    ['the gateway test key', FAKE.VANDREL_GATEWAY_TEST_KEY],
+  ])('holds nowhere %s, which no app code reads', (_name, marker) => {
+    expect(holding(marker)).toEqual([]);
+  });
+
+  it("serves its page's content policy as a header too, with framing refused", () => {
+    const index = [...files.keys()].find((f) => path.basename(f) === 'index.html');
+    expect(index).toBeDefined();
+    const header = policyHeader(files.get(index!)!);
+    expect(header).toContain('form-action');
+    expect(header).toContain(new URL(FAKE.VANDREL_GATEWAY_URL).origin);
+    expect(header.endsWith("; frame-ancestors 'none'")).toBe(true);
+  });
+});
