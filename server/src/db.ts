@@ -13,11 +13,43 @@ export function openDb(file: string, seedDir: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  // every endpoint group keeps its tables in a file of its own, applied in name order
-  for (const f of fs.readdirSync(SCHEMA_DIR).filter((n) => n.endsWith('.sql')).sort()) db.exec(fs.readFileSync(path.join(SCHEMA_DIR, f), 'utf8'));
+  if (file !== ':memory:') addNewColumns(db);
+  applySchema(db);
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number }).n === 0;
   if (empty) loadSeed(db, seedDir);
   return db;
+}
+
+/** Every endpoint group keeps its tables in a file of its own, applied in name order. */
+function applySchema(db: Db): void {
+  for (const f of fs.readdirSync(SCHEMA_DIR).filter((n) => n.endsWith('.sql')).sort()) db.exec(fs.readFileSync(path.join(SCHEMA_DIR, f), 'utf8'));
+}
+
+interface ColumnInfo {
+  name: string;
+  type: string;
+  notnull: number;
+  dflt_value: string | null;
+}
+
+/** A database kept from an older schema gets the columns added since, so its data stays usable. */
+function addNewColumns(db: Db): void {
+  const fresh = new Database(':memory:');
+  try {
+    applySchema(fresh);
+    const kept = new Set(tables(db));
+    for (const table of tables(fresh).filter((t) => kept.has(t))) {
+      const have = columns(db, table);
+      for (const c of fresh.prepare(`PRAGMA table_info("${table}")`).all() as ColumnInfo[]) {
+        if (have.has(c.name)) continue;
+        if (c.notnull && c.dflt_value === null) throw new Error(`server data: ${table}.${c.name} cannot be added to the kept database; delete it to start again`);
+        const dflt = c.dflt_value === null ? '' : ` DEFAULT ${c.dflt_value}`;
+        db.exec(`ALTER TABLE "${table}" ADD COLUMN "${c.name}" ${c.type}${c.notnull ? ' NOT NULL' : ''}${dflt}`);
+      }
+    }
+  } finally {
+    fresh.close();
+  }
 }
 
 function tables(db: Db): string[] {

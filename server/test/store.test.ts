@@ -1,4 +1,10 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ROOT } from '../src/config.js';
+import { openDb } from '../src/db.js';
 import { HOLD_TTL_MS, OPEN_LINE_TTL_MS } from '../src/routes/store.js';
 import { OTHER, OWNER, caller, ids, inDays, useStandIn } from './calls.js';
 
@@ -193,5 +199,19 @@ describe('pet services', () => {
     expect(ids((await t.me.get('service_booking/?ux=1')).body)).toEqual([3]);
     const anon = await caller(t.s, null);
     expect((await anon.get(`service_appointment/?sid=1&sdt=${inDays(2)}&stype=0&dbased=0`)).body).toEqual([]);
+  });
+});
+
+describe('a database kept from before', () => {
+  it('gets the columns added since and keeps its rows', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandrel-kept-'));
+    const file = path.join(dir, 'kept.sqlite');
+    const old = new Database(file);
+    old.exec('CREATE TABLE stock_hold (owner INTEGER NOT NULL, product INTEGER NOT NULL, qty INTEGER NOT NULL, PRIMARY KEY (owner, product))');
+    old.exec('INSERT INTO stock_hold VALUES (1, 3, 2)');
+    old.close();
+    const db = openDb(file, path.join(ROOT, 'server', 'seed'));
+    expect(db.prepare('SELECT owner, product, qty, updated_at FROM stock_hold').all()).toEqual([{ owner: 1, product: 3, qty: 2, updated_at: null }]);
+    db.close();
   });
 });
