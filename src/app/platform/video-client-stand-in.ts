@@ -1,6 +1,7 @@
 import {
   BoxOptions,
   PublisherOptions,
+  SessionReactions,
   VideoClient,
   VideoDevice,
   VideoError,
@@ -151,7 +152,7 @@ type SessionState = 'idle' | 'connecting' | 'connected' | 'ended';
 class StandInSession implements VideoSession {
   private state: SessionState = 'idle';
   private abort: AbortController | null = null;
-  private handlers: Array<{ event: VideoEventName; handler: VideoHandler; once: boolean }> = [];
+  private readonly reactions = new SessionReactions();
   private readonly streams = new Map<string, VideoStream>();
   private readonly subscribers = new Set<StandInSubscriber>();
   private readonly publishers = new Set<VideoPublisher>();
@@ -159,15 +160,15 @@ class StandInSession implements VideoSession {
   constructor(private readonly sessionId: string) {}
 
   on(event: VideoEventName, handler: VideoHandler): void {
-    this.handlers.push({ event, handler, once: false });
+    this.reactions.add(event, handler, false);
   }
 
   once(event: VideoEventName, handler: VideoHandler): void {
-    this.handlers.push({ event, handler, once: true });
+    this.reactions.add(event, handler, true);
   }
 
   off(): void {
-    this.handlers = [];
+    this.reactions.clear();
   }
 
   connect(token: string, done: (error?: VideoError) => void): void {
@@ -273,15 +274,7 @@ class StandInSession implements VideoSession {
   }
 
   private emit(event: VideoEvent): void {
-    for (const h of [...this.handlers]) {
-      if (h.event !== event.type || !this.handlers.includes(h)) continue;
-      if (h.once) this.handlers = this.handlers.filter((x) => x !== h);
-      try {
-        h.handler(event);
-      } catch (err) {
-        console.error('a video session reaction failed', err);
-      }
-    }
+    this.reactions.emit(event);
   }
 }
 

@@ -1,8 +1,8 @@
-import { BoxOptions, PublisherOptions, VideoClient, VideoDevice, VideoError, VideoEvent, VideoEventName, VideoHandler, VideoPublisher, VideoSession, VideoStream } from './video-client';
+import { BoxOptions, PublisherOptions, SessionReactions, VideoClient, VideoDevice, VideoError, VideoEvent, VideoEventName, VideoHandler, VideoPublisher, VideoSession, VideoStream } from './video-client';
 
 /** A session the test drives: it fires the events and completes the connection when it wants to. */
 export class FakeSession implements VideoSession {
-  handlers: Array<{ event: VideoEventName; handler: VideoHandler; once: boolean }> = [];
+  private readonly reactions = new SessionReactions();
   token: string | null = null;
   private connectDone: ((error?: VideoError) => void) | null = null;
   readonly published: VideoPublisher[] = [];
@@ -15,16 +15,21 @@ export class FakeSession implements VideoSession {
     readonly sessionId: string,
   ) {}
 
+  /** The reactions the page has added and not taken back. */
+  get handlers() {
+    return this.reactions.all;
+  }
+
   on(event: VideoEventName, handler: VideoHandler): void {
-    this.handlers.push({ event, handler, once: false });
+    this.reactions.add(event, handler, false);
   }
 
   once(event: VideoEventName, handler: VideoHandler): void {
-    this.handlers.push({ event, handler, once: true });
+    this.reactions.add(event, handler, true);
   }
 
   off(): void {
-    this.handlers = [];
+    this.reactions.clear();
   }
 
   connect(token: string, done: (error?: VideoError) => void): void {
@@ -59,11 +64,7 @@ export class FakeSession implements VideoSession {
   }
 
   fire(type: VideoEventName, event: Partial<VideoEvent> = {}): void {
-    for (const h of [...this.handlers]) {
-      if (h.event !== type) continue;
-      if (h.once) this.handlers = this.handlers.filter((x) => x !== h);
-      h.handler({ type, ...event });
-    }
+    this.reactions.emit({ type, ...event });
   }
 }
 

@@ -87,3 +87,39 @@ export abstract class VideoClient {
   abstract initPublisher(box: HTMLElement, options: PublisherOptions): VideoPublisher;
   abstract getDevices(done: (error: VideoError | undefined, devices?: VideoDevice[]) => void): void;
 }
+
+export interface Reaction {
+  readonly event: VideoEventName;
+  readonly handler: VideoHandler;
+  readonly once: boolean;
+}
+
+/** The reactions added to one session, for every occurrence or for the first only. */
+export class SessionReactions {
+  private list: Reaction[] = [];
+
+  add(event: VideoEventName, handler: VideoHandler, once: boolean): void {
+    this.list.push({ event, handler, once });
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+
+  get all(): readonly Reaction[] {
+    return this.list;
+  }
+
+  /** Runs the reactions to one event; a first-only one is dropped before it runs, a failing one stops no other. */
+  emit(event: VideoEvent): void {
+    for (const r of [...this.list]) {
+      if (r.event !== event.type || !this.list.includes(r)) continue;
+      if (r.once) this.list = this.list.filter((x) => x !== r);
+      try {
+        r.handler(event);
+      } catch (err) {
+        console.error('a video session reaction failed', err);
+      }
+    }
+  }
+}
