@@ -14,8 +14,13 @@ import {
   VideoSubscriber,
 } from './video-client';
 
-/** Where the stand-in platform serves its video sessions, beside the app. */
+/** Where the stand-in platform serves its video sessions, on its own origin. */
 export const STAND_IN_VIDEO_SERVICE = '/video-service/';
+
+/** The stand-in video service of the stand-in platform that answers at this API base URL. */
+export function standInVideoService(apiURL: string, page = globalThis.location?.href ?? 'http://localhost/'): string {
+  return new URL(STAND_IN_VIDEO_SERVICE, new URL(apiURL, page)).href;
+}
 
 /** One line of the stand-in service's event stream. */
 interface ServiceLine {
@@ -157,7 +162,10 @@ class StandInSession implements VideoSession {
   private readonly subscribers = new Set<StandInSubscriber>();
   private readonly publishers = new Set<VideoPublisher>();
 
-  constructor(private readonly sessionId: string) {}
+  constructor(
+    private readonly service: string,
+    private readonly sessionId: string,
+  ) {}
 
   on(event: VideoEventName, handler: VideoHandler): void {
     this.reactions.add(event, handler, false);
@@ -210,7 +218,7 @@ class StandInSession implements VideoSession {
   }
 
   private async listen(token: string, signal: AbortSignal, done: (error?: VideoError) => void): Promise<void> {
-    const url = `${STAND_IN_VIDEO_SERVICE}sessions/${encodeURIComponent(this.sessionId)}/events`;
+    const url = `${this.service}sessions/${encodeURIComponent(this.sessionId)}/events`;
     const fail = (message: string, name = 'ConnectionError') => {
       if (this.state !== 'connecting') return;
       this.state = 'ended';
@@ -282,8 +290,12 @@ const DEVICE_KINDS: Record<string, string> = { videoinput: 'videoInput', audioin
 
 /** The local stand-in of the video service: the owner's own camera, and a doctor the stand-in platform plays. */
 export class StandInVideoClient extends VideoClient {
+  constructor(private readonly service: string) {
+    super();
+  }
+
   initSession(_apiKey: string, sessionId: string): VideoSession {
-    return new StandInSession(sessionId);
+    return new StandInSession(this.service, sessionId);
   }
 
   initPublisher(box: HTMLElement, options: PublisherOptions): VideoPublisher {
