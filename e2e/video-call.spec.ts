@@ -10,11 +10,11 @@ const SESSION = '2_MX40NzExfn5-vandrel-demo-102';
 const ABSENT = 'The doctor is not on the call at the moment.';
 const LEFT = 'Doctor left the session';
 
-/** Chromium with a fake camera and microphone that it grants without asking. */
+/** Chromium with two fake cameras and a fake microphone that it grants without asking. */
 const test = base.extend({
   launchOptions: [
     async ({ launchOptions }, use) =>
-      use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] }),
+      use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream=device-count=2', '--use-fake-ui-for-media-stream'] }),
     { scope: 'worker' },
   ],
 });
@@ -75,11 +75,19 @@ test.describe('video call', () => {
     await expect(doctorVideo(page)).toHaveCount(1);
     await expect(call(page).getByText(ABSENT)).toHaveCount(0);
 
-    // the camera list offers the fake camera, marked as the one in use
-    await cameraButton(page).click();
+    // the camera list offers both cameras, the one in use marked; choosing the other switches the preview to it
     const sheet = page.locator('ion-action-sheet.camera-sheet');
-    await expect(sheet).toBeVisible();
-    await expect(sheet.locator('.action-sheet-selected')).toHaveCount(1);
+    const previewCamera = () => previewVideo(page).evaluate((v) => ((v as HTMLVideoElement).srcObject as MediaStream).getVideoTracks()[0]?.label);
+    const first = await previewCamera();
+    await cameraButton(page).click();
+    await expect(sheet.locator('.select-interface-option')).toHaveCount(2);
+    await expect(sheet.locator('.action-sheet-selected')).toHaveText(first!);
+    await sheet.locator('.select-interface-option:not(.action-sheet-selected)').click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(previewCamera).not.toBe(first);
+    const second = await previewCamera();
+    await cameraButton(page).click();
+    await expect(sheet.locator('.action-sheet-selected')).toHaveText(second!);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
 
