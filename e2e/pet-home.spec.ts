@@ -117,7 +117,9 @@ test.describe('pet home', () => {
     await openPetHome(page, 'Bella');
     const video = visiblePage(page).locator('[data-test="appointment"]', { hasText: 'Video Call' }).first();
     await video.getByRole('button', { name: 'Join Video' }).click();
-    await expect.poll(() => missing).toContain('vonage-videocall');
+    await expect(page).toHaveURL(/\/vonage-videocall$/);
+    await page.goBack();
+    await expect(video.getByRole('button', { name: 'Details' })).toBeVisible();
     await video.getByRole('button', { name: 'Details' }).click();
     await expect.poll(() => missing).toContain('tabs/main-health/appointment-details');
   });

@@ -41,6 +41,7 @@ const env = {
   gatewayURL: get('VANDREL_GATEWAY_URL'),
   ios_appID: get('VANDREL_IOS_APP_ID'),
   android_appID: get('VANDREL_ANDROID_APP_ID', 'lk.vandrel.petowner'),
+  videoApiKey: get('VANDREL_VIDEO_API_KEY'),
 };
 
 fs.writeFileSync(

@@ -25,6 +25,8 @@ export const routes: Routes = [
   { path: 'main-grid', loadChildren: () => import('./main-grid/main-grid.module').then((m) => m.MainGridPageModule) },
   { path: 'pet-health', loadChildren: () => import('./medical-data/pet-health/pet-health.module').then((m) => m.PetHealthPageModule) },
   { path: 'header-menu', loadChildren: () => import('./dashboard/header-menu/header-menu.module').then((m) => m.HeaderMenuPageModule) },
+  { path: 'vonage-videocall', loadChildren: () => import('./vonage-videocall/vonage-videocall.module').then((m) => m.VonageVideocallPageModule) },
+  { path: 'agora', loadChildren: () => import('./agora/agora.module').then((m) => m.AgoraPageModule) },
 
   // paths the app navigates to that have no page of their own
   { path: 'login', redirectTo: 'login-mobile', pathMatch: 'full' },

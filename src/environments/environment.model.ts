@@ -22,4 +22,6 @@ export interface Environment {
   gatewayURL: string;
   ios_appID: string;
   android_appID: string;
+  /** API key of the video service project; empty runs calls on the local stand-in video service. */
+  videoApiKey: string;
 }

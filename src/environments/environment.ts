@@ -20,4 +20,5 @@ export const environment: Environment = {
   gatewayURL: '/gateway/',
   ios_appID: '0000000000',
   android_appID: 'lk.vandrel.petowner',
+  videoApiKey: '',
 };

@@ -1,17 +1,150 @@
 import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, RouteGroup } from '../context.js';
+import type { Db } from '../db.js';
 import { AUTH, byKeySet, endpoint, owner, refuse } from './booking-kit/http.js';
 
 /** How long a client token lets a device join its session. */
 const TOKEN_LIFE_SECONDS = 2 * 60 * 60;
+/** A blank line now and then keeps idle proxies from closing a quiet session. */
+const KEEP_ALIVE_MS = 15_000;
+/** Timers above this are taken as this: a scenario cannot park a timer for days. */
+const LONGEST_WAIT_MS = TOKEN_LIFE_SECONDS * 1000;
+
+/** The token key of one stand-in: tokens it signed are the only ones its video service admits. */
+const keys = new WeakMap<Db, Buffer>();
+function keyOf(db: Db): Buffer {
+  let key = keys.get(db);
+  if (!key) keys.set(db, (key = crypto.randomBytes(32)));
+  return key;
+}
+
+interface TokenClaims {
+  s: string;
+  o: number;
+  e: number;
+}
+
+export function signVideoToken(db: Db, claims: TokenClaims): string {
+  const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
+  const signature = crypto.createHmac('sha256', keyOf(db)).update(payload).digest('base64url');
+  return `vt1.${payload}.${signature}`;
+}
+
+/** Why a token does not admit its bearer to the session, or null when it does. */
+export function tokenRefusal(db: Db, token: string, session: string, now = Date.now()): string | null {
+  const [version, payload, signature, ...rest] = token.split('.');
+  if (version !== 'vt1' || !payload || !signature || rest.length) return 'The token is not valid.';
+  const expected = crypto.createHmac('sha256', keyOf(db)).update(payload).digest();
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return 'The token is not valid.';
+  let claims: Partial<TokenClaims>;
+  try {
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  } catch {
+    return 'The token is not valid.';
+  }
+  if (claims.s !== session) return 'The token is for another session.';
+  if (typeof claims.e !== 'number' || claims.e * 1000 <= now) return 'The token has expired.';
+  return null;
+}
+
+/**
+ * How the stand-in plays the doctor of a session: `joinsAfterMs` from the owner's connection
+ * (0: already publishing, null: never joins), `leavesAfterMs` from his joining (null: stays).
+ * A session without a row has its doctor on the call for good.
+ */
+export interface DoctorScenario {
+  joinsAfterMs: number | null;
+  leavesAfterMs: number | null;
+}
+
+const ON_THE_CALL: DoctorScenario = { joinsAfterMs: 0, leavesAfterMs: null };
+
+export function setDoctorScenario(db: Db, session: string, scenario: DoctorScenario): void {
+  db.prepare(
+    'INSERT INTO video_doctor (session_id, joins_after_ms, leaves_after_ms) VALUES (?, ?, ?) ON CONFLICT (session_id) DO UPDATE SET joins_after_ms = excluded.joins_after_ms, leaves_after_ms = excluded.leaves_after_ms',
+  ).run(session, scenario.joinsAfterMs, scenario.leavesAfterMs);
+}
+
+function doctorScenario(db: Db, session: string): DoctorScenario {
+  const row = db.prepare('SELECT joins_after_ms, leaves_after_ms FROM video_doctor WHERE session_id = ?').get(session) as
+    | { joins_after_ms: number | null; leaves_after_ms: number | null }
+    | undefined;
+  return row ? { joinsAfterMs: row.joins_after_ms, leavesAfterMs: row.leaves_after_ms } : ON_THE_CALL;
+}
+
+const wait = (ms: number) => Math.min(Math.max(0, ms), LONGEST_WAIT_MS);
+
+/**
+ * One owner's connection to a session: a stream of JSON lines (`sessionConnected`, then the
+ * doctor's `streamCreated` and `streamDestroyed` as the scenario has them), open until either
+ * side ends it. Every timer goes with the connection.
+ */
+function joinSession(db: Db, open: Set<() => void>, req: FastifyRequest<{ Params: { session: string } }>, reply: FastifyReply) {
+  const session = req.params.session;
+  const auth = req.headers.authorization ?? '';
+  const token = /^Bearer (\S+)$/.exec(auth)?.[1];
+  if (!session || session.length > 200) return reply.code(400).send({ detail: 'No such session.' });
+  if (!token) return reply.code(401).send({ detail: 'A token is required to join the session.' });
+  const refusal = tokenRefusal(db, token, session);
+  if (refusal) return reply.code(403).send({ detail: refusal });
+  const appointment = db
+    .prepare('SELECT a.id, d.name AS doctor FROM pet_appointment a LEFT JOIN doctor d ON d.id = a.doctor WHERE a.a_video_link = ?')
+    .get(session) as { id: number; doctor: string | null } | undefined;
+  if (!appointment) return reply.code(404).send({ detail: 'No such session.' });
+
+  reply.hijack();
+  const res = reply.raw;
+  res.writeHead(200, { 'content-type': 'application/x-ndjson; charset=utf-8', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff', connection: 'close' });
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const alive = setInterval(() => !closed && res.write('\n'), KEEP_ALIVE_MS);
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+    clearInterval(alive);
+    open.delete(end);
+  };
+  const end = () => {
+    close();
+    res.end();
+  };
+  open.add(end);
+  const send = (line: object) => {
+    if (!closed) res.write(JSON.stringify(line) + '\n');
+  };
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, wait(ms));
+    timers.add(t);
+  };
+  // the owner hung up, or his connection broke
+  res.on('close', close);
+  res.on('error', close);
+
+  const stream = { streamId: `doctor-${appointment.id}`, name: appointment.doctor ? `Dr. ${appointment.doctor}` : 'Doctor' };
+  const { joinsAfterMs, leavesAfterMs } = doctorScenario(db, session);
+  send({ event: 'sessionConnected', connectionId: crypto.randomUUID() });
+  if (joinsAfterMs !== null) {
+    later(joinsAfterMs, () => {
+      send({ event: 'streamCreated', stream });
+      if (leavesAfterMs !== null) later(leavesAfterMs, () => send({ event: 'streamDestroyed', stream, reason: 'clientDisconnected' }));
+    });
+  }
+  // the token's end is the connection's end
+  later(TOKEN_LIFE_SECONDS * 1000, end);
+}
 
 /**
  * Client tokens of video sessions. A token is issued only for the session of one of the owner's own
  * appointments and names that session, the owner and its expiry, signed with a key of this server.
  */
 export const routes: RouteGroup = (api, { db }: Ctx) => {
-  const key = crypto.randomBytes(32);
-
   api.get(
     '/get_video_token/',
     AUTH,
@@ -28,11 +161,17 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
           if (!mine) refuse(403, 'This video session belongs to another account.');
           if (mine.active !== 0) refuse(409, 'This appointment was declined or is over.');
           const expires = Math.floor(Date.now() / 1000) + TOKEN_LIFE_SECONDS;
-          const payload = Buffer.from(JSON.stringify({ s: session, o: me, e: expires })).toString('base64url');
-          const signature = crypto.createHmac('sha256', key).update(payload).digest('base64url');
-          return { token: `vt1.${payload}.${signature}`, session_id: session, expires_at: expires };
+          return { token: signVideoToken(db, { s: session, o: me, e: expires }), session_id: session, expires_at: expires };
         },
       }),
     ),
   );
+};
+
+/** The stand-in video service, outside the API: the app's stand-in client connects here with a token. */
+export const site: RouteGroup = (root: FastifyInstance, { db }: Ctx) => {
+  const open = new Set<() => void>();
+  // open sessions would keep the server from closing
+  root.addHook('preClose', async () => [...open].forEach((end) => end()));
+  root.get<{ Params: { session: string } }>('/video-service/sessions/:session/events', (req, reply) => joinSession(db, open, req, reply));
 };

@@ -2,6 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core';
+import { environment } from '../../environments/environment';
 import { DialerService } from '../platform/dialer';
 import { GlobalService } from './global.service';
 import { BookingHandOver, DoctorBoard, PaymentHandOver, PetAppointment } from './models';
@@ -10,7 +11,7 @@ import { PetService } from './pet.service';
 import { Id } from './service-kit';
 
 /** The video service project's API key, handed to the call page with each session. */
-export const VIDEO_API_KEY = new InjectionToken<string>('video API key', { providedIn: 'root', factory: () => '' });
+export const VIDEO_API_KEY = new InjectionToken<string>('video API key', { providedIn: 'root', factory: () => environment.videoApiKey });
 
 /**
  * A list reply as a whole, to tell whether anything in it changed: a changed date, time or fee

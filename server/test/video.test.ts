@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDoctorScenario, signVideoToken, tokenRefusal, type DoctorScenario } from '../src/routes/video.js';
+import { caller, OWNER, type Caller, type Started } from './calls.js';
+import { startTest } from './helpers.js';
+
+const SESSION = '2_MX40NzExfn5-vandrel-demo-102';
+
+let s: Started;
+let me: Caller;
+let base: string;
+
+beforeEach(async () => {
+  s = await startTest();
+  me = await caller(s, OWNER);
+  await s.app.listen({ host: '127.0.0.1', port: 0 });
+  const addr = s.app.server.address();
+  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+});
+afterEach(async () => {
+  if (s?.app.server.listening) await s.app.close();
+});
+
+async function tokenFor(session = SESSION): Promise<string> {
+  return (await me.get(`get_video_token/?session_id=${encodeURIComponent(session)}`)).body.token;
+}
+
+const sessionUrl = (session = SESSION) => `${base}/video-service/sessions/${encodeURIComponent(session)}/events`;
+
+/** Joins the session and collects its event lines for `ms`, then hangs up. */
+async function join(token: string, ms: number, session = SESSION): Promise<{ status: number; events: string[]; detail?: string }> {
+  const abort = new AbortController();
+  const res = await fetch(sessionUrl(session), { headers: { authorization: `Bearer ${token}` }, signal: abort.signal });
+  if (!res.ok) return { status: res.status, events: [], detail: (await res.json()).detail };
+  const events: string[] = [];
+  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+  const stop = setTimeout(() => abort.abort(), ms);
+  let text = '';
+  try {
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      text += value;
+      const lines = text.split('\n');
+      text = lines.pop()!;
+      for (const l of lines) if (l.trim()) events.push(JSON.parse(l).event);
+    }
+  } catch {
+    // the hang-up above
+  }
+  clearTimeout(stop);
+  return { status: res.status, events };
+}
+
+describe('stand-in video service', () => {
+  it.each<[string, DoctorScenario | null, number, string[]]>([
+    ['a session without a scenario has its doctor on the call', null, 150, ['sessionConnected', 'streamCreated']],
+    ['a doctor who joins late, then leaves', { joinsAfterMs: 100, leavesAfterMs: 100 }, 500, ['sessionConnected', 'streamCreated', 'streamDestroyed']],
+    ['a doctor who is not there yet', { joinsAfterMs: 400, leavesAfterMs: null }, 150, ['sessionConnected']],
+    ['a doctor who never joins', { joinsAfterMs: null, leavesAfterMs: null }, 300, ['sessionConnected']],
+  ])('%s', async (_name, scenario, ms, expected) => {
+    if (scenario) setDoctorScenario(s.ctx.db, SESSION, scenario);
+    const { status, events } = await join(await tokenFor(), ms);
+    expect(status).toBe(200);
+    expect(events).toEqual(expected);
+  });
+
+  it('admits only a token it signed, for that session and still valid', async () => {
+    const good = await tokenFor();
+    const [v, payload, sig] = good.split('.');
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+    const forged = `${v}.${Buffer.from(JSON.stringify({ ...claims, s: '2_MX40NzExfn5-vandrel-demo-203' })).toString('base64url')}.${sig}`;
+    const expired = signVideoToken(s.ctx.db, { ...claims, e: Math.floor(Date.now() / 1000) - 1 });
+    const cases: Array<[string, string, string]> = [
+      ['tampered signature', `${v}.${payload}.${sig.slice(0, -2)}xx`, 'The token is not valid.'],
+      ['claims changed under the old signature', forged, 'The token is not valid.'],
+      ['garbage', 'not-a-token', 'The token is not valid.'],
+      ['another session', good, 'The token is for another session.'],
+      ['expired', expired, 'The token has expired.'],
+    ];
+    for (const [name, token, detail] of cases) {
+      const session = name === 'another session' ? '2_MX40NzExfn5-vandrel-demo-111' : SESSION;
+      expect(tokenRefusal(s.ctx.db, token, session), name).toBe(detail);
+      const res = await join(token, 100, session);
+      expect([res.status, res.detail], name).toEqual([403, detail]);
+    }
+    expect((await join('', 100)).status).toBe(401);
+    // another stand-in's tokens are not this one's
+    const other = await startTest();
+    expect(tokenRefusal(other.ctx.db, good, SESSION)).toBe('The token is not valid.');
+    await other.app.close();
+  });
+
+  it('a reset forgets the scenarios, and closing the server ends open sessions', async () => {
+    setDoctorScenario(s.ctx.db, SESSION, { joinsAfterMs: null, leavesAfterMs: null });
+    await s.app.inject({ method: 'POST', url: '/__test/reset' });
+    // the reset signed everyone out
+    me = await caller(s, OWNER);
+    expect((await join(await tokenFor(), 150)).events).toEqual(['sessionConnected', 'streamCreated']);
+
+    const res = await fetch(sessionUrl(), { headers: { authorization: `Bearer ${await tokenFor()}` } });
+    expect(res.status).toBe(200);
+    // the whole answer arrives only when the server ends the session
+    const whole = res.text();
+    await new Promise((r) => setTimeout(r, 100));
+    await s.app.close();
+    expect((await whole).trim().split('\n').map((l) => JSON.parse(l).event)).toEqual(['sessionConnected', 'streamCreated']);
+  }, 20_000);
+});
