@@ -90,6 +90,16 @@ describe('RouteCodeService.follow as Home applies it', () => {
     expect(f.nav).toHaveLength(1);
   });
 
+  it('code 6 selects the record\'s pet first when it names one, and otherwise keeps the selection', () => {
+    const f = setup();
+    f.g.aid = '9';
+    f.codes.follow({ route: 6, animal: {} }, HOME);
+    expect(f.g.aid).toBe('9');
+    f.codes.follow({ route: 6, animal: PET }, INBOX);
+    expect(f.g.aid).toBe('42');
+    expect(f.nav).toEqual(['/current-treatment', '/current-treatment']);
+  });
+
   it('"5" as text and 30 change nothing and open nothing', () => {
     const f = setup();
     const before = JSON.stringify(f.g);
