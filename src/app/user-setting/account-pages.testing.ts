@@ -91,6 +91,7 @@ export function accountPage<T>(page: Type<T>, providers: Provider[], session: Pa
   // form pages are driven through their class: the kit's inputs need the real kit to render
   if (render) fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  const toastTexts = () => toasts.created.map((t) => String(t.options.message));
+  // toasts show their text as markup, escaped
+  const toastTexts = () => toasts.created.map((t) => new DOMParser().parseFromString(String(t.options.message), 'text/html').body.textContent);
   return { g, listener, fixture, page: fixture.componentInstance, el, alerts, loadings, toasts, toastTexts, steps };
 }
