@@ -14,6 +14,7 @@ import {
   validDob,
   type CustomerRow,
 } from '../account.js';
+import { endAccount, ensureSoftDelete } from '../account-end.js';
 import { tokenOf } from '../auth.js';
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
@@ -28,6 +29,20 @@ function forbidden(reply: FastifyReply) {
 
 function bad(reply: FastifyReply, detail: string) {
   return reply.code(400).send({ detail });
+}
+
+/**
+ * A number is taken when another owner's record or another sign-in account holds it, a
+ * registration that has not finished yet included: its account already reserves the number.
+ */
+function numberTaken(db: Db, mobile: string, me: CustomerRow): boolean {
+  const other = customerByMobile(db, mobile);
+  if (other && other.id !== me.id) return true;
+  return !!db.prepare('SELECT 1 FROM user_login WHERE mobile = ? AND id IS NOT ?').get(mobile, idOf(me.login));
+}
+
+function taken(reply: FastifyReply) {
+  return reply.code(409).send({ detail: 'Mobile number already exists.' });
 }
 
 function update(db: Db, id: number, values: Map<string, string | number | null>): void {
@@ -51,21 +66,18 @@ type Mode = (req: FastifyRequest, reply: FastifyReply, q: Record<string, string>
  */
 export const routes: RouteGroup = (api, ctx: Ctx) => {
   const { db } = ctx;
+  ensureSoftDelete(db);
 
   const modes: Array<[string[], Mode]> = [
     // the owner's record by mobile number, or by id
     [['imid'], (_req, reply, q, me) => (q.imid === me.mobile ? [customerJson(me)] : forbidden(reply))],
     [['cid'], (_req, reply, q, me) => (idOf(q.cid) === me.id ? [customerJson(me)] : forbidden(reply))],
-    // account deletion: the record, its sign-in account and its tokens
+    // account deletion: the record, its sign-in account and its tokens go; the rest is kept as deleted
     [
       ['duid', 'dlid'],
       (_req, reply, q, me) => {
         if (idOf(q.duid) !== me.id || idOf(q.dlid) !== idOf(me.login)) return forbidden(reply);
-        db.transaction(() => {
-          db.prepare('DELETE FROM auth_token WHERE customer = ?').run(me.id);
-          db.prepare('DELETE FROM customer WHERE id = ?').run(me.id);
-          db.prepare('DELETE FROM user_login WHERE id = ?').run(idOf(me.login));
-        })();
+        endAccount(db, me.id, idOf(me.login));
         return { success: 0 };
       },
     ],
@@ -75,9 +87,7 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
       (_req, reply, q, me) => {
         if (idOf(q.lid) !== idOf(me.login)) return forbidden(reply);
         if (!isMobile(q.mid)) return bad(reply, 'mid must be a mobile number.');
-        const other = customerByMobile(db, q.mid);
-        const otherLogin = db.prepare('SELECT id FROM user_login WHERE mobile = ? AND id != ?').get(q.mid, idOf(me.login));
-        if ((other && other.id !== me.id) || otherLogin) return reply.code(409).send({ detail: 'This mobile number belongs to another account.' });
+        if (numberTaken(db, q.mid, me)) return taken(reply);
         db.transaction(() => {
           db.prepare('UPDATE customer SET mobile = ? WHERE id = ?').run(q.mid, me.id);
           db.prepare('UPDATE user_login SET mobile = ? WHERE id = ?').run(q.mid, idOf(me.login));
@@ -149,8 +159,7 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
       const mobile = values.get('mobile');
       if (mobile !== undefined && mobile !== record.mobile) {
         if (!isMobile(mobile)) return bad(reply, 'mobile must be a mobile number.');
-        const other = customerByMobile(db, mobile);
-        if (other && other.id !== id) return reply.code(409).send({ detail: 'This mobile number belongs to another account.' });
+        if (numberTaken(db, mobile, record)) return taken(reply);
       }
       db.transaction(() => {
         update(db, id, values);
