@@ -28,6 +28,14 @@ export const routes: Routes = [
   { path: 'vonage-videocall', loadChildren: () => import('./vonage-videocall/vonage-videocall.module').then((m) => m.VonageVideocallPageModule) },
   { path: 'agora', loadChildren: () => import('./agora/agora.module').then((m) => m.AgoraPageModule) },
 
+  { path: 'user-notification-home', loadChildren: () => import('./user-notification/user-notification-home/user-notification-home.module').then((m) => m.UserNotificationHomePageModule) },
+  { path: 'tab-bar', loadChildren: () => import('./user-notification/tab-bar/tab-bar.module').then((m) => m.TabBarPageModule) },
+  { path: 'user-home', loadChildren: () => import('./user-setting/user-home/user-home.module').then((m) => m.UserHomePageModule) },
+  { path: 'user-profile', loadChildren: () => import('./user-setting/user-profile/user-profile.module').then((m) => m.UserProfilePageModule) },
+  { path: 'user-profile-settings', loadChildren: () => import('./user-setting/user-profile-settings/user-profile-settings.module').then((m) => m.UserProfileSettingsPageModule) },
+  { path: 'app-information', loadChildren: () => import('./user-setting/app-information/app-information.module').then((m) => m.AppInformationPageModule) },
+  { path: 'notification-settings', loadChildren: () => import('./user-setting/notification-settings/notification-settings.module').then((m) => m.NotificationSettingsPageModule) },
+  { path: 'user-access', loadChildren: () => import('./user-setting/user-access/user-access.module').then((m) => m.UserAccessPageModule) },
   // paths the app navigates to that have no page of their own
   { path: 'login', redirectTo: 'login-mobile', pathMatch: 'full' },
   { path: 'connection-handler', redirectTo: 'login-error', pathMatch: 'full' },

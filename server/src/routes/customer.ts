@@ -14,6 +14,7 @@ import {
   validDob,
   type CustomerRow,
 } from '../account.js';
+import { endAccount, ensureSoftDelete } from '../account-end.js';
 import { tokenOf } from '../auth.js';
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
@@ -61,21 +62,18 @@ type Mode = (req: FastifyRequest, reply: FastifyReply, q: Record<string, string>
  */
 export const routes: RouteGroup = (api, ctx: Ctx) => {
   const { db } = ctx;
+  ensureSoftDelete(db);
 
   const modes: Array<[string[], Mode]> = [
     // the owner's record by mobile number, or by id
     [['imid'], (_req, reply, q, me) => (q.imid === me.mobile ? [customerJson(me)] : forbidden(reply))],
     [['cid'], (_req, reply, q, me) => (idOf(q.cid) === me.id ? [customerJson(me)] : forbidden(reply))],
-    // account deletion: the record, its sign-in account and its tokens
+    // account deletion: the record, its sign-in account and its tokens go; the rest is kept as deleted
     [
       ['duid', 'dlid'],
       (_req, reply, q, me) => {
         if (idOf(q.duid) !== me.id || idOf(q.dlid) !== idOf(me.login)) return forbidden(reply);
-        db.transaction(() => {
-          db.prepare('DELETE FROM auth_token WHERE customer = ?').run(me.id);
-          db.prepare('DELETE FROM customer WHERE id = ?').run(me.id);
-          db.prepare('DELETE FROM user_login WHERE id = ?').run(idOf(me.login));
-        })();
+        endAccount(db, me.id, idOf(me.login));
         return { success: 0 };
       },
     ],

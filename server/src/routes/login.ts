@@ -69,8 +69,9 @@ export const routes: RouteGroup = (api, ctx) => {
     if (!me || id === null) return reply.code(400).send({ detail: 'Unknown account.' });
     if (id !== idOf(me.login)) return reply.code(403).send({ detail: 'Not your account.' });
     const b = (req.body ?? {}) as { username?: unknown; password?: unknown; repassword?: unknown };
-    if (typeof b.password !== 'string' || b.password.length < 6 || b.password !== b.repassword) {
-      return reply.code(400).send({ detail: 'Passwords must match and hold at least 6 characters.' });
+    // the app's form asks for five characters at least
+    if (typeof b.password !== 'string' || b.password.length < 5 || b.password !== b.repassword) {
+      return reply.code(400).send({ detail: 'Passwords must match and hold at least 5 characters.' });
     }
     db.prepare('UPDATE user_login SET password_hash = ? WHERE id = ?').run(hashPassword(b.password), id);
     return { success: 0 };

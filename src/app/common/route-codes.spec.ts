@@ -62,7 +62,7 @@ describe('routeTarget', () => {
     expect(text).toBe(want);
   });
 
-  it.each([['5'], ['17'], [5.5], [-1], [null], [undefined], [NaN]])('%j is no code', (route) => {
+  it.each([['5'], ['8'], ['17'], [5.5], [-1], [30], [null], [undefined], [NaN]])('%j is no code', (route) => {
     expect(routeTarget(route)).toEqual({ kind: 'none' });
   });
 });
@@ -88,6 +88,16 @@ describe('RouteCodeService.follow as Home applies it', () => {
     }
     expect(f.g.aid).toBe('42');
     expect(f.nav).toHaveLength(1);
+  });
+
+  it('code 6 selects the record\'s pet first when it names one, and otherwise keeps the selection', () => {
+    const f = setup();
+    f.g.aid = '9';
+    f.codes.follow({ route: 6, animal: {} }, HOME);
+    expect(f.g.aid).toBe('9');
+    f.codes.follow({ route: 6, animal: PET }, INBOX);
+    expect(f.g.aid).toBe('42');
+    expect(f.nav).toEqual(['/current-treatment', '/current-treatment']);
   });
 
   it('"5" as text and 30 change nothing and open nothing', () => {
@@ -148,6 +158,25 @@ describe('RouteCodeService.follow as Home applies it', () => {
 });
 
 describe('RouteCodeService.follow as the inbox applies it', () => {
+  it('tells a shown vet finder only once every preset field is written, and before it is opened', () => {
+    const f = setup();
+    f.g.activePage = 'doctor';
+    const order: string[] = [];
+    f.refresh.mockImplementation(() => void order.push(`refresh with mode ${f.g.notificationAppointmentMode}, pet ${f.g.vaccineAnimal.id}, back ${f.g.prev_page}`));
+    const router = TestBed.inject(Router) as unknown as { navigateByUrl: (u: string) => Promise<boolean> };
+    router.navigateByUrl = async (u: string) => (order.push(`open ${u}`), true);
+    f.codes.follow({ route: 8, doctor: DOCTOR, animal: PET }, INBOX);
+    f.codes.follow({ route: 4 }, INBOX);
+    expect(order).toEqual(['refresh with mode 2, pet 42, back user-notification-home', 'open /tabs/main-vet-list', 'refresh with mode 2, pet 42, back user-notification-home', 'open /tabs/main-vet-list']);
+  });
+
+  it('a booking code on a record without a pet leaves the choice of pet to the owner', () => {
+    const f = setup();
+    f.g.vaccineAnimal = { ...f.g.vaccineAnimal, id: 9, name: 'Earlier' };
+    f.codes.follow({ route: 10, clinic: CLINIC }, INBOX);
+    expect(f.g.vaccineAnimal).toMatchObject({ id: 0, name: '' });
+  });
+
   it('presets the pet, sets its own back target and refreshes a vet finder that is the current hub', () => {
     const f = setup();
     f.g.activePage = 'doctor';

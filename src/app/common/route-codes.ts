@@ -11,7 +11,8 @@ export type BookingType = 'home' | 'remote' | 'clinic' | 'all';
 
 export type RouteTarget =
   | { kind: 'none' }
-  | { kind: 'page'; url: string }
+  /** `selectsPet`: a record that names a pet makes it the selected one first. */
+  | { kind: 'page'; url: string; selectsPet?: boolean }
   /** A record page of one pet: `aid` is set to the record's pet first. */
   | { kind: 'petRecord'; url: string }
   | { kind: 'booking'; type: BookingType };
@@ -47,12 +48,15 @@ const PET_RECORDS: Record<number, string> = {
   28: '/notes',
 };
 
+/** Pages that list the selected pet's records: the record's pet, when it names one, is selected first. */
+const SELECTS_PET = new Set([6]);
+
 const BOOKINGS: Record<number, BookingType> = { 8: 'home', 9: 'remote', 10: 'clinic', 29: 'all' };
 
 /** What a code means. Only a whole number is a code: the same digits as text mean nothing. */
 export function routeTarget(route: unknown): RouteTarget {
   if (typeof route !== 'number' || !Number.isInteger(route)) return { kind: 'none' };
-  if (PAGES[route]) return { kind: 'page', url: PAGES[route] };
+  if (PAGES[route]) return SELECTS_PET.has(route) ? { kind: 'page', url: PAGES[route], selectsPet: true } : { kind: 'page', url: PAGES[route] };
   if (PET_RECORDS[route]) return { kind: 'petRecord', url: PET_RECORDS[route] };
   if (BOOKINGS[route]) return { kind: 'booking', type: BOOKINGS[route] };
   return { kind: 'none' };
@@ -98,6 +102,7 @@ export class RouteCodeService {
     switch (target.kind) {
       case 'page':
         if (target.url === '/tabs/main-vet-list') this.refreshIfShown(opts);
+        if (target.selectsPet && named(record.animal)) this.g.aid = String(record.animal.id);
         this.go(target.url);
         return true;
       case 'petRecord':
@@ -132,7 +137,8 @@ export class RouteCodeService {
       }
     }
     if (type !== 'all') g.appointmentTypeFromNotification = type;
-    if (opts.presetPet) g.vaccineAnimal = animal as HandOver;
+    // a record without a pet leaves the choice of pet to the owner
+    if (opts.presetPet) g.vaccineAnimal = animal && typeof animal === 'object' ? (animal as HandOver) : { name: '', id: 0, image: '', a_breed: '', gender: '', vaccine: '' };
     g.isAppointmentFromNotification = true;
     g.prev_page = opts.prevPage;
     this.refreshIfShown(opts);

@@ -57,4 +57,11 @@ describe('SignOutService', () => {
     await service.signOut();
     expect(steps).toContain('unsubscribe null');
   });
+
+  it('leaves without asking the backend once the account is gone', async () => {
+    const { service, g, steps } = setup(() => of({}));
+    await service.leave();
+    expect(steps).toEqual(['unsubscribe zaveveziza-42', 'remove token', 'root /login-mobile']);
+    expect(g.uid).toBe('');
+  });
 });

@@ -20,6 +20,16 @@ export class SignOutService {
     private nav: NavController,
   ) {}
 
+  private running: Promise<void> | null = null;
+
+  /** The confirmed sign-out of a page: under the page's loader, and once however often it is asked for. */
+  signOutCovered(loader: { startLoader(): Promise<void>; dismissLoader(): void }): Promise<void> {
+    if (this.running) return this.running;
+    void loader.startLoader();
+    this.running = this.signOut(() => loader.dismissLoader()).finally(() => (this.running = null));
+    return this.running;
+  }
+
   /** `beforeLeave` runs once the session is gone and before the sign-in screen opens. */
   signOut(beforeLeave?: () => void): Promise<void> {
     // the topic of the owner who is leaving, fixed before anything can change it
@@ -33,6 +43,14 @@ export class SignOutService {
       };
       this.login.userLogout().subscribe({ next: finish, error: finish, complete: finish });
     });
+  }
+
+  /**
+   * The same ending without `logout_user/`, for an account the backend has already let go of
+   * (a deleted account): topic, stored sign-in and session dropped, then the sign-in screen.
+   */
+  leave(beforeLeave?: () => void): Promise<void> {
+    return this.end(customerTopic(this.g.uid), beforeLeave);
   }
 
   private async end(topic: string | null, beforeLeave?: () => void): Promise<void> {

@@ -33,6 +33,21 @@ const routes: Routes = [
       },
       { path: 'main-grid', loadChildren: () => import('../main-grid/main-grid.module').then((m) => m.MainGridPageModule) },
       { path: 'pet-health', loadChildren: () => import('../medical-data/pet-health/pet-health.module').then((m) => m.PetHealthPageModule) },
+      {
+        path: 'user-home',
+        children: [
+          { path: '', loadChildren: () => import('../user-setting/user-home/user-home.module').then((m) => m.UserHomePageModule) },
+          { path: 'user-profile', loadChildren: () => import('../user-setting/user-profile/user-profile.module').then((m) => m.UserProfilePageModule) },
+          { path: 'app-information', loadChildren: () => import('../user-setting/app-information/app-information.module').then((m) => m.AppInformationPageModule) },
+          { path: 'notification-settings', loadChildren: () => import('../user-setting/notification-settings/notification-settings.module').then((m) => m.NotificationSettingsPageModule) },
+          { path: 'profile-settings', loadChildren: () => import('../user-setting/user-profile-settings/user-profile-settings.module').then((m) => m.UserProfileSettingsPageModule) },
+        ],
+      },
+      { path: 'user-profile', loadChildren: () => import('../user-setting/user-profile/user-profile.module').then((m) => m.UserProfilePageModule) },
+      { path: 'app-information', loadChildren: () => import('../user-setting/app-information/app-information.module').then((m) => m.AppInformationPageModule) },
+      { path: 'notification-settings', loadChildren: () => import('../user-setting/notification-settings/notification-settings.module').then((m) => m.NotificationSettingsPageModule) },
+      { path: 'user-access', loadChildren: () => import('../user-setting/user-access/user-access.module').then((m) => m.UserAccessPageModule) },
+      { path: 'user-notification-home', loadChildren: () => import('../user-notification/user-notification-home/user-notification-home.module').then((m) => m.UserNotificationHomePageModule) },
       // paths the app navigates to under tabs that have no page of their own
       { path: 'dashboard-home', redirectTo: 'main-home', pathMatch: 'full' },
       { path: 'add-pet', redirectTo: 'my-pets/add-pet', pathMatch: 'full' },

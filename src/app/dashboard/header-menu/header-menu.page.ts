@@ -51,7 +51,6 @@ export class HeaderMenuPage implements OnInit {
 
   readonly loader = pageLoader();
   private readonly alerts = pageAlerts();
-  private signingOut = false;
 
   constructor(
     private router: Router,
@@ -146,13 +145,7 @@ export class HeaderMenuPage implements OnInit {
   }
 
   /** Signs out whether or not the backend takes note of it. */
-  async logOut(): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    void this.loader.startLoader();
-    await this.session.signOut(() => {
-      this.loader.dismissLoader();
-      this.signingOut = false;
-    });
+  logOut(): Promise<void> {
+    return this.session.signOutCovered(this.loader);
   }
 }
