@@ -9,7 +9,7 @@ import { GlobalService } from '../../common/global.service';
 import { cardMessage } from '../../common/html';
 import { pageActivity, PageAlerts, pageAlerts, PageLoader } from '../../common/page-kit';
 import { Id } from '../../common/service-kit';
-import { routeUrl, ShownTracker } from '../../dashboard/main-home/hub-kit';
+import { routeUrl, ShownTracker, urlPath } from '../../dashboard/main-home/hub-kit';
 import { AttachmentImage, ViewAttachmentComponent } from '../../dashboard/vaccines/view-attachment/view-attachment.component';
 
 /* What the pages of a pet's records share: how a list loads and fails, what an entry runs and in
@@ -300,9 +300,14 @@ export class RecordEntry {
     private steps: EntrySteps,
   ) {
     const destroyRef = inject(DestroyRef);
-    this.tracker = new ShownTracker(inject(Router), routeUrl(inject(ActivatedRoute)), () => this.run(), () => this.steps.leave?.(), destroyRef);
-    // the control kit announces a page's entry and leave on the page's own element
-    const enter = () => this.tracker.entered();
+    const router = inject(Router);
+    const ownUrl = routeUrl(inject(ActivatedRoute));
+    this.tracker = new ShownTracker(router, ownUrl, () => this.run(), () => this.steps.leave?.(), destroyRef);
+    // the control kit announces a page's entry and leave on the page's own element; an entry it
+    // announces after the app has already moved on is no entry
+    const enter = () => {
+      if (urlPath(router.url) === ownUrl) this.tracker.entered();
+    };
     const leave = () => this.tracker.left();
     const enterEvent = order[0] === 'read' ? 'ionViewDidEnter' : 'ionViewWillEnter';
     this.host.addEventListener(enterEvent, enter);
