@@ -202,6 +202,8 @@ describe('a record list', () => {
     expect(f.list.rows).toEqual([]);
     expect(f.list.showsEmpty).toBe(true);
     expect(f.showServiceError).toHaveBeenCalledTimes(reactions);
+    // the standard reaction in full: 401, 502, connection trouble, the rest
+    if (reactions) expect(f.showServiceError.mock.calls[0].slice(0, 2)).toEqual([{ code: 500, name: 'TimeoutError' }, 'full']);
     expect(f.loadings.open).toHaveLength(0);
   });
 
