@@ -15,7 +15,12 @@ export function openPetHome(global: GlobalService, router: Pick<Router, 'navigat
 }
 
 /** Years and months of a decimal age in years ("2.5" is "2Y 6M"); months that round to 12 make a year. */
-export function getFormattedAge(age: unknown): string {
+/**
+ * Decimal years as years and months, with months that round to twelve carried into the years.
+ * `under1` is how a pet under one year reads: "0Y 6M" (the list) or "6 Months" (the profile home).
+ * A missing or unreadable age gives no text.
+ */
+export function getFormattedAge(age: unknown, under1: 'years' | 'months' = 'years'): string {
   if (age === null || age === undefined) return '';
   const m = /^(\d+)(?:\.(\d*))?$/.exec(String(age).trim());
   if (!m) return '';
@@ -25,6 +30,7 @@ export function getFormattedAge(age: unknown): string {
     years += 1;
     months -= 12;
   }
+  if (years === 0 && under1 === 'months') return `${months} ${months === 1 ? 'Month' : 'Months'}`;
   return `${years}Y ${months}M`;
 }
 

@@ -128,22 +128,38 @@ describe('MainHomePage version test', () => {
     expect(f.store.open).toHaveBeenCalledWith('android', { ios: f.g.ios_appID, android: f.g.android_appID });
   });
 
-  it.each([['18.9'], ['18.10'], ['18'], ['beta']])('latest %s: Home loads and runs the profile test', async (latest) => {
-    const f = await setup();
-    await enter(f);
-    f.version.answer([{ version: latest }]);
-    expect(f.appointments.count).toBe(1);
-    expect(f.pets.getPetProfiles).toHaveBeenCalledWith('7');
-  });
-
-  it.each([['a browser', null, false], ['a failed version request', 'android', true]])('%s: Home loads without the profile test', async (_, system, fails) => {
+  it.each([
+    ['latest 18.9', 'android', [{ version: '18.9' }]],
+    ['latest 18.10', 'android', [{ version: '18.10' }]],
+    ['latest 18', 'ios', [{ version: '18' }]],
+    ['latest "beta"', 'android', [{ version: 'beta' }]],
+    ['an empty version list', 'android', []],
+    ['a version request answering 500', 'android', 500],
+    ['a version request answering 502', 'ios', 502],
+    ['a browser, with no version test', null, null],
+  ])('%s: Home loads with its pets and can go on', async (_, system, answer) => {
     const f = await setup(system as null);
     await enter(f);
-    if (fails) f.version.fail(502);
-    else expect(f.version.fn).not.toHaveBeenCalled();
+    if (answer === null) expect(f.version.fn).not.toHaveBeenCalled();
+    else if (typeof answer === 'number') f.version.fail(answer);
+    else f.version.answer(answer);
+    f.appointments.answer(PAGE);
+    await flush(10);
     expect(f.appointments.count).toBe(1);
-    expect(f.pets.getPetProfiles).not.toHaveBeenCalled();
+    expect(f.pets.getPetProfiles).toHaveBeenCalledWith('7');
+    expect(f.page.pet_list.map((p) => p.name)).toEqual(['Bella', 'Rocky']);
+    expect(f.page.can_proceed).toBe(true);
     expect(f.openTitles()).toEqual([]);
+  });
+
+  it('a failed version request still shows the profile card of an incomplete profile', async () => {
+    const f = await setup();
+    f.g.email = '';
+    await enter(f);
+    f.version.fail(500);
+    f.appointments.answer(PAGE);
+    await flush(10);
+    expect(f.openTitles()).toEqual(['Welcome !']);
   });
 });
 

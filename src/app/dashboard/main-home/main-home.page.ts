@@ -183,10 +183,16 @@ export class MainHomePage implements CanPageLeave {
     if (!this.stillHere(visit)) return;
     this.system = system;
     if (!system) {
-      this.loadInit();
+      this.loadHome();
       return;
     }
     this.getAppVersionData(system, visit);
+  }
+
+  /** The version test decides only on the update card: whatever else it answers, Home loads whole. */
+  private loadHome(): void {
+    this.loadInit();
+    this.checkIncopleteAccount();
   }
 
   getAppVersionData(system: PhoneSystem, visit = this.visit): void {
@@ -199,11 +205,10 @@ export class MainHomePage implements CanPageLeave {
           this.afterLoader(() => this.appUpdateAlert());
           return;
         }
-        this.loadInit();
-        this.checkIncopleteAccount();
+        this.loadHome();
       },
       error: () => {
-        if (this.stillHere(visit)) this.loadInit();
+        if (this.stillHere(visit)) this.loadHome();
       },
     });
   }

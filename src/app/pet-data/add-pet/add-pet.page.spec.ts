@@ -161,7 +161,7 @@ describe('AddPetPage', () => {
       expect(f.alerts.created).toHaveLength(0);
     });
 
-    it('asks for a changed form: "Go back" leaves, an invalid "Save and Go back" keeps the card', async () => {
+    it('asks for a changed form: an invalid "Save and Go back" closes the card, stays and shows the errors; "Go back" leaves', async () => {
       const f = setup();
       f.page.petForm.patchValue({ name: 'Rex' });
       f.page.petForm.markAsDirty();
@@ -169,10 +169,16 @@ describe('AddPetPage', () => {
       await flush();
       expect(f.openTitles()).toEqual(['Please Wait !']);
       await f.alerts.last!.press('Save and Go back');
-      expect(f.alerts.open).toHaveLength(1);
+      expect(await first).toBe(false);
+      expect(f.alerts.open).toHaveLength(0);
       expect(f.pets.AddPet).not.toHaveBeenCalled();
+      expect([f.page.invalid('gender'), f.page.invalid('name')]).toEqual([true, false]);
+      // the input is still there to be mended
+      expect(f.page.petForm.controls.name.value).toBe('Rex');
+      const second = f.page.canPageLeave();
+      await flush();
       await f.alerts.last!.press('Go back');
-      expect(await first).toBe(true);
+      expect(await second).toBe(true);
     });
 
     it('the back control asks even for an unchanged form; "Go back" empties it and opens the list', async () => {
