@@ -25,4 +25,6 @@ export interface Environment {
   gatewayURL: string;
   ios_appID: string;
   android_appID: string;
+  /** The support chat's phone number; empty hides the chat button. */
+  waNumber: string;
 }

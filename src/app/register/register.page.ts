@@ -5,9 +5,9 @@ import { Observable } from 'rxjs';
 import { CommonService } from '../common/common.service';
 import { GlobalService } from '../common/global.service';
 import { Country, Customer, District } from '../common/models';
-import { pageAlerts, pageLoader } from '../common/page-kit';
+import { classifyServiceError, pageAlerts, pageLoader } from '../common/page-kit';
 import { RegistrationRecord, SignupService } from '../common/signup.service';
-import { navigationState } from '../terms-condition/terms-condition.page';
+import { handedOver } from '../terms-condition/terms-condition.page';
 import { KeyboardService } from '../platform/keyboard';
 import { localDate, validateDob } from './dob';
 
@@ -87,7 +87,6 @@ export class RegisterPage {
       dob: [null, validateDob],
       source: ['1'],
     });
-    this.readState();
   }
 
   get errorControl() {
@@ -100,10 +99,13 @@ export class RegisterPage {
   }
 
   ionViewWillEnter(): void {
-    this.readState();
     this.today = localDate(new Date());
     this.loadDistricts();
-    if (this.mobile) this.signupForm.patchValue({ mobile: this.mobile, whatsapp: this.mobile });
+    const handed = handedOver<{ mobile: string }>(this.router)?.mobile;
+    if (typeof handed === 'string' && handed !== '') {
+      this.mobile = handed;
+      this.signupForm.patchValue({ mobile: handed, whatsapp: handed });
+    }
   }
 
   ionViewWillLeave(): void {
@@ -187,9 +189,9 @@ export class RegisterPage {
           this.stopped();
         }
       },
-      error: () => {
+      error: (err) => {
         this.loader.dismissLoader();
-        this.stopped();
+        this.failed(err, () => this.stopped());
       },
     });
   }
@@ -200,7 +202,7 @@ export class RegisterPage {
         if (Array.isArray(rows) && rows.length > 0) this.updateCustomer(String(rows[0].id));
         else this.addCustomer();
       },
-      error: () => this.cantSave(),
+      error: (err) => this.failed(err, () => this.cantSave()),
     });
   }
 
@@ -278,11 +280,18 @@ export class RegisterPage {
           this.stopped();
         }
       },
-      error: () => {
+      error: (err) => {
         this.loader.dismissLoader();
-        this.cantSave();
+        this.failed(err, () => this.cantSave());
       },
     });
+  }
+
+  /** A stalled or missing connection gets the "Poor Internet" card, with "Try Again"; other failures `otherwise`. */
+  private failed(err: unknown, otherwise: () => void): void {
+    if (classifyServiceError(err) !== 'poorInternet') return otherwise();
+    this.stopped();
+    void this.loader.gone().then(() => this.alerts.timeOutError());
   }
 
   private cantSave(): void {
@@ -297,10 +306,5 @@ export class RegisterPage {
 
   private mobileText(): string {
     return String(this.signupForm.value.mobile ?? '');
-  }
-
-  private readState(): void {
-    const state = navigationState<{ mobile: string }>(this.router);
-    if (state && typeof state.mobile === 'string' && state.mobile !== '') this.mobile = state.mobile;
   }
 }

@@ -7,6 +7,22 @@ export function navigationState<T extends object>(router: Router): Partial<T> | 
   return state && typeof state === 'object' ? (state as Partial<T>) : null;
 }
 
+/** History entries whose hand-over a page has taken, by the router's navigation id. */
+const taken = new Set<number>();
+
+/**
+ * The navigation state a page is shown with, once: entering the same history entry again (back,
+ * forward, the page coming back to the top) hands nothing over, so it never overwrites the owner's typing.
+ */
+export function handedOver<T extends object>(router: Router): Partial<T> | null {
+  const state = navigationState<T>(router);
+  const entry = (globalThis.history?.state as { navigationId?: unknown } | null)?.navigationId;
+  if (typeof entry !== 'number') return state;
+  if (taken.has(entry)) return null;
+  taken.add(entry);
+  return state;
+}
+
 interface TermsState {
   mobile?: string;
   register?: boolean;
@@ -26,7 +42,7 @@ export class TermsConditionPage {
   constructor(private router: Router) {}
 
   ionViewWillEnter(): void {
-    this.readState(navigationState<TermsState>(this.router));
+    this.readState(handedOver<TermsState>(this.router));
   }
 
   /** A value missing from the state leaves the earlier one in place. */
