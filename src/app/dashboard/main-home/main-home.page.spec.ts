@@ -231,6 +231,31 @@ describe('MainHomePage frame', () => {
     expect(f.page.canPageLeave(to('/login-mobile'))).toBeUndefined();
   });
 
+  it.each([
+    ['a chosen pet', [pet(11, 'Bella')], '/tabs/my-pets/pet-data', []],
+    ['pets but none chosen', [pet(11, 'Bella'), pet(12, 'Rocky')], '/tabs/my-pets', []],
+    ['no pets', [], undefined, ['Amazing!']],
+  ])('"Pet Profile" with %s opens %s', async (_n, pets, url, cards) => {
+    const f = await setup();
+    f.pets.getPetProfiles.mockReturnValue(of({ data: pets }));
+    await enter(f);
+    f.version.answer([{ version: '18.9' }]);
+    f.appointments.answer(PAGE);
+    await flush(10);
+    await f.alerts.last?.press("I'll do it later");
+    f.page.openAppointment();
+    await flush(10);
+    expect(f.nav.at(-1)?.url).toBe(url);
+    if (url === '/tabs/my-pets/pet-data') expect(f.g.aid).toBe('11');
+    expect(f.openTitles()).toEqual(cards);
+  });
+
+  it('"Pet Profile" before the pet list has answered opens the list', async () => {
+    const f = await setup();
+    f.page.openAppointment();
+    expect(f.nav.at(-1)?.url).toBe('/tabs/my-pets');
+  });
+
   it('booking: the vet finder opens with Home as its back target', async () => {
     const f = await setup();
     f.page.openVetList();

@@ -18,7 +18,7 @@ import { PetService } from '../../common/pet.service';
 import { scrollContentTo } from '../../common/scroll';
 import { Id } from '../../common/service-kit';
 import { PAW_IMG } from '../pet-cards';
-import { getFormattedAge, localDate, rotateToSelected } from '../pet-record';
+import { getFormattedAge, hasPet, localDate, rotateToSelected } from '../pet-record';
 import { HandedPet } from '../pet-state';
 import { addPetCard, welcomeCard } from '../profile-cards';
 
@@ -52,12 +52,6 @@ export function calendarMarks(reply: AnimalAppointmentCalendar | null | undefine
 /** What stands on one day, in mark order. */
 export function eventsOn(marks: CalendarMark[], day: string): DayEvent[] {
   return marks.filter((m) => m.date === day).map((m) => ({ type: m.type, id: m.item.id, a_date: m.date, data: m.item }));
-}
-
-/** A pet to show has an id the backend knows; the "<None>" placeholder has 0. */
-function hasPet(pet: { id?: unknown } | null | undefined): boolean {
-  const id = pet?.id;
-  return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
 }
 
 const VISIT_ICONS: Record<string, string> = {
