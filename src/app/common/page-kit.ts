@@ -158,7 +158,7 @@ export interface TwinOptions {
   /** `service`: the twins are the standard cards of AlertsService. */
   form?: 'plain' | 'card' | 'service';
   rule?: AlertRule;
-  /** Where "Log Out" leads. */
+  /** Where "Log Out" leads, once signed out. */
   loginRoute?: string;
   /** The page's own close-down (stop polls, reset selection), run when "Time Out" is shown. */
   cleanUp?: () => void;
@@ -217,7 +217,7 @@ export class PageAlerts {
 
   loginError(): void {
     this.opts.cleanUp?.();
-    const go = () => void this.router.navigateByUrl(this.opts.loginRoute);
+    const go = () => void this.cards.logOut(this.opts.loginRoute);
     const become = this.opts.timeOutStaysAside ? false : undefined;
     this.twin(CARD_TEXTS.timeOut.title, 'Time Out', CARD_TEXTS.timeOut.text, [{ text: 'Log Out', cssClass: 'try-again-button', handler: go }], () => this.cards.loginError(), become);
   }

@@ -20,8 +20,8 @@ export class SignOutService {
     private nav: NavController,
   ) {}
 
-  /** `beforeLeave` runs once the session is gone and before the sign-in screen opens. */
-  signOut(beforeLeave?: () => void): Promise<void> {
+  /** `beforeLeave` runs once the session is gone and before the sign-in screen (or `to`) opens. */
+  signOut(beforeLeave?: () => void, to = '/login-mobile'): Promise<void> {
     // the topic of the owner who is leaving, fixed before anything can change it
     const topic = customerTopic(this.g.uid);
     return new Promise<void>((resolve) => {
@@ -29,13 +29,13 @@ export class SignOutService {
       const finish = () => {
         if (finished) return;
         finished = true;
-        void this.end(topic, beforeLeave).then(resolve);
+        void this.end(topic, to, beforeLeave).then(resolve);
       };
       this.login.userLogout().subscribe({ next: finish, error: finish, complete: finish });
     });
   }
 
-  private async end(topic: string | null, beforeLeave?: () => void): Promise<void> {
+  private async end(topic: string | null, to: string, beforeLeave?: () => void): Promise<void> {
     this.push.topicUnsubscription(topic);
     try {
       await this.prefs.remove('token');
@@ -44,6 +44,6 @@ export class SignOutService {
     }
     this.g.resetSession();
     beforeLeave?.();
-    await this.nav.navigateRoot('/login-mobile');
+    await this.nav.navigateRoot(to);
   }
 }

@@ -94,6 +94,12 @@ describe('MainHomePage poll', () => {
     expect(f.appointments.count).toBe(2);
     expect(f.openTitles()).toEqual(['Time Out']);
     await f.alerts.last!.press('Log Out');
+    f.logout.answer({});
+    await flush(10);
+    // signed out for good: the refused sign-in is not kept
+    expect(f.prefs.remove).toHaveBeenCalledWith('token');
+    expect(f.push.topicUnsubscription).toHaveBeenCalledWith('zaveveziza-7');
+    expect(f.g.token).toBe('');
     expect(f.nav.at(-1)?.url).toBe('/login-mobile');
   });
 });

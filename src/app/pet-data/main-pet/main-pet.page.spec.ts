@@ -233,7 +233,7 @@ describe('booking and the pet list', () => {
     await flush();
     expect(f.alerts.created.map(alertTitle)).toEqual(['Time Out']);
     await f.alerts.last!.press('Log Out');
-    expect(f.urls()).toEqual(['/login-mobile']);
+    expect(f.urls()).toEqual(['signed out, then /login-mobile']);
   });
 });
 
