@@ -164,7 +164,7 @@ export interface TwinOptions {
   cleanUp?: () => void;
   /** Where a page's "Time Out" closes the open alert but does not itself become it. */
   timeOutStaysAside?: boolean;
-  /** Form pages: "Try Again" and "Back" instead of "Cancel" on the connection and technical twins. */
+  /** "Try Again" and "Back", each when given, instead of "Cancel" on the connection and technical twins. */
   onTryAgain?: () => void;
   onBack?: () => void;
 }
@@ -274,11 +274,12 @@ export class PageAlerts {
   }
 
   private closeButtons(): AlertButton[] {
-    if (this.opts.onTryAgain || this.opts.onBack) {
-      return [
-        { text: 'Try Again', cssClass: 'yes-button', handler: () => this.opts.onTryAgain?.() },
-        { text: 'Back', cssClass: 'later-button', handler: () => this.opts.onBack?.() },
-      ];
+    const { onTryAgain, onBack } = this.opts;
+    if (onTryAgain || onBack) {
+      const buttons: AlertButton[] = [];
+      if (onTryAgain) buttons.push({ text: 'Try Again', cssClass: 'yes-button', handler: () => onTryAgain() });
+      if (onBack) buttons.push({ text: 'Back', cssClass: 'later-button', handler: () => onBack() });
+      return buttons;
     }
     return [{ text: 'Cancel', role: 'cancel', cssClass: 'try-again-button' }];
   }
