@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormBuilder } from '@angular/forms';
@@ -20,7 +21,7 @@ import { RegisterPage } from './register.page';
 /** The register page over the real signup requests, with the backend behind a testing controller. */
 function setup() {
   const alerts = fakeAlerts();
-  const router = { navigateByUrl: vi.fn(async () => true), currentNavigation: () => null };
+  const router = { navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -29,6 +30,8 @@ function setup() {
       { provide: LoadingController, useValue: fakeLoadings() },
       { provide: ToastController, useValue: fakeToasts() },
       { provide: Router, useValue: router },
+      // the browser's history entry, as the page reads it
+      { provide: Location, useValue: { getState: () => history.state } },
       { provide: CommonService, useValue: { GetDistricts: () => of([{ name: 'Colombo' }]) } },
       { provide: KeyboardService, useValue: { hide: async () => undefined } },
     ],

@@ -1,13 +1,14 @@
-import { Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { Component, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { CommonService } from '../common/common.service';
 import { GlobalService } from '../common/global.service';
+import { HandedState } from '../common/handed-state';
 import { Country, Customer, District } from '../common/models';
 import { classifyServiceError, pageAlerts, pageLoader } from '../common/page-kit';
 import { RegistrationRecord, SignupService } from '../common/signup.service';
-import { handedOver } from '../terms-condition/terms-condition.page';
 import { KeyboardService } from '../platform/keyboard';
 import { localDate, validateDob } from './dob';
 
@@ -51,6 +52,8 @@ export class RegisterPage {
     { key: 'address1', label: 'Address Line 2', autocomplete: 'address-line2' },
     { key: 'nic', label: 'NIC Number (optional)', autocomplete: 'off' },
   ] as const;
+  /** The number handed over by the screen before, applied once. */
+  private readonly handed = new HandedState<{ mobile: string }>(inject(Location));
   readonly loader = pageLoader();
   readonly alerts = pageAlerts({
     form: 'card',
@@ -101,10 +104,11 @@ export class RegisterPage {
   ionViewWillEnter(): void {
     this.today = localDate(new Date());
     this.loadDistricts();
-    const handed = handedOver<{ mobile: string }>(this.router)?.mobile;
-    if (typeof handed === 'string' && handed !== '') {
-      this.mobile = handed;
-      this.signupForm.patchValue({ mobile: handed, whatsapp: handed });
+    const handed = this.handed.read();
+    const mobile = handed.seen ? undefined : handed.state.mobile;
+    if (typeof mobile === 'string' && mobile !== '') {
+      this.mobile = mobile;
+      this.signupForm.patchValue({ mobile, whatsapp: mobile });
     }
   }
 
