@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { putOffHomeCard } from './journey';
 
 const OWNER = '0701231234';
 const NO_EMAIL_OWNER = '0777654321';
@@ -155,6 +156,7 @@ test.describe('Home on a phone', () => {
 test.describe('Health', () => {
   test('without an e-mail shows the card and still lists the pets; a second cancel tap shows nothing more', async ({ page, standIn }) => {
     await signIn(page, standIn, NO_EMAIL_OWNER);
+    await putOffHomeCard(page, 'Welcome !');
     await open(page, '/tabs/main-health');
     const card = topAlert(page);
     await expect(card.getByText('would you like to complete your user profile now?')).toBeVisible();

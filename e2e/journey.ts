@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { StandIn } from './fixtures';
+import { expect, topAlert, type StandIn } from './fixtures';
 
 /** Starts the app with a stored sign-in and waits until the owner's identity is loaded. */
 export async function signedIn(page: Page, standIn: StandIn, mobile: string): Promise<void> {
@@ -30,4 +30,12 @@ export function pagesNotThere(page: Page): string[] {
     if (hit) seen.push(hit[1]);
   });
   return seen;
+}
+
+/** Home's own card for an owner without an e-mail ("Welcome !") or without pets ("Amazing!"), put off for later. */
+export async function putOffHomeCard(page: Page, title: 'Welcome !' | 'Amazing!'): Promise<void> {
+  await expect(page).toHaveURL(/\/tabs\/main-home$/);
+  await expect(topAlert(page)).toContainText(title);
+  await topAlert(page).getByRole('button', { name: "I'll do it later" }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { multipart } from '../server/test/helpers';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { putOffHomeCard } from './journey';
 
 const OWNER = '0701231234';
 const NO_EMAIL_OWNER = '0777654321';
@@ -86,6 +87,7 @@ test.describe('pet profiles', () => {
   test('an owner without pets sees the hint and the "Incomplete Pet Profile" card', async ({ page, standIn }) => {
     await petsOf(standIn, OWNER, []);
     await signIn(page, standIn);
+    await putOffHomeCard(page, 'Amazing!');
     await openList(page);
     await expect(topAlert(page)).toContainText('Incomplete Pet Profile');
     await expect(topAlert(page)).toContainText('You must complete at least one Pet Profile to make an appointment');
@@ -96,6 +98,7 @@ test.describe('pet profiles', () => {
 
   test('an owner without an e-mail is welcomed on entry and on "Add New Pet", and stays on the list', async ({ page, standIn }) => {
     await signIn(page, standIn, NO_EMAIL_OWNER);
+    await putOffHomeCard(page, 'Welcome !');
     await openList(page);
     await expect(topAlert(page)).toContainText('Welcome !');
     await topAlert(page).getByRole('button', { name: "I'll do it later" }).click();
@@ -193,8 +196,19 @@ test.describe('pet profiles', () => {
     await expect(page.locator('app-add-pet')).toHaveCount(0);
 
     await visiblePage(page).getByText('Add New Pet').click();
+    // a form entered again starts empty, its date of birth too
     await expect(visiblePage(page).getByLabel('Pet Name')).toHaveValue('');
+    await expect(visiblePage(page).getByLabel('Date of Birth')).toHaveValue('');
     await fillPet(page, 'Biscuit', 'Cat');
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    // without a date of birth the save closes the card and points at the field
+    await topAlert(page).getByRole('button', { name: 'Save and Go back' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(visiblePage(page).getByText('Please choose a date of birth that is not in the future.')).toBeVisible();
+    expect(await petPosts(standIn)).toHaveLength(0);
+    await visiblePage(page).getByLabel('Date of Birth').click();
+    await page.locator('ion-modal.date-sheet ion-datetime').last().locator('button[data-day="1"]').first().click();
+    await expect(visiblePage(page).getByLabel('Date of Birth')).not.toHaveValue('');
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
     await topAlert(page).getByRole('button', { name: 'Save and Go back' }).click();
     await expect(topAlert(page)).toContainText('Amazing !');

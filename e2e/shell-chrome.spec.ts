@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { putOffHomeCard } from './journey';
 
 const OWNER = '0701231234';
 const INCOMPLETE_OWNER = '0777654321';
@@ -23,6 +24,7 @@ async function openMenu(page: Page, standIn: StandIn, mobile = OWNER) {
   // the owner's record has arrived; the start screen heads for Home half a second later
   await expect.poll(async () => (await standIn.requests()).filter((r) => r.path === 'customer/').length).toBe(1);
   await page.waitForTimeout(800);
+  if (mobile === INCOMPLETE_OWNER) await putOffHomeCard(page, 'Welcome !');
   await navigateInApp(page, '/header-menu');
   await expect(page).toHaveURL(/\/header-menu$/);
   const menu = visiblePage(page);

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Start-up benchmark: a production build served as the stand-in serves it (compressed, cacheable
 // hashed files), measured by Lighthouse in its mobile mode on three cold starts at "/" that end on
-// the sign-in screen. Prints the medians. A benchmark, not a test: it asserts nothing.
+// the sign-in screen. Prints the medians. Then the idle cost of a signed-in app: main-thread time
+// and animation frames over 20 s on Home, and on My Pets with Home behind it.
+// A benchmark, not a test: it asserts nothing.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,7 +11,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
+import { installMeters, measureIdle } from '../e2e/idle.ts';
 import { buildServer } from '../server/src/app.ts';
+import { issueToken } from '../server/src/auth.ts';
 import { testSettings } from '../server/test/helpers.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,6 +22,8 @@ const OUT = path.join(ROOT, 'dist', 'perf');
 // PERF_RUNS changes the number of runs; PERF_SAVE names a folder for the full reports
 const RUNS = Number(process.env.PERF_RUNS ?? 3);
 const SIGN_IN = '/login-mobile';
+const IDLE_MS = 20_000;
+const DEMO_OWNER = '0701231234';
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -77,15 +84,42 @@ function bytesBeforeSignIn(lhr, files) {
   return requests.filter((r) => r.networkEndTime <= ready).reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
 }
 
+/** What a signed-in app costs while nobody touches it: on Home, then on My Pets with Home behind it. */
+async function idle(url, built) {
+  const owner = built.ctx.db.prepare('SELECT id FROM customer WHERE mobile = ?').get(DEMO_OWNER);
+  const stored = `${issueToken(built.ctx.db, owner.id)}_${DEMO_OWNER}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.token', value), stored);
+    await installMeters(page);
+    await page.goto(url);
+    await page.waitForURL(/\/tabs\/main-home$/, { timeout: 30_000 });
+    // the first loads and the carousels settle
+    await page.waitForTimeout(5000);
+    const home = await measureIdle(page, IDLE_MS);
+    // a tap on the tab keeps Home in its own stack, hidden
+    await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
+    await page.waitForURL(/\/tabs\/my-pets$/);
+    await page.waitForTimeout(3000);
+    const pets = await measureIdle(page, IDLE_MS);
+    return { home, pets };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   const { staticDir, stats } = build();
   const files = signInFiles(stats);
-  const { app } = await buildServer(testSettings({ staticDir, testControl: false, dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'vandrel-perf-')) }));
+  const built = await buildServer(testSettings({ staticDir, testControl: false, dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'vandrel-perf-')) }));
+  const { app } = built;
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address();
   const url = `http://127.0.0.1:${port}/`;
 
   const runs = [];
+  let quiet;
   try {
     for (let i = 0; i < RUNS; i++) {
       // a new browser with an empty profile each time: nothing cached, nothing stored
@@ -114,9 +148,16 @@ async function main() {
         await chrome.kill();
       }
     }
+    quiet = await idle(url, built);
   } finally {
     await app.close();
   }
+
+  const figure = (f) => `${Math.round(f.mainThreadMsPerMinute)} ms of main-thread time per minute, ${f.framesPerSecond.toFixed(1)} animation frames per second`;
+  console.log(`\nIdle for ${IDLE_MS / 1000} s, signed in (headless Chromium, no throttling):`);
+  console.log(`  Home                    ${figure(quiet.home)}`);
+  console.log(`  My Pets, Home behind    ${figure(quiet.pets)}`);
+  if (!runs.length) return;
 
   const m = (k) => median(runs.map((r) => r[k]));
   console.log(`\nMedians of ${runs.length} cold starts at / ending on ${SIGN_IN} (Lighthouse ${lighthouse.version ?? '12'}, mobile, simulated slow 4G):`);

@@ -42,6 +42,7 @@ const env = {
   ios_appID: get('VANDREL_IOS_APP_ID'),
   android_appID: get('VANDREL_ANDROID_APP_ID', 'lk.vandrel.petowner'),
   videoApiKey: get('VANDREL_VIDEO_API_KEY'),
+  waNumber: get('VANDREL_WA_NUMBER'),
 };
 
 fs.writeFileSync(
@@ -61,7 +62,8 @@ const extra = get('VANDREL_CSP_EXTRA').split(/\s+/).filter(Boolean);
 const backend = origin(apiURL);
 const gateway = origin(env.gatewayURL);
 const connect = ["'self'", backend, ...cloud, ...extra].filter(Boolean).join(' ');
-const media = ["'self'", 'data:', 'blob:', backend, ...extra].filter(Boolean).join(' ');
+// clinic logos, pet photos, adverts and videos may come from any storage host
+const media = ["'self'", 'data:', 'blob:', 'https:', backend, ...extra].filter(Boolean).join(' ');
 const policy = `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src ${media}; font-src 'self' data:; connect-src ${connect}; media-src ${media}; frame-src 'self' ${gateway}; form-action 'self' ${gateway}; object-src 'none'; base-uri 'self'`;
 const index = fs
   .readFileSync(path.join(root, 'src/index.html'), 'utf8')

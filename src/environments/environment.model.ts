@@ -24,4 +24,6 @@ export interface Environment {
   android_appID: string;
   /** API key of the video service project; empty runs calls on the local stand-in video service. */
   videoApiKey: string;
+  /** The support chat's phone number; empty hides the chat button. */
+  waNumber: string;
 }

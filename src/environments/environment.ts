@@ -21,4 +21,6 @@ export const environment: Environment = {
   ios_appID: '0000000000',
   android_appID: 'lk.vandrel.petowner',
   videoApiKey: '',
+  // a demo number that reaches no one, so the chat button shows against the stand-in
+  waNumber: '+94 00 000 0000',
 };

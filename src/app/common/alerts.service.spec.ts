@@ -5,8 +5,9 @@ function fixture() {
   const alerts = fakeAlerts();
   const nav: string[] = [];
   const events: string[] = [];
-  const router = { navigateByUrl: async (u: string) => (nav.push(u), events.push('nav:' + u), true) };
-  return { service: new AlertsService(alerts as never, router as never), alerts, nav, events };
+  const signOut = { signOut: async (_before: unknown, to: string) => void events.push('signed out, then ' + to) };
+  const injector = { get: () => signOut };
+  return { service: new AlertsService(alerts as never, injector as never), alerts, nav, events };
 }
 
 describe('AlertsService', () => {
@@ -30,12 +31,12 @@ describe('AlertsService', () => {
     expect(seen).toEqual(['cancel', 'done']);
   });
 
-  it('"Log Out" asks for the sign-in screen before it emits', async () => {
+  it('"Log Out" starts the sign-out to the sign-in screen before it emits', async () => {
     const f = fixture();
     f.service.loginError().subscribe((v) => f.events.push(v));
     await flush();
     await f.alerts.last!.press('Log Out');
-    expect(f.events).toEqual(['nav:/login-mobile', 'cancel']);
+    expect(f.events).toEqual(['signed out, then /login-mobile', 'cancel']);
   });
 
   it('two calls stack two cards, each answered by its own button', async () => {

@@ -1,8 +1,8 @@
-import { Injectable } from '@angular/core';
-import { Router } from '@angular/router';
+import { Injectable, Injector } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, Subject } from 'rxjs';
 import { cardMessage, DISAPPOINTED_IMG, escapeHtml } from './html';
+import { SignOutService } from './sign-out.service';
 
 export const CARD_TEXTS = {
   timeOut: {
@@ -27,13 +27,20 @@ export class AlertsService {
 
   constructor(
     private alertCtrl: AlertController,
-    private router: Router,
+    private injector: Injector,
   ) {}
 
   loginError(): Observable<string> {
-    return this.card(CARD_TEXTS.timeOut.title, CARD_TEXTS.timeOut.text, 'Log Out', undefined, () => {
-      void this.router.navigateByUrl('/login-mobile');
-    });
+    return this.card(CARD_TEXTS.timeOut.title, CARD_TEXTS.timeOut.text, 'Log Out', undefined, () => void this.logOut());
+  }
+
+  /**
+   * "Log Out" of every "Time Out" card: the one sign-out, so the refused sign-in, the topic and the
+   * identity go and nothing keeps asking with them; then `route` opens.
+   */
+  logOut(route = '/login-mobile'): Promise<void> {
+    // looked up when needed: the sign-out's backend client is not wanted by every page that shows a card
+    return this.injector.get(SignOutService).signOut(undefined, route);
   }
 
   timeOutError(): Observable<string> {

@@ -8,7 +8,7 @@ import { Id, serviceCalls } from './service-kit';
 @Injectable({ providedIn: 'root' })
 export class AppMarkettingService {
   private handleError = serviceErrorMapper(false);
-  private api = serviceCalls(inject(RequestFrame), this.handleError, { timeout: false });
+  private api = serviceCalls(inject(RequestFrame), this.handleError);
 
   private forOwner<T>(path: string, uid: Id): Observable<T> {
     return this.api.get(path, query({ uid }));

@@ -35,6 +35,7 @@ function alertsFixture(opts: TwinOptions = {}) {
     loginError: () => (cards.push('Time Out'), of('cancel')),
     timeOutError: () => (cards.push('Poor Internet'), of('cancel')),
     APIError: () => (cards.push('Technical Issues'), of('cancel')),
+    logOut: async (route: string) => void nav.push('signed out, then ' + route),
   } as unknown as AlertsService;
   const router = { navigateByUrl: async (u: string) => (nav.push(u), true) };
   const page = new PageAlerts(alerts as never, toasts as never, router as never, service, opts);
@@ -79,7 +80,7 @@ describe('showServiceError', () => {
     expect(f.alerts.created.length).toBe(1);
   });
 
-  it('"Log Out" of the Time Out twin runs the clean-up and opens the sign-in route', async () => {
+  it('"Log Out" of the Time Out twin runs the clean-up, signs out and opens the sign-in route', async () => {
     const cleanUp = vi.fn();
     const f = alertsFixture({ form: 'plain', loginRoute: '/login-splash', cleanUp });
     f.page.loginError();
@@ -87,7 +88,7 @@ describe('showServiceError', () => {
     expect(cleanUp).toHaveBeenCalledTimes(1);
     expect(f.alerts.last!.options.header).toBe('Time Out');
     await f.alerts.last!.press('Log Out');
-    expect(f.nav).toEqual(['/login-splash']);
+    expect(f.nav).toEqual(['signed out, then /login-splash']);
   });
 
   it('plain twins use their own header texts', async () => {

@@ -158,13 +158,13 @@ export interface TwinOptions {
   /** `service`: the twins are the standard cards of AlertsService. */
   form?: 'plain' | 'card' | 'service';
   rule?: AlertRule;
-  /** Where "Log Out" leads. */
+  /** Where "Log Out" leads, once signed out. */
   loginRoute?: string;
   /** The page's own close-down (stop polls, reset selection), run when "Time Out" is shown. */
   cleanUp?: () => void;
   /** Where a page's "Time Out" closes the open alert but does not itself become it. */
   timeOutStaysAside?: boolean;
-  /** Form pages: "Try Again" and "Back" instead of "Cancel" on the connection and technical twins. */
+  /** "Try Again" and "Back", each when given, instead of "Cancel" on the connection and technical twins. */
   onTryAgain?: () => void;
   onBack?: () => void;
 }
@@ -217,7 +217,7 @@ export class PageAlerts {
 
   loginError(): void {
     this.opts.cleanUp?.();
-    const go = () => void this.router.navigateByUrl(this.opts.loginRoute);
+    const go = () => void this.cards.logOut(this.opts.loginRoute);
     const become = this.opts.timeOutStaysAside ? false : undefined;
     this.twin(CARD_TEXTS.timeOut.title, 'Time Out', CARD_TEXTS.timeOut.text, [{ text: 'Log Out', cssClass: 'try-again-button', handler: go }], () => this.cards.loginError(), become);
   }
@@ -274,11 +274,12 @@ export class PageAlerts {
   }
 
   private closeButtons(): AlertButton[] {
-    if (this.opts.onTryAgain || this.opts.onBack) {
-      return [
-        { text: 'Try Again', cssClass: 'yes-button', handler: () => this.opts.onTryAgain?.() },
-        { text: 'Back', cssClass: 'later-button', handler: () => this.opts.onBack?.() },
-      ];
+    const { onTryAgain, onBack } = this.opts;
+    if (onTryAgain || onBack) {
+      const buttons: AlertButton[] = [];
+      if (onTryAgain) buttons.push({ text: 'Try Again', cssClass: 'yes-button', handler: () => onTryAgain() });
+      if (onBack) buttons.push({ text: 'Back', cssClass: 'later-button', handler: () => onBack() });
+      return buttons;
     }
     return [{ text: 'Cancel', role: 'cancel', cssClass: 'try-again-button' }];
   }

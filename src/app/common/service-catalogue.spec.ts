@@ -245,7 +245,6 @@ const catalogue: Row[] = [
         ['GetStorePromotionLink', 'get_store_promotion_link/'],
       ] as const
     ).map(([op, p]): Entry => [op, [12], `GET ${p}?uid=12`]),
-    { timeout: false },
   ),
   ...ops(
     StoreService,
@@ -266,7 +265,6 @@ const catalogue: Row[] = [
       ['GetPaidCart', ['15'], 'GET cart/?pcx=15'],
       ['ClearOrder', [12], 'GET order/?uid=12'],
     ],
-    { timeout: false },
   ),
   ...ops(AdviceService, [['GetAdvice', ['31'], 'GET pet_advice/?animal=31']]),
   ...ops(DifferentialDiagnosisService, [['GetDifferentialDiagnosis', ['31'], 'GET differential_diagnosis/?animal=31']]),
@@ -304,7 +302,7 @@ const catalogue: Row[] = [
       ['addPreferredStore', [rec], 'POST add_preferred_store/', json],
       ['addPreferredService', [rec], 'POST add_preferred_service/', json],
     ],
-    { headers: 'noAuth', timeout: false },
+    { headers: 'noAuth' },
   ),
 ];
 

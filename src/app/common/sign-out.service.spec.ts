@@ -1,4 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { fakeAlerts, fakeLoadings, fakeToasts, flush } from '../../testing/fake-overlays';
+import { AlertsService } from './alerts.service';
+import { pageAlerts } from './page-kit';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { PreferencesService } from '../platform/preferences';
@@ -49,6 +55,24 @@ describe('SignOutService', () => {
     reply.complete();
     await done;
     expect(steps).toContain('unsubscribe zaveveziza-42');
+  });
+
+  it.each([
+    ['the standard card', undefined, 'root /login-mobile'],
+    ['a page\'s own twin', '/login-splash', 'root /login-splash'],
+  ])('"Log Out" on the "Time Out" of %s is this same sign-out', async (_n, route, leave) => {
+    const alerts = fakeAlerts();
+    TestBed.overrideProvider(AlertController, { useValue: alerts });
+    TestBed.overrideProvider(LoadingController, { useValue: fakeLoadings() });
+    TestBed.overrideProvider(ToastController, { useValue: fakeToasts() });
+    const { g, steps } = setup(() => of({}));
+    if (route) TestBed.runInInjectionContext(() => pageAlerts({ form: 'plain', loginRoute: route })).loginError();
+    else TestBed.inject(AlertsService).loginError().subscribe();
+    await flush();
+    await alerts.last!.press('Log Out');
+    await flush(10);
+    expect(steps).toEqual(['logout_user', 'unsubscribe zaveveziza-42', 'remove token', leave]);
+    expect([g.token, g.uid]).toEqual(['', '']);
   });
 
   it('unsubscribes no bare prefix when no owner was known', async () => {

@@ -30,8 +30,8 @@ export class SignOutService {
     return this.running;
   }
 
-  /** `beforeLeave` runs once the session is gone and before the sign-in screen opens. */
-  signOut(beforeLeave?: () => void): Promise<void> {
+  /** `beforeLeave` runs once the session is gone and before the sign-in screen (or `to`) opens. */
+  signOut(beforeLeave?: () => void, to = '/login-mobile'): Promise<void> {
     // the topic of the owner who is leaving, fixed before anything can change it
     const topic = customerTopic(this.g.uid);
     return new Promise<void>((resolve) => {
@@ -39,7 +39,7 @@ export class SignOutService {
       const finish = () => {
         if (finished) return;
         finished = true;
-        void this.end(topic, beforeLeave).then(resolve);
+        void this.end(topic, to, beforeLeave).then(resolve);
       };
       this.login.userLogout().subscribe({ next: finish, error: finish, complete: finish });
     });
@@ -50,10 +50,10 @@ export class SignOutService {
    * (a deleted account): topic, stored sign-in and session dropped, then the sign-in screen.
    */
   leave(beforeLeave?: () => void): Promise<void> {
-    return this.end(customerTopic(this.g.uid), beforeLeave);
+    return this.end(customerTopic(this.g.uid), '/login-mobile', beforeLeave);
   }
 
-  private async end(topic: string | null, beforeLeave?: () => void): Promise<void> {
+  private async end(topic: string | null, to: string, beforeLeave?: () => void): Promise<void> {
     this.push.topicUnsubscription(topic);
     try {
       await this.prefs.remove('token');
@@ -62,6 +62,6 @@ export class SignOutService {
     }
     this.g.resetSession();
     beforeLeave?.();
-    await this.nav.navigateRoot('/login-mobile');
+    await this.nav.navigateRoot(to);
   }
 }

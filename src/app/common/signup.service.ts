@@ -40,7 +40,7 @@ export interface RegistrationRecord {
 @Injectable({ providedIn: 'root' })
 export class SignupService {
   private handleError = serviceErrorMapper(false);
-  private api = serviceCalls(inject(RequestFrame), this.handleError, { headers: 'noAuth', timeout: false });
+  private api = serviceCalls(inject(RequestFrame), this.handleError, { headers: 'noAuth' });
 
   SaveUser(mobile: string): Observable<SaveUserReply> {
     return this.api.get(path`save_user/?mid=${mobile}`);

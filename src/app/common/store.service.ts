@@ -10,7 +10,7 @@ import { CallOptions, Id, serviceCalls, tokenWhenSignedIn } from './service-kit'
 export class StoreService {
   private handleError = serviceErrorMapper(false);
   private g = inject(GlobalService);
-  private api = serviceCalls(inject(RequestFrame), this.handleError, { timeout: false });
+  private api = serviceCalls(inject(RequestFrame), this.handleError);
 
   private options(): CallOptions {
     return { headers: tokenWhenSignedIn(this.g) };

@@ -3,7 +3,9 @@ import { ChangeDetectorRef, Component, NgZone, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { GlobalService } from '../common/global.service';
+import { AskedForUrl } from '../common/guards/sign-in.guard';
 import { applyIdentity, firstCustomer, LoginService, parseStoredToken, STORED_TOKEN_KEY } from '../common/login.service';
+import { classifyServiceError, pageAlerts } from '../common/page-kit';
 import { PetService } from '../common/pet.service';
 import { PreferencesService } from '../platform/preferences';
 
@@ -11,7 +13,10 @@ const HOME = '/tabs/main-home';
 const SIGN_IN = '/login-mobile';
 const HOME_DELAY_MS = 500;
 
-/** First screen of every start: restores the stored sign-in and proves it, or checks that the server answers. */
+/**
+ * First screen of every start: restores the stored sign-in and proves it, then opens Home or the
+ * inner URL asked for; without one it checks that the server answers and opens the sign-in screen.
+ */
 @Component({
   selector: 'app-login-splash',
   templateUrl: './login-splash.page.html',
@@ -27,6 +32,8 @@ export class LoginSplashPage implements OnDestroy {
   private ticker: ReturnType<typeof setInterval> | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private checks = new Subscription();
+  /** A failed check with a stored sign-in keeps it; "Try Again" runs the check again. */
+  private readonly alerts = pageAlerts({ form: 'card', onTryAgain: () => void this.checkToken() });
 
   constructor(
     private g: GlobalService,
@@ -36,6 +43,7 @@ export class LoginSplashPage implements OnDestroy {
     private router: Router,
     private zone: NgZone,
     private cdr: ChangeDetectorRef,
+    private asked: AskedForUrl,
   ) {
     this.startAnimation();
   }
@@ -46,7 +54,13 @@ export class LoginSplashPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.startAnimation();
     void this.checkToken();
+  }
+
+  /** The page stays in the stack when it is left; its animation has nothing to show there. */
+  ionViewDidLeave(): void {
+    this.stopAnimation();
   }
 
   async checkToken(): Promise<void> {
@@ -68,7 +82,7 @@ export class LoginSplashPage implements OnDestroy {
     this.checks.add(
       this.pet.getServerHealth().subscribe({
         next: (e) => {
-          if (e.type === HttpEventType.Response) this.go(SIGN_IN);
+          if (e.type === HttpEventType.Response) this.toSignIn();
         },
         error: (err) => this.failed(err),
       }),
@@ -89,7 +103,7 @@ export class LoginSplashPage implements OnDestroy {
             this.getUserInfo(Date.now() + HOME_DELAY_MS);
           }
         },
-        error: (err) => this.failed(err),
+        error: (err) => this.restoreFailed(err),
       }),
     );
   }
@@ -101,26 +115,53 @@ export class LoginSplashPage implements OnDestroy {
         next: (rows) => {
           const customer = firstCustomer(rows);
           if (!customer) {
-            this.go(SIGN_IN);
+            this.toSignIn();
             return;
           }
           applyIdentity(this.g, customer);
-          this.later(() => this.go(HOME), homeAt - Date.now());
+          this.later(() => {
+            const asked = this.asked.take();
+            void this.router.navigateByUrl(asked?.url ?? HOME, asked?.state ? { state: asked.state } : undefined);
+          }, homeAt - Date.now());
         },
-        error: (err) => this.failed(err),
+        error: (err) => this.restoreFailed(err),
       }),
     );
   }
 
   ngOnDestroy(): void {
-    if (this.ticker) clearInterval(this.ticker);
+    this.stopAnimation();
     this.cancelChecks();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
 
   private failed(err: unknown): void {
-    this.go((err as { code?: number } | null)?.code === 502 ? '/login-error' : SIGN_IN);
+    if ((err as { code?: number } | null)?.code === 502) this.go('/login-error');
+    else this.toSignIn();
+  }
+
+  /** Nobody is signed in: the URL asked for has nothing to show. */
+  private toSignIn(): void {
+    this.asked.take();
+    this.go(SIGN_IN);
+  }
+
+  /**
+   * Only a refused token (401) opens the sign-in screen and 502 the error screen; any other failure
+   * with a stored sign-in keeps it and shows its card, whose "Try Again" proves it anew.
+   */
+  private restoreFailed(err: unknown): void {
+    switch (classifyServiceError(err)) {
+      case 'timeOut':
+        return this.toSignIn();
+      case 'loginErrorPage':
+        return this.go('/login-error');
+      case 'poorInternet':
+        return this.alerts.timeOutError();
+      default:
+        return this.alerts.APIError();
+    }
   }
 
   private go(url: string): void {
@@ -142,6 +183,7 @@ export class LoginSplashPage implements OnDestroy {
 
   /** The bar fills in about 5 s, stays full about 1 s, then each step's reset empties it again. */
   private startAnimation(): void {
+    if (this.ticker) return;
     // ticks run outside Angular and redraw only this page, so the animation costs the app nothing
     this.zone.runOutsideAngular(() => {
       this.ticker = setInterval(() => {
@@ -157,5 +199,10 @@ export class LoginSplashPage implements OnDestroy {
         this.cdr.detectChanges();
       }, 50);
     });
+  }
+
+  private stopAnimation(): void {
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = null;
   }
 }

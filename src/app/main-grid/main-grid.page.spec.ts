@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { environment } from '../../environments/environment';
 import { hubFixture } from '../dashboard/main-home/hub-pages.testing';
 import { MainGridPage, supportChatLink } from './main-grid.page';
 
@@ -55,5 +56,11 @@ describe('MainGridPage', () => {
     [{ host: 'https://wa.me/', number: 'javascript:alert(1)' }, 'https://wa.me/1'],
   ])('support chat %j: %s', (chat, link) => {
     expect(supportChatLink(chat)).toBe(link);
+  });
+
+  it('offers the chat with the number the build settings give', () => {
+    const f = setup();
+    expect(environment.waNumber).not.toBe('');
+    expect(f.page.waLink).toBe('https://wa.me/' + environment.waNumber.replace(/\D/g, ''));
   });
 });

@@ -1,6 +1,7 @@
 import { Component, inject, InjectionToken, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { environment } from '../../environments/environment';
 import { GlobalService } from '../common/global.service';
 import { PetService } from '../common/pet.service';
 import { BadgeCounts, HubPoll, onArrival, shownTracker } from '../dashboard/main-home/hub-kit';
@@ -13,7 +14,7 @@ export interface SupportChat {
 
 export const SUPPORT_CHAT = new InjectionToken<SupportChat>('support chat', {
   providedIn: 'root',
-  factory: () => ({ host: 'https://wa.me/', number: '' }),
+  factory: () => ({ host: 'https://wa.me/', number: environment.waNumber }),
 });
 
 /** The chat address for the support number: only its digits go into it; null without any. */

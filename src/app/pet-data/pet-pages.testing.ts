@@ -10,6 +10,7 @@ import { AppActivityService } from '../common/app-activity.service';
 import { CommonService } from '../common/common.service';
 import { GlobalService } from '../common/global.service';
 import { PetService } from '../common/pet.service';
+import { SignOutService } from '../common/sign-out.service';
 import { CameraService } from '../platform/camera';
 import { FileSystemService } from '../platform/file-system';
 import { KeyboardService } from '../platform/keyboard';
@@ -68,6 +69,8 @@ export function petPagesFixture() {
       { provide: CameraService, useValue: camera },
       { provide: FileSystemService, useValue: files },
       { provide: KeyboardService, useValue: { hide: vi.fn(async () => undefined) } },
+      // the "Time Out" card's sign-out, which has tests of its own
+      { provide: SignOutService, useValue: { signOut: vi.fn(async (_before: unknown, to: string) => void nav.push({ url: 'signed out, then ' + to })) } },
     ],
   });
   const global = TestBed.inject(GlobalService);

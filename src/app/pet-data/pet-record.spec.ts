@@ -1,26 +1,31 @@
 import { checkBirthDate, filterByName, getFormattedAge, keptPhoto, NO_PHOTO, petFormData, rotateToSelected } from './pet-record';
 
 describe('age text', () => {
+  // the list's form, then the profile home's, which names the months of a pet under one year
   it.each([
-    ['0.04', '0Y 0M'],
-    ['0.5', '0Y 6M'],
-    ['0.25', '0Y 3M'],
+    ['0.04', '0Y 0M', '0 Months'],
+    ['0.08', '0Y 1M', '1 Month'],
+    ['0.5', '0Y 6M', '6 Months'],
     // 11.52 months round to a whole year, which is carried over
-    ['0.96', '1Y 0M'],
-    ['1.0', '1Y 0M'],
-    ['1.99', '2Y 0M'],
-    ['2.5', '2Y 6M'],
-    ['2.10', '2Y 1M'],
-    ['3', '3Y 0M'],
+    ['0.96', '1Y 0M', '1Y 0M'],
+    ['1.0', '1Y 0M', '1Y 0M'],
+    ['1.5', '1Y 6M', '1Y 6M'],
+    ['1.99', '2Y 0M', '2Y 0M'],
+    ['2', '2Y 0M', '2Y 0M'],
+    ['2.10', '2Y 1M', '2Y 1M'],
+    ['2.75', '2Y 9M', '2Y 9M'],
+    ['3.25', '3Y 3M', '3Y 3M'],
     // halves round up: 0.125 of a year is 1.5 months
-    ['4.125', '4Y 2M'],
-    [2.5, '2Y 6M'],
-  ])('%s years reads %s', (age, text) => {
-    expect(getFormattedAge(age)).toBe(text);
+    ['4.125', '4Y 2M', '4Y 2M'],
+    [2.5, '2Y 6M', '2Y 6M'],
+  ])('%s years reads %s, or %s on the profile home', (age, list, home) => {
+    expect(getFormattedAge(age)).toBe(list);
+    expect(getFormattedAge(age, 'months')).toBe(home);
   });
 
   it.each([[null], [undefined], [''], ['abc'], ['-1']])('shows nothing for a missing or unreadable age (%s)', (age) => {
     expect(getFormattedAge(age)).toBe('');
+    expect(getFormattedAge(age, 'months')).toBe('');
   });
 });
 

@@ -7,6 +7,12 @@ export function noSelectedPet(): SelectedPet {
   return { a_breed: '', age: '', name: '<None>', id: 0, a_type: '', image: '' };
 }
 
+/** A pet to show has an id the backend knows; the "<None>" placeholder has 0. */
+export function hasPet(pet: { id?: unknown } | null | undefined): boolean {
+  const id = pet?.id;
+  return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
+}
+
 /** Makes the pet the selected one and opens its profile home with it. */
 export function openPetHome(global: GlobalService, router: Pick<Router, 'navigateByUrl'>, pet: AnimalProfile): void {
   global.aid = String(pet.id);
@@ -14,8 +20,12 @@ export function openPetHome(global: GlobalService, router: Pick<Router, 'navigat
   void router.navigateByUrl('/tabs/my-pets/pet-data', { state: { pet } });
 }
 
-/** Years and months of a decimal age in years ("2.5" is "2Y 6M"); months that round to 12 make a year. */
-export function getFormattedAge(age: unknown): string {
+/**
+ * Decimal years as years and months, with months that round to twelve carried into the years.
+ * `under1` is how a pet under one year reads: "0Y 6M" (the list) or "6 Months" (the profile home).
+ * A missing or unreadable age gives no text.
+ */
+export function getFormattedAge(age: unknown, under1: 'years' | 'months' = 'years'): string {
   if (age === null || age === undefined) return '';
   const m = /^(\d+)(?:\.(\d*))?$/.exec(String(age).trim());
   if (!m) return '';
@@ -25,6 +35,7 @@ export function getFormattedAge(age: unknown): string {
     years += 1;
     months -= 12;
   }
+  if (years === 0 && under1 === 'months') return `${months} ${months === 1 ? 'Month' : 'Months'}`;
   return `${years}Y ${months}M`;
 }
 

@@ -1,5 +1,6 @@
 import type { Location } from '@angular/common';
 import type { SelectedPet } from '../common/global.service';
+import { HandedState } from '../common/handed-state';
 
 /** Navigation state as pet pages receive it: `{pet}`, or the pet record itself, plus the router's `navigationId`. */
 interface PetState {
@@ -10,20 +11,18 @@ interface PetState {
   [key: string]: unknown;
 }
 
-/**
- * The pet a navigation hands over, read once per navigation: coming back to the same history
- * entry (same `navigationId`) answers `seen`, so the page keeps what it shows.
- */
+/** The pet a navigation hands over, read once per navigation (see `HandedState`). */
 export class HandedPet {
-  private lastNavigation: number | undefined | null = null;
+  private readonly handed: HandedState<PetState>;
 
-  constructor(private location: Pick<Location, 'getState'>) {}
+  constructor(location: Pick<Location, 'getState'>) {
+    this.handed = new HandedState<PetState>(location);
+  }
 
   read(): { seen: true } | { seen: false; pet: SelectedPet | null } {
-    const state = (this.location.getState() ?? {}) as PetState;
-    const navigation = state.navigationId;
-    if (navigation !== undefined && navigation === this.lastNavigation) return { seen: true };
-    this.lastNavigation = navigation;
+    const handed = this.handed.read();
+    if (handed.seen) return handed;
+    const state = handed.state;
     if (state.pet && typeof state.pet === 'object') return { seen: false, pet: state.pet };
     if (state.id !== undefined && state.name !== undefined) {
       const { navigationId: _drop, ...pet } = state;

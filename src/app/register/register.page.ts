@@ -1,13 +1,14 @@
-import { Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { Component, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { CommonService } from '../common/common.service';
 import { GlobalService } from '../common/global.service';
+import { HandedState } from '../common/handed-state';
 import { Country, Customer, District } from '../common/models';
-import { pageAlerts, pageLoader } from '../common/page-kit';
+import { classifyServiceError, pageAlerts, pageLoader } from '../common/page-kit';
 import { RegistrationRecord, SignupService } from '../common/signup.service';
-import { navigationState } from '../terms-condition/terms-condition.page';
 import { KeyboardService } from '../platform/keyboard';
 import { localDate, validateDob } from './dob';
 
@@ -51,6 +52,8 @@ export class RegisterPage {
     { key: 'address1', label: 'Address Line 2', autocomplete: 'address-line2' },
     { key: 'nic', label: 'NIC Number (optional)', autocomplete: 'off' },
   ] as const;
+  /** The number handed over by the screen before, applied once. */
+  private readonly handed = new HandedState<{ mobile: string }>(inject(Location));
   readonly loader = pageLoader();
   readonly alerts = pageAlerts({
     form: 'card',
@@ -87,7 +90,6 @@ export class RegisterPage {
       dob: [null, validateDob],
       source: ['1'],
     });
-    this.readState();
   }
 
   get errorControl() {
@@ -100,10 +102,14 @@ export class RegisterPage {
   }
 
   ionViewWillEnter(): void {
-    this.readState();
     this.today = localDate(new Date());
     this.loadDistricts();
-    if (this.mobile) this.signupForm.patchValue({ mobile: this.mobile, whatsapp: this.mobile });
+    const handed = this.handed.read();
+    const mobile = handed.seen ? undefined : handed.state.mobile;
+    if (typeof mobile === 'string' && mobile !== '') {
+      this.mobile = mobile;
+      this.signupForm.patchValue({ mobile, whatsapp: mobile });
+    }
   }
 
   ionViewWillLeave(): void {
@@ -187,9 +193,9 @@ export class RegisterPage {
           this.stopped();
         }
       },
-      error: () => {
+      error: (err) => {
         this.loader.dismissLoader();
-        this.stopped();
+        this.failed(err, () => this.stopped());
       },
     });
   }
@@ -200,7 +206,7 @@ export class RegisterPage {
         if (Array.isArray(rows) && rows.length > 0) this.updateCustomer(String(rows[0].id));
         else this.addCustomer();
       },
-      error: () => this.cantSave(),
+      error: (err) => this.failed(err, () => this.cantSave()),
     });
   }
 
@@ -278,11 +284,18 @@ export class RegisterPage {
           this.stopped();
         }
       },
-      error: () => {
+      error: (err) => {
         this.loader.dismissLoader();
-        this.cantSave();
+        this.failed(err, () => this.cantSave());
       },
     });
+  }
+
+  /** A stalled or missing connection gets the "Poor Internet" card, with "Try Again"; other failures `otherwise`. */
+  private failed(err: unknown, otherwise: () => void): void {
+    if (classifyServiceError(err) !== 'poorInternet') return otherwise();
+    this.stopped();
+    void this.loader.gone().then(() => this.alerts.timeOutError());
   }
 
   private cantSave(): void {
@@ -297,10 +310,5 @@ export class RegisterPage {
 
   private mobileText(): string {
     return String(this.signupForm.value.mobile ?? '');
-  }
-
-  private readState(): void {
-    const state = navigationState<{ mobile: string }>(this.router);
-    if (state && typeof state.mobile === 'string' && state.mobile !== '') this.mobile = state.mobile;
   }
 }

@@ -1,11 +1,7 @@
-import { Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-
-/** The state the navigation that shows a page carried; the browser's entry keeps it for back and forward. */
-export function navigationState<T extends object>(router: Router): Partial<T> | null {
-  const state = router.currentNavigation()?.extras.state ?? (globalThis.history?.state as Record<string, unknown> | null);
-  return state && typeof state === 'object' ? (state as Partial<T>) : null;
-}
+import { HandedState } from '../common/handed-state';
 
 interface TermsState {
   mobile?: string;
@@ -22,11 +18,13 @@ interface TermsState {
 export class TermsConditionPage {
   mobile = '';
   register?: boolean;
+  private readonly handed = new HandedState<TermsState>(inject(Location));
 
   constructor(private router: Router) {}
 
   ionViewWillEnter(): void {
-    this.readState(navigationState<TermsState>(this.router));
+    const handed = this.handed.read();
+    if (!handed.seen) this.readState(handed.state);
   }
 
   /** A value missing from the state leaves the earlier one in place. */

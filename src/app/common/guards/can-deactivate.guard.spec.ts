@@ -86,16 +86,15 @@ describe('leave confirmation', () => {
     expect(f.page.saves).toBe(0);
   });
 
-  it('"Save and Go back" on an invalid form keeps the card open and the navigation waiting', async () => {
+  it('"Save and Go back" on an invalid form closes the card and keeps the page, saving nothing', async () => {
     const f = fixture();
     f.page.valid = false;
-    let settled = false;
-    void (f.page.canPageLeave() as Promise<boolean>).then(() => (settled = true));
+    const answer = f.page.canPageLeave();
     await flush();
     await f.alerts.last!.press('Save and Go back');
-    await flush();
-    expect(f.alerts.last!.dismissed).toBe(false);
-    expect(settled).toBe(false);
+    expect(await answer).toBe(false);
+    expect(f.alerts.last!.dismissed).toBe(true);
+    expect(f.page.saves).toBe(0);
   });
 
   it('"Save and Go back" on a valid form saves once and stays', async () => {

@@ -30,8 +30,9 @@ export function refusesSignIn(nextState: RouterStateSnapshot | undefined): boole
 }
 
 /**
- * The "Please Wait !" card. Resolves true for "Go back"; "Save and Go back" runs `submit`,
- * keeps the card open while it answers false, and otherwise closes it and resolves false.
+ * The "Please Wait !" card. Resolves true for "Go back"; "Save and Go back" runs `submit`, closes
+ * the card and resolves false: the page stays, either saving or showing its form's errors, since a
+ * card that stayed open over an invalid form would leave "Go back" and its lost input as the only way out.
  */
 @Injectable({ providedIn: 'root' })
 export class LeaveConfirmService {
@@ -51,8 +52,7 @@ export class LeaveConfirmService {
               role: 'confirm',
               cssClass: 'yes-button',
               handler: async () => {
-                const started = await submit();
-                if (started === false) return false;
+                await submit();
                 resolve(false);
                 return true;
               },

@@ -94,6 +94,12 @@ describe('MainHomePage poll', () => {
     expect(f.appointments.count).toBe(2);
     expect(f.openTitles()).toEqual(['Time Out']);
     await f.alerts.last!.press('Log Out');
+    f.logout.answer({});
+    await flush(10);
+    // signed out for good: the refused sign-in is not kept
+    expect(f.prefs.remove).toHaveBeenCalledWith('token');
+    expect(f.push.topicUnsubscription).toHaveBeenCalledWith('zaveveziza-7');
+    expect(f.g.token).toBe('');
     expect(f.nav.at(-1)?.url).toBe('/login-mobile');
   });
 });
@@ -128,22 +134,38 @@ describe('MainHomePage version test', () => {
     expect(f.store.open).toHaveBeenCalledWith('android', { ios: f.g.ios_appID, android: f.g.android_appID });
   });
 
-  it.each([['18.9'], ['18.10'], ['18'], ['beta']])('latest %s: Home loads and runs the profile test', async (latest) => {
-    const f = await setup();
-    await enter(f);
-    f.version.answer([{ version: latest }]);
-    expect(f.appointments.count).toBe(1);
-    expect(f.pets.getPetProfiles).toHaveBeenCalledWith('7');
-  });
-
-  it.each([['a browser', null, false], ['a failed version request', 'android', true]])('%s: Home loads without the profile test', async (_, system, fails) => {
+  it.each([
+    ['latest 18.9', 'android', [{ version: '18.9' }]],
+    ['latest 18.10', 'android', [{ version: '18.10' }]],
+    ['latest 18', 'ios', [{ version: '18' }]],
+    ['latest "beta"', 'android', [{ version: 'beta' }]],
+    ['an empty version list', 'android', []],
+    ['a version request answering 500', 'android', 500],
+    ['a version request answering 502', 'ios', 502],
+    ['a browser, with no version test', null, null],
+  ])('%s: Home loads with its pets and can go on', async (_, system, answer) => {
     const f = await setup(system as null);
     await enter(f);
-    if (fails) f.version.fail(502);
-    else expect(f.version.fn).not.toHaveBeenCalled();
+    if (answer === null) expect(f.version.fn).not.toHaveBeenCalled();
+    else if (typeof answer === 'number') f.version.fail(answer);
+    else f.version.answer(answer);
+    f.appointments.answer(PAGE);
+    await flush(10);
     expect(f.appointments.count).toBe(1);
-    expect(f.pets.getPetProfiles).not.toHaveBeenCalled();
+    expect(f.pets.getPetProfiles).toHaveBeenCalledWith('7');
+    expect(f.page.pet_list.map((p) => p.name)).toEqual(['Bella', 'Rocky']);
+    expect(f.page.can_proceed).toBe(true);
     expect(f.openTitles()).toEqual([]);
+  });
+
+  it('a failed version request still shows the profile card of an incomplete profile', async () => {
+    const f = await setup();
+    f.g.email = '';
+    await enter(f);
+    f.version.fail(500);
+    f.appointments.answer(PAGE);
+    await flush(10);
+    expect(f.openTitles()).toEqual(['Welcome !']);
   });
 });
 
@@ -213,6 +235,31 @@ describe('MainHomePage frame', () => {
     expect(f.page.canPageLeave(to('/login-splash'))).toBe(false);
     expect(f.page.canPageLeave(to('/login-otp'))).toBe(false);
     expect(f.page.canPageLeave(to('/login-mobile'))).toBeUndefined();
+  });
+
+  it.each([
+    ['a chosen pet', [pet(11, 'Bella')], '/tabs/my-pets/pet-data', []],
+    ['pets but none chosen', [pet(11, 'Bella'), pet(12, 'Rocky')], '/tabs/my-pets', []],
+    ['no pets', [], undefined, ['Amazing!']],
+  ])('"Pet Profile" with %s opens %s', async (_n, pets, url, cards) => {
+    const f = await setup();
+    f.pets.getPetProfiles.mockReturnValue(of({ data: pets }));
+    await enter(f);
+    f.version.answer([{ version: '18.9' }]);
+    f.appointments.answer(PAGE);
+    await flush(10);
+    await f.alerts.last?.press("I'll do it later");
+    f.page.openAppointment();
+    await flush(10);
+    expect(f.nav.at(-1)?.url).toBe(url);
+    if (url === '/tabs/my-pets/pet-data') expect(f.g.aid).toBe('11');
+    expect(f.openTitles()).toEqual(cards);
+  });
+
+  it('"Pet Profile" before the pet list has answered opens the list', async () => {
+    const f = await setup();
+    f.page.openAppointment();
+    expect(f.nav.at(-1)?.url).toBe('/tabs/my-pets');
   });
 
   it('booking: the vet finder opens with Home as its back target', async () => {

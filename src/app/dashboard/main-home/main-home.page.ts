@@ -22,6 +22,7 @@ import { SignOutService } from '../../common/sign-out.service';
 import { AppStorePort } from '../../platform/app-store';
 import { DevicePlatform, PhoneSystem } from '../../platform/device-platform';
 import { creditOf, HubAppointments, HubVideos, isNewerVersion, onArrival, PROFILE_TEXT, promptCard, shownTracker } from './hub-kit';
+import { hasPet } from '../../pet-data/pet-record';
 import { HubVideosComponent } from './hub-videos/hub-videos.component';
 
 const IMG = 'assets/imgs/';
@@ -98,6 +99,8 @@ export class MainHomePage implements CanPageLeave {
   pet_list: AnimalProfile[] = [];
   pet_count = 0;
   empty_pets = true;
+  /** The owner's pet list has answered at least once. */
+  private petsLoaded = false;
   selected_pet = 0;
   selected_pet_obj: HomePet = { name: '<None>', id: 0 };
   readonly config: CarouselSettings = { speed: 1000, autoplay: autoplayEvery(5000), slidesPerView: 1.1, spaceBetween: 10, bullets: true };
@@ -183,10 +186,16 @@ export class MainHomePage implements CanPageLeave {
     if (!this.stillHere(visit)) return;
     this.system = system;
     if (!system) {
-      this.loadInit();
+      this.loadHome();
       return;
     }
     this.getAppVersionData(system, visit);
+  }
+
+  /** The version test decides only on the update card: whatever else it answers, Home loads whole. */
+  private loadHome(): void {
+    this.loadInit();
+    this.checkIncopleteAccount();
   }
 
   getAppVersionData(system: PhoneSystem, visit = this.visit): void {
@@ -199,11 +208,10 @@ export class MainHomePage implements CanPageLeave {
           this.afterLoader(() => this.appUpdateAlert());
           return;
         }
-        this.loadInit();
-        this.checkIncopleteAccount();
+        this.loadHome();
       },
       error: () => {
-        if (this.stillHere(visit)) this.loadInit();
+        if (this.stillHere(visit)) this.loadHome();
       },
     });
   }
@@ -353,6 +361,7 @@ export class MainHomePage implements CanPageLeave {
         }
         this.pet_list = pets;
         this.pet_count = pets.length;
+        this.petsLoaded = true;
       },
       error: (err: { code?: number } | null) => {
         this.loader.dismissLoader();
@@ -445,8 +454,17 @@ export class MainHomePage implements CanPageLeave {
     void this.router.navigateByUrl('/pet-medical-history');
   }
 
+  /** "Pet Profile": the chosen pet's profile home; with none chosen the pet list, or the add-pet card for an owner without pets. */
   openAppointment(): void {
-    void this.router.navigateByUrl('/tabs/pet-data');
+    if (hasPet(this.selected_pet_obj)) {
+      this.openPetProfile(this.selected_pet_obj as unknown as AnimalProfile);
+      return;
+    }
+    if (this.petsLoaded && !this.pet_list.length) {
+      void this.openAddPetAlert();
+      return;
+    }
+    void this.router.navigateByUrl('/tabs/my-pets');
   }
 
   loadAddPet(): void {

@@ -125,6 +125,19 @@ describe('MainHealthPage', () => {
     expect(f.page.selected_pet).toBe(0);
   });
 
+  it.each([
+    ['no pet chosen yet', { id: 0, name: '<None>' }, 'Bella', '11'],
+    ['one of the owner\'s pets chosen', { id: 12, name: 'Rocky' }, 'Rocky', '12'],
+    ['a pet that is no longer listed', { id: 99, name: 'Gone' }, 'Bella', '11'],
+  ])('the records line with %s shows %s', async (_n, chosen, name, aid) => {
+    const f = setup();
+    f.g.selected_pet_obj = chosen as never;
+    f.g.aid = String(chosen.id);
+    f.page.ionViewDidEnter();
+    await flush();
+    expect([f.g.selected_pet_obj.name, String(f.g.aid)]).toEqual([name, aid]);
+  });
+
   it('a record shortcut opens only while pets are listed', async () => {
     const f = setup({ data: [] });
     f.page.openRecord(RECORD_SHORTCUTS[0]);

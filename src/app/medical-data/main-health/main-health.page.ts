@@ -14,6 +14,7 @@ import { pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { creditOf, HubAppointments, HubVideos, onArrival, promptCard, shownTracker } from '../../dashboard/main-home/hub-kit';
 import { HubVideosComponent } from '../../dashboard/main-home/hub-videos/hub-videos.component';
+import { hasPet } from '../../pet-data/pet-record';
 import { addPetCard } from '../../pet-data/profile-cards';
 
 const IMG = 'assets/imgs/';
@@ -221,6 +222,7 @@ export class MainHealthPage implements CanPageLeave {
         if (pets.length) {
           this.pet_loaded = true;
           this.empty_pets = false;
+          this.chooseFirstPet(pets);
           this.config = { ...this.config, slidesPerView: pets.length === 1 ? 1 : 1.1 };
         } else {
           this.empty_pets = true;
@@ -230,6 +232,14 @@ export class MainHealthPage implements CanPageLeave {
       // silent, whatever the code
       error: () => (this.pet_loaded = true),
     });
+  }
+
+  /** The record shortcuts need a pet: with none of the owner's pets chosen yet, the first one is. */
+  private chooseFirstPet(pets: AnimalProfile[]): void {
+    const chosen = this.g.selected_pet_obj;
+    if (hasPet(chosen) && pets.some((p) => String(p.id) === String(chosen.id))) return;
+    this.g.selected_pet_obj = pets[0] as unknown as SelectedPet;
+    this.g.aid = String(pets[0].id);
   }
 
   /** Opens the tapped pet's profile home; the record shortcuts then show that pet. */

@@ -41,6 +41,9 @@ describe('PetHealthPage', () => {
     await flush();
     expect(f.alerts.last!.options.header).toBe('Time Out');
     await f.alerts.last!.press('Log Out');
+    f.logout.fail(401);
+    await flush(10);
+    expect(f.prefs.remove).toHaveBeenCalledWith('token');
     expect(f.nav.at(-1)?.url).toBe('/login-splash');
   });
 });

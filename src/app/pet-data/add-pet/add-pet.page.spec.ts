@@ -2,7 +2,7 @@ import { of, Subject, throwError } from 'rxjs';
 import { flush } from '../../../testing/fake-overlays';
 import { ListenerService } from '../../common/listener.service';
 import { TestBed } from '@angular/core/testing';
-import { localDate } from '../pet-record';
+import { localDate, NO_PHOTO } from '../pet-record';
 import { httpError, parts, petPagesFixture } from '../pet-pages.testing';
 import { AddPetPage } from './add-pet.page';
 
@@ -161,7 +161,7 @@ describe('AddPetPage', () => {
       expect(f.alerts.created).toHaveLength(0);
     });
 
-    it('asks for a changed form: "Go back" leaves, an invalid "Save and Go back" keeps the card', async () => {
+    it('asks for a changed form: an invalid "Save and Go back" closes the card, stays and shows the errors; "Go back" leaves', async () => {
       const f = setup();
       f.page.petForm.patchValue({ name: 'Rex' });
       f.page.petForm.markAsDirty();
@@ -169,10 +169,35 @@ describe('AddPetPage', () => {
       await flush();
       expect(f.openTitles()).toEqual(['Please Wait !']);
       await f.alerts.last!.press('Save and Go back');
-      expect(f.alerts.open).toHaveLength(1);
+      expect(await first).toBe(false);
+      expect(f.alerts.open).toHaveLength(0);
       expect(f.pets.AddPet).not.toHaveBeenCalled();
+      expect([f.page.invalid('gender'), f.page.invalid('name')]).toEqual([true, false]);
+      // the input is still there to be mended
+      expect(f.page.petForm.controls.name.value).toBe('Rex');
+      const second = f.page.canPageLeave();
+      await flush();
       await f.alerts.last!.press('Go back');
-      expect(await first).toBe(true);
+      expect(await second).toBe(true);
+    });
+
+    it.each([
+      ['kept in the stack', false],
+      ['made anew', true],
+    ])('a form entered again after it was left is empty, the page %s', (_n, anew) => {
+      const f = setup();
+      expect(f.page.petForm.controls.dob.value).toBe(localDate());
+      f.fill();
+      f.page.saveImage(btoa('photo'));
+      f.page.ionViewWillEnter();
+      f.page.ionViewDidLeave();
+      const page = anew ? f.make(() => new AddPetPage()) : f.page;
+      page.ionViewWillEnter();
+      const v = page.petForm.getRawValue();
+      expect([v.name, v.dob, v.dobb, v.weight_kg, v.weight_g, v.gender]).toEqual(['', '', '', '', '', '']);
+      expect(page.image_url).toBe('assets/imgs/newUI/add-pet.png');
+      expect(page.selected_profile_picture).toEqual(NO_PHOTO);
+      expect(page.petForm.pristine).toBe(true);
     });
 
     it('the back control asks even for an unchanged form; "Go back" empties it and opens the list', async () => {

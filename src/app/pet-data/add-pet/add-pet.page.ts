@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy } from '@angular/core';
+import { Component, inject, Injectable, OnDestroy } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { RouterStateSnapshot } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -10,6 +10,15 @@ import { PetFormPage, petFields } from '../pet-form-page';
 import { localDate, petFormData } from '../pet-record';
 
 const EMPTY_FORM = { name: '', dob: '', dobb: '', a_type: '', a_breed: '', other_type: '', other_breed: '', weight_kg: '', weight_g: '', gender: '' };
+
+/**
+ * Whether an add-pet form has been left in this run. The page object is often dropped when it is
+ * left, and a form entered again starts empty, as the one kept in the stack does.
+ */
+@Injectable({ providedIn: 'root' })
+export class AddPetVisits {
+  left = false;
+}
 
 /** A new pet: name, birth date, type and breed (or the owner's own), gender, weight and an optional photo. */
 @Component({
@@ -30,6 +39,7 @@ export class AddPetPage extends PetFormPage implements OnDestroy, CanPageLeave {
   submitted = false;
   tabClick = false;
 
+  private readonly visits = inject(AddPetVisits);
   private readonly leaveCard = inject(LeaveConfirmService);
   private readonly listener = inject(ListenerService);
   private readonly tabWatch: Subscription;
@@ -37,6 +47,7 @@ export class AddPetPage extends PetFormPage implements OnDestroy, CanPageLeave {
 
   constructor() {
     super();
+    if (this.visits.left) this.resetForm();
     this.tabWatch = this.listener.tabClicked$.subscribe((clicked) => (this.tabClick = clicked === true));
     this.listener.setTabClicked(false);
   }
@@ -55,6 +66,7 @@ export class AddPetPage extends PetFormPage implements OnDestroy, CanPageLeave {
   }
 
   ionViewDidLeave(): void {
+    this.visits.left = true;
     this.isSubmitted = false;
     this.disableButton = false;
     this.init_load_failed = false;

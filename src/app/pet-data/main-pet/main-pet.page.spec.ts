@@ -5,7 +5,7 @@ import { flush } from '../../../testing/fake-overlays';
 import { ListenerService } from '../../common/listener.service';
 import { PetService } from '../../common/pet.service';
 import { alertTitle, httpError, petPagesFixture } from '../pet-pages.testing';
-import { calendarMarks, eventsOn, MainPetPage, petAge } from './main-pet.page';
+import { calendarMarks, eventsOn, MainPetPage } from './main-pet.page';
 
 const pet = (id: number, name: string) => ({ id, name, image: null, a_type: 'Dog', a_breed: 'Beagle', age: '2.75', dob: '2023-01-01' });
 const BELLA = pet(11, 'Bella');
@@ -233,7 +233,7 @@ describe('booking and the pet list', () => {
     await flush();
     expect(f.alerts.created.map(alertTitle)).toEqual(['Time Out']);
     await f.alerts.last!.press('Log Out');
-    expect(f.urls()).toEqual(['/login-mobile']);
+    expect(f.urls()).toEqual(['signed out, then /login-mobile']);
   });
 });
 
@@ -304,18 +304,5 @@ describe('navigation', () => {
       '/tabs/my-pets/edit-pet',
       '/view-pet-note',
     ]);
-  });
-});
-
-describe('age text', () => {
-  it.each([
-    ['2.75', '2Y 9M'],
-    ['1', '1Y 0M'],
-    ['3', '3Y 0M'],
-    ['0.5', '6 Months'],
-    ['0.08', '1 Month'],
-    ['0.04', '0 Months'],
-  ])('%s reads %s', (age, text) => {
-    expect(petAge(age)).toBe(text);
   });
 });

@@ -18,7 +18,7 @@ import { PetService } from '../../common/pet.service';
 import { scrollContentTo } from '../../common/scroll';
 import { Id } from '../../common/service-kit';
 import { PAW_IMG } from '../pet-cards';
-import { localDate, rotateToSelected } from '../pet-record';
+import { getFormattedAge, hasPet, localDate, rotateToSelected } from '../pet-record';
 import { HandedPet } from '../pet-state';
 import { addPetCard, welcomeCard } from '../profile-cards';
 
@@ -52,21 +52,6 @@ export function calendarMarks(reply: AnimalAppointmentCalendar | null | undefine
 /** What stands on one day, in mark order. */
 export function eventsOn(marks: CalendarMark[], day: string): DayEvent[] {
   return marks.filter((m) => m.date === day).map((m) => ({ type: m.type, id: m.item.id, a_date: m.date, data: m.item }));
-}
-
-/** Decimal years as "2Y 9M", or only the months below a year ("6 Months", "1 Month"). */
-export function petAge(age: unknown): string {
-  const [yearPart, monthPart] = String(age ?? '').split('.');
-  const years = Number(yearPart) || 0;
-  const months = monthPart ? Math.round(Number('0.' + monthPart) * 12) : 0;
-  if (years === 0) return `${months} ${months === 1 ? 'Month' : 'Months'}`;
-  return `${years}Y ${months}M`;
-}
-
-/** A pet to show has an id the backend knows; the "<None>" placeholder has 0. */
-function hasPet(pet: { id?: unknown } | null | undefined): boolean {
-  const id = pet?.id;
-  return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
 }
 
 const VISIT_ICONS: Record<string, string> = {
@@ -498,7 +483,7 @@ export class MainPetPage implements CanPageLeave, AppointmentPage {
   // --- screen helpers
 
   getFormattedAge(age: unknown): string {
-    return petAge(age);
+    return getFormattedAge(age, 'months');
   }
 
   visitIcon(row: PetAppointment): string {

@@ -253,7 +253,10 @@ describe('profile form: save', () => {
     await flush(10);
     expect(f.alerts.last!.message).toContain('Time Out');
     await f.alerts.last!.press('Log Out');
-    expect(f.steps).toEqual(['open /login-mobile']);
+    expect(f.calls.log.at(-1)).toBe('logout_user');
+    f.calls.answer('logout_user', {});
+    await flush(10);
+    expect(f.steps).toEqual(['unsubscribe zaveveziza-1', 'remove token', 'root /login-mobile']);
     expect(await f.page.canPageLeave(stateTo('/login-mobile'))).toBe(true);
   });
 
