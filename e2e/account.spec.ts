@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ROOT } from '../server/src/config';
 import { expect, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { inAppTo, putOffHomeCard, signedIn } from './journey';
 
 const OWNER = '0701231234';
 const OTHER = '0777654321';
@@ -20,6 +20,7 @@ async function requests(standIn: StandIn, method: string, prefix: string): Promi
 async function settings(page: Page, standIn: StandIn, mobile = OWNER) {
   await signedIn(page, standIn, mobile);
   await expect(page).toHaveURL(/\/tabs\/main-home$/);
+  if (mobile === OTHER) await putOffHomeCard(page, 'Welcome !');
   await tab(page, 'Settings').click();
   await expect(page).toHaveURL(/\/tabs\/user-home$/);
   await expect(visiblePage(page).getByText('Account Settings')).toBeVisible();

@@ -178,5 +178,6 @@ test('pictures and videos may come from any https host; connections stay with th
     await new Promise((r) => setTimeout(r, 500));
     return seen;
   });
-  expect(blocked).toEqual(['connect-src']);
+  // the policy comes both as a header and in the page, so one blocked fetch may be reported twice
+  expect([...new Set(blocked)]).toEqual(['connect-src']);
 });
