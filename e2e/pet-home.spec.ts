@@ -119,7 +119,8 @@ test.describe('pet home', () => {
     await video.getByRole('button', { name: 'Join Video' }).click();
     await expect.poll(() => missing).toContain('vonage-videocall');
     await video.getByRole('button', { name: 'Details' }).click();
-    await expect.poll(() => missing).toContain('tabs/main-health/appointment-details');
+    await expect(page).toHaveURL(/\/tabs\/main-health\/appointment-details$/);
+    await expect(visiblePage(page).locator('app-appointment-summary')).toContainText('Video Consultation');
   });
 
   test('call asks first and dials a tel: link of the doctor number', async ({ page, standIn }) => {

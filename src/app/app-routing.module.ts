@@ -25,6 +25,26 @@ export const routes: Routes = [
   { path: 'main-grid', loadChildren: () => import('./main-grid/main-grid.module').then((m) => m.MainGridPageModule) },
   { path: 'pet-health', loadChildren: () => import('./medical-data/pet-health/pet-health.module').then((m) => m.PetHealthPageModule) },
   { path: 'header-menu', loadChildren: () => import('./dashboard/header-menu/header-menu.module').then((m) => m.HeaderMenuPageModule) },
+  { path: 'appointments', loadChildren: () => import('./dashboard/appointments/appointments.module').then((m) => m.AppointmentsPageModule) },
+  { path: 'vaccines', loadChildren: () => import('./dashboard/vaccines/vaccines.module').then((m) => m.VaccinesPageModule) },
+  { path: 'upcoming-appointments', loadChildren: () => import('./dashboard/upcoming-appointments/upcoming-appointments.module').then((m) => m.UpcomingAppointmentsPageModule) },
+  {
+    path: 'appointment-details',
+    loadChildren: () => import('./dashboard/view-appointment-detail/appointment-details/appointment-details.module').then((m) => m.AppointmentDetailsPageModule),
+  },
+  { path: 'appointment-episodes', loadChildren: () => import('./medical-data/appointment-episodes/appointment-episodes.module').then((m) => m.AppointmentEpisodesPageModule) },
+  {
+    path: 'episode-details',
+    loadChildren: () => import('./medical-data/appointment-episodes/episode-details/episode-details.module').then((m) => m.EpisodeDetailsPageModule),
+  },
+  {
+    path: 'episode-details-tabs',
+    loadChildren: () => import('./medical-data/appointment-episodes/episode-details-tabs/episode-details-tabs.module').then((m) => m.EpisodeDetailsTabsPageModule),
+  },
+  {
+    path: 'appointment-filters',
+    loadChildren: () => import('./medical-data/appointment-episodes/appointment-filters/appointment-filters.module').then((m) => m.AppointmentFiltersPageModule),
+  },
 
   // paths the app navigates to that have no page of their own
   { path: 'login', redirectTo: 'login-mobile', pathMatch: 'full' },

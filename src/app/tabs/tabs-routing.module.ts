@@ -29,7 +29,22 @@ const routes: Routes = [
       { path: 'main-home', loadChildren: () => import('../dashboard/main-home/main-home.module').then((m) => m.MainHomePageModule) },
       {
         path: 'main-health',
-        children: [{ path: '', loadChildren: () => import('../medical-data/main-health/main-health.module').then((m) => m.MainHealthPageModule) }],
+        children: [
+          { path: '', loadChildren: () => import('../medical-data/main-health/main-health.module').then((m) => m.MainHealthPageModule) },
+          {
+            path: 'upcoming-appointments',
+            loadChildren: () => import('../dashboard/upcoming-appointments/upcoming-appointments.module').then((m) => m.UpcomingAppointmentsPageModule),
+          },
+          {
+            path: 'appointment-details',
+            loadChildren: () => import('../dashboard/view-appointment-detail/appointment-details/appointment-details.module').then((m) => m.AppointmentDetailsPageModule),
+          },
+          { path: 'vaccine', loadChildren: () => import('../dashboard/vaccines/vaccines.module').then((m) => m.VaccinesPageModule) },
+        ],
+      },
+      {
+        path: 'appointment-details',
+        loadChildren: () => import('../dashboard/view-appointment-detail/appointment-details/appointment-details.module').then((m) => m.AppointmentDetailsPageModule),
       },
       { path: 'main-grid', loadChildren: () => import('../main-grid/main-grid.module').then((m) => m.MainGridPageModule) },
       { path: 'pet-health', loadChildren: () => import('../medical-data/pet-health/pet-health.module').then((m) => m.PetHealthPageModule) },
