@@ -1,0 +1,233 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { inAppTo, signedIn } from './journey';
+
+const OWNER = '0701231234';
+const UPCOMING = '/tabs/main-health/upcoming-appointments';
+
+const signIn = (page: Page, standIn: StandIn) => signedIn(page, standIn, OWNER);
+
+/** Routes the app asked for that have no page here: the router reports each as a failed match. */
+function pagesNotThere(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    const hit = /NG04002: '([^']*)'/.exec(m.text());
+    if (hit) seen.push(hit[1]);
+  });
+  return seen;
+}
+
+/** Chooses a segment of the page's bar. */
+const segment = (page: Page, value: string) => visiblePage(page).locator(`ion-segment-button[value="${value}"]`).click();
+
+const rowIds = (page: Page, selector: string) => visiblePage(page).locator(selector).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))));
+
+const card = (page: Page, selector: string, id: number): Locator => visiblePage(page).locator(`${selector}[data-id="${id}"]`);
+
+/** The requests of one API path, as path-less query lists. */
+async function queries(standIn: StandIn, path: string, method = 'GET') {
+  return (await standIn.requests()).filter((r) => r.method === method && r.path.replace(/^\//, '') === path).map((r) => r.query);
+}
+
+const dialed = (page: Page) => page.evaluate(() => (globalThis as unknown as { vandrelDialer?: string[] }).vandrelDialer ?? []);
+
+const buttonTexts = (alert: Locator) => alert.locator('button.alert-button').allInnerTexts();
+
+test.describe('upcoming appointments', () => {
+  test('lists the upcoming ones, and the past segment their history with captions', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await inAppTo(page, UPCOMING);
+    await expect.poll(() => rowIds(page, 'ion-card.appointment')).toEqual([101, 102, 106, 103, 104, 107, 105]);
+    const upcomingAsked = await queries(standIn, 'set_appointment/');
+    expect(upcomingAsked.at(-1)?.map(([k]) => k)).toEqual(['dt', 'poapp']);
+    // the clinic-made unpaid one alone offers payment; the video one alone offers the call
+    await expect(visiblePage(page).getByRole('button', { name: 'Pay Now' })).toHaveCount(1);
+    await expect(card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Pay Now' })).toBeVisible();
+    await expect(card(page, 'ion-card.appointment', 102).getByRole('button', { name: 'Join Video' })).toBeVisible();
+
+    await segment(page, 'Past');
+    await expect.poll(() => rowIds(page, 'app-history-card ion-card')).toEqual([113, 115, 110, 114, 111, 112, 116]);
+    expect((await queries(standIn, 'pet_appointment/')).at(-1)?.map(([k]) => k)).toEqual(['auid', 'hfdate']);
+    const declined = card(page, 'app-history-card ion-card', 113);
+    await expect(declined).toContainText('User Declined');
+    await expect(declined).toContainText('#Ref - VANDREL-APP-113');
+    await expect(declined).toContainText('Appointment Fee - LKR 1950');
+  });
+
+  test('cancel asks with its card texts; "Yes" cancels and the row goes, "No" keeps it', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await inAppTo(page, UPCOMING);
+    const row = card(page, 'ion-card.appointment', 101);
+    await row.getByRole('button', { name: 'Cancel' }).click();
+    await expect(topAlert(page)).toContainText('Appointment Cancellation');
+    await expect(topAlert(page)).toContainText('Do you want to cancel this appointment?');
+    expect(await buttonTexts(topAlert(page))).toEqual(['YES', 'NO']);
+    await topAlert(page).getByRole('button', { name: 'No' }).click();
+    await expect(row).toBeVisible();
+    expect(await queries(standIn, 'pet_appointment/')).toEqual([]);
+
+    await row.getByRole('button', { name: 'Cancel' }).click();
+    await topAlert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(row).toHaveCount(0);
+    expect(await queries(standIn, 'pet_appointment/')).toEqual([[['cancelapp', '101']]]);
+  });
+
+  test('video hands the session to the call page; call asks "No" before "Yes" and dials the doctor', async ({ page, standIn }) => {
+    const missing = pagesNotThere(page);
+    await signIn(page, standIn);
+    await inAppTo(page, UPCOMING);
+    await card(page, 'ion-card.appointment', 102).getByRole('button', { name: 'Join Video' }).click();
+    await expect.poll(() => missing).toContain('vonage-videocall');
+
+    await card(page, 'ion-card.appointment', 102).getByRole('button', { name: 'Call' }).click();
+    await expect(topAlert(page)).toContainText('Do you wish to proceed with this call?');
+    expect(await buttonTexts(topAlert(page))).toEqual(['NO', 'YES']);
+    await topAlert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => dialed(page)).toEqual(['tel:0719876543']);
+  });
+
+  test('pay now hands the clinic-made appointment to the booking page at its stored fee, without credit', async ({ page, standIn }) => {
+    standIn.built.ctx.db.prepare('UPDATE customer SET app_discount = 5000 WHERE id = 1').run();
+    const missing = pagesNotThere(page);
+    await signIn(page, standIn);
+    await inAppTo(page, UPCOMING);
+    const before = (await standIn.requests()).length;
+    await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Pay Now' }).click();
+    await expect.poll(() => missing).toContain('new-appointment-create');
+    expect((await standIn.requests()).slice(before).filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
+  test('details open the appointment; cancelling there ends on the upcoming list without it', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await inAppTo(page, UPCOMING);
+    await card(page, 'ion-card.appointment', 106).getByRole('button', { name: 'Details' }).click();
+    await expect(page).toHaveURL(/\/tabs\/main-health\/appointment-details$/);
+    const details = visiblePage(page);
+    await expect(details.locator('app-appointment-summary')).toContainText('VANDREL-APP-106');
+    await expect(details.locator('app-appointment-summary')).toContainText('Home Consultation');
+    expect((await queries(standIn, 'set_appointment/')).at(-1)).toEqual([['avideo', '106']]);
+
+    await details.getByRole('button', { name: 'Cancel Appointment' }).click();
+    const alert = topAlert(page);
+    await expect(alert.locator('.card-alert-title')).toHaveText('Please Wait !');
+    await expect(alert.locator('.card-alert-text')).toHaveText('Are you sure you want to cancelthis appointment?This action cannot be undone');
+    expect(await buttonTexts(alert)).toEqual(['CANCEL APPOINTMENT', 'KEEP THE APPOINTMENT']);
+    await alert.getByRole('button', { name: 'Cancel Appointment' }).click();
+    await expect(page).toHaveURL(/\/tabs\/main-health\/upcoming-appointments$/);
+    await expect.poll(() => rowIds(page, 'ion-card.appointment')).toEqual([101, 102, 103, 104, 107, 105]);
+  });
+
+  test('the sign-in screens are refused while the list is shown', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await inAppTo(page, UPCOMING);
+    await expect.poll(() => rowIds(page, 'ion-card.appointment')).toHaveLength(7);
+    await inAppTo(page, '/login-otp');
+    await expect(page).toHaveURL(/upcoming-appointments$/);
+  });
+});
+
+test.describe('appointment details', () => {
+  test('pay now hands over to the booking page inside the tabs', async ({ page, standIn }) => {
+    const missing = pagesNotThere(page);
+    await signIn(page, standIn);
+    await inAppTo(page, UPCOMING);
+    await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Details' }).click();
+    await expect(page).toHaveURL(/appointment-details$/);
+    await visiblePage(page).getByRole('button', { name: 'Pay Now' }).click();
+    await expect.poll(() => missing).toContain('tabs/new-appointment-create');
+  });
+
+  test('without an e-mail pay now shows the welcome card and goes nowhere', async ({ page, standIn }) => {
+    standIn.built.ctx.db.prepare("UPDATE customer SET email = '' WHERE id = 1").run();
+    const missing = pagesNotThere(page);
+    await signIn(page, standIn);
+    await inAppTo(page, UPCOMING);
+    await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Details' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Pay Now' }).click();
+    await expect(topAlert(page)).toContainText('Welcome !');
+    await expect(topAlert(page)).toContainText('complete your user profile');
+    expect(missing).toEqual([]);
+    await expect(page).toHaveURL(/appointment-details$/);
+  });
+});
+
+test.describe('appointment history', () => {
+  test('cards carry kind, fee by source, states and reference; "Yes" stands before "No" on the call', async ({ page, standIn }) => {
+    const db = standIn.built.ctx.db;
+    // one owner-booked row paid partly with credit, one clinic-made row, one with both a pending and a completed line
+    db.prepare('UPDATE pet_appointment SET d_amount = 700 WHERE id = 110').run();
+    db.prepare('UPDATE pet_appointment SET active = 0 WHERE id = 116').run();
+    await signIn(page, standIn);
+    await inAppTo(page, '/appointments');
+    await expect.poll(() => rowIds(page, 'app-history-card ion-card')).toEqual([113, 115, 110, 114, 111, 112, 116]);
+    const cases: Array<[number, string[], string[]]> = [
+      [110, ['Clinic Visit', 'Appointment Fee - LKR 700', 'Completed', '#Ref - VANDREL-APP-110'], ['Pending']],
+      [111, ['Video Consult.', 'Appointment Fee - LKR 1620'], ['Completed', 'Declined']],
+      [114, ['Doctor Declined', 'Appointment Fee - LKR 2200'], ['Completed']],
+      [116, ['Appointment Fee - LKR 1650', 'Pending', 'Completed'], []],
+    ];
+    for (const [id, shown, hidden] of cases) {
+      const c = card(page, 'app-history-card ion-card', id);
+      for (const t of shown) await expect(c).toContainText(t);
+      for (const t of hidden) await expect(c).not.toContainText(t);
+    }
+    await card(page, 'app-history-card ion-card', 110).getByRole('button', { name: /Contact - / }).click();
+    expect(await buttonTexts(topAlert(page))).toEqual(['YES', 'NO']);
+    await topAlert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => dialed(page)).toHaveLength(1);
+  });
+
+  test('"Refresh" loads again and an empty reply says so', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await inAppTo(page, '/appointments');
+    await expect.poll(() => rowIds(page, 'app-history-card ion-card')).toHaveLength(7);
+    standIn.built.ctx.db.prepare('UPDATE pet_appointment SET owner = 2 WHERE owner = 1').run();
+    await visiblePage(page).getByRole('button', { name: 'Refresh' }).click();
+    await expect(visiblePage(page).getByText('No appointments to show')).toBeVisible();
+  });
+});
+
+test.describe('vaccinations', () => {
+  test('due ones to book, given ones with delete only on the owner\'s own entry', async ({ page, standIn }) => {
+    standIn.built.ctx.db.prepare('UPDATE vaccine SET appointment_status = 1, appointment_id = 101 WHERE id = 2').run();
+    const missing = pagesNotThere(page);
+    await signIn(page, standIn);
+    await inAppTo(page, '/tabs/main-health/vaccine');
+    await expect.poll(() => rowIds(page, 'ion-card.vaccine')).toEqual([1, 6, 2]);
+    expect((await queries(standIn, 'api/v2/animal/vaccine/')).at(-1)).toEqual([['owner', '1'], ['v_mode', '0']]);
+    await expect(card(page, 'ion-card.vaccine', 2).getByRole('button', { name: 'View Appointment' })).toBeVisible();
+    await expect(card(page, 'ion-card.vaccine', 1).getByRole('button', { name: 'Book' })).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: 'Delete' })).toHaveCount(0);
+
+    await segment(page, 'Given');
+    await expect.poll(() => rowIds(page, 'ion-card.vaccine')).toEqual([5, 4, 7, 3]);
+    expect((await queries(standIn, 'api/v2/animal/vaccine/')).at(-1)).toEqual([['owner', '1'], ['v_mode', '2'], ['v_mode', '1']]);
+    await expect(visiblePage(page).getByRole('button', { name: 'Delete' })).toHaveCount(1);
+    await card(page, 'ion-card.vaccine', 5).getByRole('button', { name: 'Delete' }).click();
+    await expect(topAlert(page)).toContainText('Do you want to delete this vaccination note?');
+    expect(await buttonTexts(topAlert(page))).toEqual(['NO', 'YES']);
+    await topAlert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(async () => (await queries(standIn, 'vaccine/')).at(-1)).toEqual([['did', '5']]);
+    // the due list is what reloads
+    await expect.poll(async () => (await queries(standIn, 'api/v2/animal/vaccine/')).at(-1)).toEqual([['owner', '1'], ['v_mode', '0']]);
+
+    await segment(page, 'Pending');
+    await card(page, 'ion-card.vaccine', 1).getByRole('button', { name: 'Book' }).click();
+    await expect.poll(() => missing).toContain('tabs/main-vet-list');
+  });
+
+  test('a failed delete tells and shows the list again from the backend', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await inAppTo(page, '/vaccines');
+    await expect.poll(() => rowIds(page, 'ion-card.vaccine')).toEqual([1, 6, 2]);
+    await standIn.fault({ path: 'vaccine/', status: 500, count: 1 });
+    await segment(page, 'Given');
+    await card(page, 'ion-card.vaccine', 5).getByRole('button', { name: 'Delete' }).click();
+    await topAlert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(topAlert(page)).toContainText('Technical Issues');
+    await expect.poll(async () => (await queries(standIn, 'api/v2/animal/vaccine/')).at(-1)).toEqual([['owner', '1'], ['v_mode', '0']]);
+    await topAlert(page).getByRole('button', { name: 'Cancel' }).click();
+    await segment(page, 'Pending');
+    await expect.poll(() => rowIds(page, 'ion-card.vaccine')).toEqual([1, 6, 2]);
+  });
+});
