@@ -231,3 +231,121 @@ test.describe('vaccinations', () => {
     await expect.poll(() => rowIds(page, 'ion-card.vaccine')).toEqual([1, 6, 2]);
   });
 });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function daysAgo(n: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Finished visits of Bella, months back, so her history runs over several pages. */
+function olderVisits(standIn: StandIn, count: number): number[] {
+  const db = standIn.built.ctx.db;
+  const ids: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const id = 300 + i;
+    db.prepare(
+      `INSERT INTO pet_appointment (id, doctor, owner, animal_id, clinic, mobile, a_type, a_sub_type, status, active, a_type_accept, a_source, paid_source,
+         a_date, a_time, a_payment, a_charge, d_amount, no_show, no_show_amount, transaction_paid_amount)
+       SELECT ?, doctor, owner, animal_id, clinic, mobile, a_type, a_sub_type, 4, 1, a_type_accept, a_source, paid_source, ?, a_time, a_payment, a_charge, d_amount, no_show, no_show_amount, transaction_paid_amount
+       FROM pet_appointment WHERE id = 110`,
+    ).run(id, daysAgo(100 + i));
+    ids.push(id);
+  }
+  return ids;
+}
+
+/** Bella's appointment history, as her profile home opens it. */
+async function openEpisodes(page: Page) {
+  await inAppTo(page, '/tabs/my-pets');
+  await visiblePage(page).locator('.pet-tile', { hasText: 'Bella' }).click();
+  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+  await visiblePage(page).locator('.tile[data-op="openEpisodes"]').click();
+  await expect(page).toHaveURL(/\/tabs\/my-pets\/profile-details\/appointment-episodes$/);
+}
+
+const EPISODE = 'app-appointment-episodes ion-card.episode';
+const episodeIds = (page: Page) => page.locator(EPISODE).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))));
+const pagesAsked = async (standIn: StandIn) =>
+  (await queries(standIn, 'api/v2/appointment/appointment/')).filter((q) => q.some(([k]) => k === 'animal_id')).map((q) => q.find(([k]) => k === 'page')?.[1]);
+
+test.describe("a pet's appointment history", () => {
+  test('pages in by infinite scroll, finished and cancelled visits only, until the last page', async ({ page, standIn }) => {
+    const older = olderVisits(standIn, 12);
+    await signIn(page, standIn);
+    await openEpisodes(page);
+    // the first page holds mostly visits still to come, so the next ones are asked for until the screen fills
+    await expect.poll(() => episodeIds(page)).toEqual(expect.arrayContaining([113, 110, 111]));
+    const scroller = page.locator('app-appointment-episodes ion-content');
+    for (let i = 0; i < 8; i++) {
+      await scroller.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+      await page.waitForTimeout(700);
+    }
+    await expect.poll(() => episodeIds(page)).toEqual([113, 110, 111, ...older]);
+    const asked = await pagesAsked(standIn);
+    expect(asked).toEqual(['1', '2', '3', '4']);
+    const first = (await queries(standIn, 'api/v2/appointment/appointment/')).find((q) => q.some(([k]) => k === 'animal_id'));
+    expect(first).toEqual([['animal_id', '11'], ['page', '1']]);
+  });
+
+  test('the filter sends what is chosen ("0" included), keeps the doctor on a second "Apply", and "Reset" clears it', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openEpisodes(page);
+    await expect.poll(() => episodeIds(page)).toEqual([113, 110, 111]);
+    await page.locator('app-appointment-episodes [data-test="filter"]').click();
+    const filter = page.locator('app-appointment-filter');
+    await expect(filter.getByText('Appointment History Filter')).toBeVisible();
+    await filter.locator('[data-test="mode"]').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Clinic Consultation' }).click();
+    await filter.locator('[data-test="doctor-picker"]').click();
+    await page.locator('app-typeahead ion-searchbar input').fill('Anura');
+    await page.locator('app-typeahead ion-checkbox').first().click();
+    await expect(filter.locator('[data-test="doctor-picker"]')).toContainText('Anura');
+    await filter.getByRole('button', { name: 'Apply' }).click();
+    await expect(filter).toHaveCount(0);
+    const last = async () => (await queries(standIn, 'api/v2/appointment/appointment/')).at(-1);
+    await expect.poll(last).toEqual([['animal_id', '11'], ['a_type', '0'], ['doctor', '1'], ['page', '1']]);
+    await expect.poll(() => episodeIds(page)).toEqual([110]);
+
+    // a second opening shows the doctor in force, and "Apply" keeps him
+    await page.locator('app-appointment-episodes [data-test="filter"]').click();
+    await expect(page.locator('app-appointment-filter [data-test="doctor-picker"]')).toContainText('Anura');
+    await page.locator('app-appointment-filter').getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(async () => (await queries(standIn, 'api/v2/appointment/appointment/')).length).toBeGreaterThanOrEqual(3);
+    expect(await last()).toEqual([['animal_id', '11'], ['a_type', '0'], ['doctor', '1'], ['page', '1']]);
+
+    // the back button changes nothing; "Reset" lists the whole history again
+    const before = (await queries(standIn, 'api/v2/appointment/appointment/')).length;
+    await page.locator('app-appointment-episodes [data-test="filter"]').click();
+    await page.locator('app-appointment-filter').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('app-appointment-filter')).toHaveCount(0);
+    expect((await queries(standIn, 'api/v2/appointment/appointment/')).length).toBe(before);
+    await page.locator('app-appointment-episodes [data-test="filter"]').click();
+    await page.locator('app-appointment-filter').getByRole('button', { name: 'Reset' }).click();
+    await expect.poll(() => episodeIds(page)).toEqual([113, 110, 111]);
+    expect((await queries(standIn, 'api/v2/appointment/appointment/')).slice(before)[0]).toEqual([['animal_id', '11'], ['page', '1']]);
+  });
+
+  test("a visit's record shows its sections; the bar follows the scroll and a tap scrolls to its section", async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openEpisodes(page);
+    await page.locator(`${EPISODE}[data-id="110"] button.open`).click();
+    await expect(page).toHaveURL(/\/episode-details$/);
+    const details = page.locator('app-episode-details');
+    expect((await queries(standIn, 'episodes/')).at(-1)).toEqual([['appointment', '110']]);
+    await expect(details.locator('#diagnosis')).toContainText('Allergic otitis externa (left)');
+    await expect(details.locator('#profile')).toContainText('Bella');
+    await expect(details.locator('section.section')).toHaveCount(12);
+    const bar = details.locator('[data-test="section-bar"]');
+    await details.locator('#bar-prescription').click();
+    await expect.poll(() => bar.evaluate((s) => (s as HTMLIonSegmentElement).value)).toBe('prescription');
+    await details.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToPoint(0, 0, 300));
+    await expect.poll(() => bar.evaluate((s) => (s as HTMLIonSegmentElement).value)).toBe('profile');
+    const examTop = await details.locator('#examination').evaluate((el) => el.getBoundingClientRect().top);
+    const contentTop = await details.locator('ion-content').evaluate((el) => el.getBoundingClientRect().top);
+    await details.locator('ion-content').evaluate((c, y) => (c as HTMLIonContentElement).scrollToPoint(0, y, 0), examTop - contentTop + 2);
+    await expect.poll(() => bar.evaluate((s) => (s as HTMLIonSegmentElement).value)).toBe('examination');
+    await page.screenshot({ path: 'test-results/episode.png' });
+  });
+});

@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, optionsOutline } from 'ionicons/icons';
@@ -22,6 +23,8 @@ export const RELEASE_MS = 500;
   standalone: false,
 })
 export class AppointmentEpisodesPage {
+  @ViewChild(IonContent) content?: IonContent;
+
   appointment_history: PetAppointment[] = [];
   data_loaded = false;
   page = 1;
@@ -87,6 +90,7 @@ export class AppointmentEpisodesPage {
         }
         this.loader.dismissLoader();
         this.data_loaded = true;
+        if (this.canNext) setTimeout(() => void this.topUp());
       },
       error: () => {
         if (list !== this.listNo) return;
@@ -108,6 +112,16 @@ export class AppointmentEpisodesPage {
       this.getEpisodes(this.g.aid, this.selected_mode, this.selected_type, this.selected_doctor, this.start_date, this.end_date, this.page);
     }
     setTimeout(() => void (event as { target?: { complete?: () => unknown } })?.target?.complete?.(), RELEASE_MS);
+  }
+
+  /**
+   * The list only grows when the owner scrolls to its end; rows that stay short of the screen
+   * (most of a page may be visits still to come) leave nothing to scroll, so the next page is asked for.
+   */
+  async topUp(): Promise<void> {
+    const el = await this.content?.getScrollElement();
+    if (!el || el.scrollHeight > el.clientHeight + 1) return;
+    this.loadMore(null);
   }
 
   async openModal(): Promise<void> {
