@@ -349,3 +349,103 @@ test.describe("a pet's appointment history", () => {
     await page.screenshot({ path: 'test-results/episode.png' });
   });
 });
+
+type Reaction = 'Time Out' | 'Poor Internet' | 'Technical Issues' | '/login-error' | 'nothing';
+
+interface ErrorRow {
+  name: string;
+  /** The API path whose next answer fails. */
+  path: string;
+  /** Sets the fault at the right moment and brings the page to make the request. */
+  arrive(page: Page, standIn: StandIn, fail: () => Promise<void>): Promise<void>;
+  /** Reactions to 401, 502, 500 and a dropped connection, in that order. */
+  reactions: [Reaction, Reaction, Reaction, Reaction];
+}
+
+const direct = (url: string) => async (page: Page, _s: StandIn, fail: () => Promise<void>) => {
+  await fail();
+  await inAppTo(page, url);
+};
+
+const ERROR_TABLE: ErrorRow[] = [
+  { name: 'upcoming list', path: 'set_appointment/', arrive: direct(UPCOMING), reactions: ['Time Out', '/login-error', 'Technical Issues', 'Poor Internet'] },
+  {
+    name: 'past list',
+    path: 'pet_appointment/',
+    arrive: async (page, _s, fail) => {
+      await inAppTo(page, UPCOMING);
+      await expect.poll(() => rowIds(page, 'ion-card.appointment')).toHaveLength(7);
+      await fail();
+      await segment(page, 'Past');
+    },
+    reactions: ['Time Out', '/login-error', 'Technical Issues', 'Poor Internet'],
+  },
+  { name: 'history page', path: 'pet_appointment/', arrive: direct('/appointments'), reactions: ['Time Out', 'nothing', 'nothing', 'nothing'] },
+  { name: 'vaccinations', path: 'api/v2/animal/vaccine/', arrive: direct('/vaccines'), reactions: ['Time Out', '/login-error', 'Technical Issues', 'Poor Internet'] },
+  {
+    name: 'appointment details',
+    path: 'set_appointment/',
+    arrive: async (page, _s, fail) => {
+      await inAppTo(page, UPCOMING);
+      await expect.poll(() => rowIds(page, 'ion-card.appointment')).toHaveLength(7);
+      await fail();
+      await card(page, 'ion-card.appointment', 101).getByRole('button', { name: 'Details' }).click();
+    },
+    reactions: ['nothing', 'nothing', 'nothing', 'nothing'],
+  },
+  {
+    name: 'episodes',
+    path: 'api/v2/appointment/appointment/',
+    arrive: async (page, _s, fail) => {
+      await fail();
+      await openEpisodes(page);
+    },
+    reactions: ['nothing', 'nothing', 'nothing', 'nothing'],
+  },
+  {
+    name: 'episode record',
+    path: 'episodes/',
+    arrive: async (page, _s, fail) => {
+      await openEpisodes(page);
+      await fail();
+      await page.locator(`${EPISODE}[data-id="110"] button.open`).click();
+    },
+    reactions: ['nothing', 'nothing', 'nothing', 'nothing'],
+  },
+];
+
+const STATUSES = [401, 502, 500, 0] as const;
+
+test.describe('failures', () => {
+  for (const row of ERROR_TABLE) {
+    STATUSES.forEach((status, i) => {
+      const reaction = row.reactions[i];
+      test(`${row.name}: ${status || 'no connection'} → ${reaction}`, async ({ page, standIn }) => {
+        await signIn(page, standIn);
+        let failedAt = -1;
+        let dropped = false;
+        await row.arrive(page, standIn, async () => {
+          failedAt = (await standIn.requests()).length;
+          if (status) await standIn.fault({ path: row.path, status, count: 1 });
+          // a connection that drops: the browser gives up on the request (the stand-in still logs it)
+          else await page.route(new RegExp(`/api/${row.path.replace(/[/.]/g, '\\$&')}(\\?|$)`), (r) => ((dropped = true), r.abort('connectionreset')), { times: 1 });
+        });
+        if (!status) await expect.poll(() => dropped).toBe(true);
+        else await expect.poll(async () => (await standIn.requests()).slice(failedAt).some((r) => r.path.replace(/^\//, '') === row.path)).toBe(true);
+        if (reaction === '/login-error') {
+          await expect(page).toHaveURL(/\/login-error$/);
+        } else if (reaction === 'nothing') {
+          await page.waitForTimeout(800);
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+          await expect(page.locator('ion-loading')).toHaveCount(0);
+        } else {
+          await expect(topAlert(page)).toContainText(reaction);
+          if (reaction === 'Time Out') {
+            await topAlert(page).getByRole('button', { name: 'Log Out' }).click();
+            await expect(page).toHaveURL(/\/login-mobile$/);
+          }
+        }
+      });
+    });
+  }
+});
