@@ -28,6 +28,7 @@ export function isEpisode(row: Pick<PetAppointment, 'active' | 'status'>): boole
  */
 export function formatDate(value: unknown): string {
   const text = Array.isArray(value) ? value[0] : value;
+  if (text === null || text === undefined || text === '') return '';
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(text ?? ''));
   if (m) return `${m[1]}-${m[2]}-${m[3]}`;
   const d = new Date(text as string);
