@@ -29,6 +29,28 @@ async function queries(standIn: StandIn, path: string, method = 'GET') {
   return (await standIn.requests()).filter((r) => r.method === method && r.path.replace(/^\//, '') === path).map((r) => r.query);
 }
 
+/** The JSON bodies the app sent to one API path. */
+async function bodies(standIn: StandIn, path: string, method: string) {
+  return (await standIn.requests()).filter((r) => r.method === method && r.path.replace(/^\//, '') === path).map((r) => r.body as Record<string, unknown>);
+}
+
+/** The clinic's doctor of appointment 103 has no other time that day than its own. */
+function onlyItsOwnTime(standIn: StandIn) {
+  standIn.built.ctx.db
+    .prepare("UPDATE appointment_setting SET start_time_am = '11:00:00', end_time_am = '11:30:00', start_time_pm = '14:00:00', end_time_pm = '14:00:00' WHERE doctor = 5")
+    .run();
+}
+
+/** Goes on from the booking page without the no-show refund, towards the card payment. */
+async function payOnBookingPage(page: Page, missing: string[]) {
+  const button = visiblePage(page).locator('[data-test="proceed"]');
+  await expect(button).toBeEnabled();
+  await button.click();
+  await expect(topAlert(page)).toContainText('No Show Refund');
+  await topAlert(page).getByRole('button', { name: 'No' }).click();
+  await expect.poll(() => missing.concat(page.url())).toEqual(expect.arrayContaining([expect.stringMatching(/webxpay-payment/)]));
+}
+
 const dialed = (page: Page) => page.evaluate(() => (globalThis as unknown as { vandrelDialer?: string[] }).vandrelDialer ?? []);
 
 const buttonTexts = (alert: Locator) => alert.locator('button.alert-button').allInnerTexts();
@@ -86,15 +108,21 @@ test.describe('upcoming appointments', () => {
     await expect.poll(() => dialed(page)).toEqual(['tel:0719876543']);
   });
 
-  test('pay now hands the clinic-made appointment to the booking page at its stored fee, without credit', async ({ page, standIn }) => {
-    standIn.built.ctx.db.prepare('UPDATE customer SET app_discount = 5000 WHERE id = 1').run();
+  test('pay now hands the clinic-made appointment to the booking page, which updates it by PUT', async ({ page, standIn }) => {
+    onlyItsOwnTime(standIn);
+    standIn.built.ctx.db.prepare('UPDATE customer SET app_discount = 0 WHERE id = 1').run();
     const missing = pagesNotThere(page);
     await signIn(page, standIn);
     await inAppTo(page, UPCOMING);
-    const before = (await standIn.requests()).length;
     await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Pay Now' }).click();
-    await expect.poll(() => missing).toContain('new-appointment-create');
-    expect((await standIn.requests()).slice(before).filter((r) => r.method !== 'GET')).toEqual([]);
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    // the stored fee and the platform fee, 1200 + 100, with no credit to spend
+    await expect(visiblePage(page).locator('[data-test="total"]')).toContainText('1300.00');
+    await payOnBookingPage(page, missing);
+    const puts = await bodies(standIn, 'pet_appointment/103/', 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0]).toMatchObject({ status: 0, a_date: expect.any(String), a_time: '11:00:00', a_type: 0, doctor: 5, animal_id: 12, d_amount: 0 });
+    expect(await bodies(standIn, 'set_appointment/', 'POST')).toEqual([]);
   });
 
   test('details open the appointment; cancelling there ends on the upcoming list without it', async ({ page, standIn }) => {
@@ -127,14 +155,20 @@ test.describe('upcoming appointments', () => {
 });
 
 test.describe('appointment details', () => {
-  test('pay now hands over to the booking page inside the tabs', async ({ page, standIn }) => {
+  test('pay now hands over to the booking page inside the tabs with the visit kind, and it updates the appointment', async ({ page, standIn }) => {
+    onlyItsOwnTime(standIn);
+    standIn.built.ctx.db.prepare('UPDATE customer SET app_discount = 0 WHERE id = 1').run();
     const missing = pagesNotThere(page);
     await signIn(page, standIn);
     await inAppTo(page, UPCOMING);
     await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Details' }).click();
     await expect(page).toHaveURL(/appointment-details$/);
     await visiblePage(page).getByRole('button', { name: 'Pay Now' }).click();
-    await expect.poll(() => missing).toContain('tabs/new-appointment-create');
+    await expect(page).toHaveURL(/\/tabs\/new-appointment-create$/);
+    await payOnBookingPage(page, missing);
+    const puts = await bodies(standIn, 'pet_appointment/103/', 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0]).toMatchObject({ status: 0, a_time: '11:00:00', a_sub_type: '0', doctor: 5, animal_id: 12 });
   });
 
   test('without an e-mail pay now shows the welcome card and goes nowhere', async ({ page, standIn }) => {
@@ -190,7 +224,6 @@ test.describe('appointment history', () => {
 test.describe('vaccinations', () => {
   test('due ones to book, given ones with delete only on the owner\'s own entry', async ({ page, standIn }) => {
     standIn.built.ctx.db.prepare('UPDATE vaccine SET appointment_status = 1, appointment_id = 101 WHERE id = 2').run();
-    const missing = pagesNotThere(page);
     await signIn(page, standIn);
     await inAppTo(page, '/tabs/main-health/vaccine');
     await expect.poll(() => rowIds(page, 'ion-card.vaccine')).toEqual([1, 6, 2]);
@@ -213,7 +246,7 @@ test.describe('vaccinations', () => {
 
     await segment(page, 'Pending');
     await card(page, 'ion-card.vaccine', 1).getByRole('button', { name: 'Book' }).click();
-    await expect.poll(() => missing).toContain('tabs/main-vet-list');
+    await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
   });
 
   test('a failed delete tells and shows the list again from the backend', async ({ page, standIn }) => {
