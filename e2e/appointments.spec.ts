@@ -482,3 +482,37 @@ test.describe('failures', () => {
     });
   }
 });
+
+test.describe('shells and layouts reached by their routes', () => {
+  test('the episode tabs shell shows its bar over an empty area; the filter layout ties both date buttons to one date', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await inAppTo(page, '/episode-details-tabs');
+    await expect(page.locator('app-episode-details-tabs ion-tab-button')).toHaveCount(8);
+    await expect(page.locator('app-episode-details-tabs ion-tab-button.tab-selected')).toHaveCount(0);
+
+    await page.goto('/appointment-filters');
+    const layout = page.locator('app-appointment-filters');
+    const first = layout.locator('[data-test="first-date"] button');
+    const second = layout.locator('[data-test="second-date"] button');
+    await expect(first).toHaveText(/\d{4}/);
+    await expect(second).toHaveText(await first.innerText());
+    await first.click();
+    const picker = page.locator('ion-datetime#mock-date');
+    await expect(picker).toBeVisible();
+    const days = picker.locator('button.calendar-day:not([disabled])');
+    const target = days.nth(2);
+    const label = await target.getAttribute('data-day');
+    await target.click();
+    await picker.getByRole('button', { name: 'Apply' }).click();
+    await expect(first).toContainText(String(label));
+    await expect(second).toHaveText(await first.innerText());
+    const before = (await standIn.requests()).length;
+    await layout.getByRole('button', { name: 'Apply' }).click();
+    await layout.getByRole('button', { name: 'Reset' }).click();
+    await expect(second).toHaveText(await first.innerText());
+    expect((await standIn.requests()).length).toBe(before);
+    // nothing to go back to: the episodes of the pet's profile tabs
+    await layout.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/my-pets\/profile-details\/appointment-episodes$/);
+  });
+});
