@@ -1,21 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { inAppTo, routesNotThere, signedIn } from './journey';
 
 const OWNER = '0701231234';
 const UPCOMING = '/tabs/main-health/upcoming-appointments';
 
 const signIn = (page: Page, standIn: StandIn) => signedIn(page, standIn, OWNER);
 
-/** Routes the app asked for that have no page here: the router reports each as a failed match. */
-function pagesNotThere(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('console', (m) => {
-    const hit = /NG04002: '([^']*)'/.exec(m.text());
-    if (hit) seen.push(hit[1]);
-  });
-  return seen;
-}
 
 /** Chooses a segment of the page's bar. */
 const segment = (page: Page, value: string) => visiblePage(page).locator(`ion-segment-button[value="${value}"]`).click();
@@ -95,7 +86,7 @@ test.describe('upcoming appointments', () => {
   });
 
   test('video hands the session to the call page; call asks "No" before "Yes" and dials the doctor', async ({ page, standIn }) => {
-    const missing = pagesNotThere(page);
+    const missing = routesNotThere(page);
     await signIn(page, standIn);
     await inAppTo(page, UPCOMING);
     await card(page, 'ion-card.appointment', 102).getByRole('button', { name: 'Join Video' }).click();
@@ -111,7 +102,7 @@ test.describe('upcoming appointments', () => {
   test('pay now hands the clinic-made appointment to the booking page, which updates it by PUT', async ({ page, standIn }) => {
     onlyItsOwnTime(standIn);
     standIn.built.ctx.db.prepare('UPDATE customer SET app_discount = 0 WHERE id = 1').run();
-    const missing = pagesNotThere(page);
+    const missing = routesNotThere(page);
     await signIn(page, standIn);
     await inAppTo(page, UPCOMING);
     await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Pay Now' }).click();
@@ -158,7 +149,7 @@ test.describe('appointment details', () => {
   test('pay now hands over to the booking page inside the tabs with the visit kind, and it updates the appointment', async ({ page, standIn }) => {
     onlyItsOwnTime(standIn);
     standIn.built.ctx.db.prepare('UPDATE customer SET app_discount = 0 WHERE id = 1').run();
-    const missing = pagesNotThere(page);
+    const missing = routesNotThere(page);
     await signIn(page, standIn);
     await inAppTo(page, UPCOMING);
     await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Details' }).click();
@@ -173,7 +164,7 @@ test.describe('appointment details', () => {
 
   test('without an e-mail pay now shows the welcome card and goes nowhere', async ({ page, standIn }) => {
     standIn.built.ctx.db.prepare("UPDATE customer SET email = '' WHERE id = 1").run();
-    const missing = pagesNotThere(page);
+    const missing = routesNotThere(page);
     await signIn(page, standIn);
     await inAppTo(page, UPCOMING);
     await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Details' }).click();

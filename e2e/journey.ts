@@ -18,3 +18,13 @@ export async function inAppTo(page: Page, url: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, url);
 }
+
+/** Routes the app asked for that no page serves: the router reports each as a failed match. */
+export function routesNotThere(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    const hit = /NG04002: '([^']*)'/.exec(m.text());
+    if (hit) seen.push(hit[1]);
+  });
+  return seen;
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { inAppTo, routesNotThere, signedIn } from './journey';
 
 const OWNER = '0701231234';
 const MARK = 'rgb(250, 243, 225)';
@@ -35,18 +35,6 @@ async function calendarDay(page: Page, d: Date) {
   return day;
 }
 
-/**
- * Routes the app asked for that have no page yet (the booking, call and details pages arrive
- * later): the router reports each as a failed match.
- */
-function pagesNotThere(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('console', (m) => {
-    const hit = /NG04002: '([^']*)'/.exec(m.text());
-    if (hit) seen.push(hit[1]);
-  });
-  return seen;
-}
 
 const background = (day: import('@playwright/test').Locator) => day.evaluate((b) => getComputedStyle(b).backgroundColor);
 
@@ -99,7 +87,7 @@ test.describe('pet home', () => {
 
   test('pay now is offered on a clinic-made visit only and heads for the booking page without a request', async ({ page, standIn }) => {
     standIn.built.ctx.db.prepare('UPDATE customer SET app_discount = 2000 WHERE id = 1').run();
-    const missing = pagesNotThere(page);
+    const missing = routesNotThere(page);
     await signIn(page, standIn);
     await openPetHome(page, 'Milo');
     const home = visiblePage(page);
@@ -112,7 +100,7 @@ test.describe('pet home', () => {
   });
 
   test('video and details head for the call page and the appointment details', async ({ page, standIn }) => {
-    const missing = pagesNotThere(page);
+    const missing = routesNotThere(page);
     await signIn(page, standIn);
     await openPetHome(page, 'Bella');
     const video = visiblePage(page).locator('[data-test="appointment"]', { hasText: 'Video Call' }).first();
