@@ -322,3 +322,23 @@ test.describe('the preferred clinic', () => {
     expect((standIn.built.ctx.db.prepare('SELECT clinic FROM customer WHERE id = 1').get() as { clinic: number }).clinic).toBe(0);
   });
 });
+
+test.describe('the clinic chooser', () => {
+  test('from Health: the district doctors of the clinic visit, a confirmed booking lands on the booking page', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    await inAppTo(page, '/tabs/main-health');
+    await visiblePage(page).locator('[data-test="my-clinic"]').click();
+    const modal = page.locator('ion-modal app-prefered-clinic-modal');
+    await expect(modal.getByText('My Clinic')).toBeVisible();
+    await modal.locator('[data-test="modal-pets"] .chip', { hasText: 'Milo' }).click();
+    // the owner's district is Colombo: its clinic-visit doctors
+    await expect(modal.locator('[data-test="modal-doctors"] .doctor')).toHaveCount(3);
+    await modal.locator('[data-test="modal-doctors"] .doctor[data-id="2"]').getByRole('button', { name: 'Book' }).click();
+    await expectCard(page, 'Do you want to proceed ?');
+    await pressAlert(page, 'Yes');
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(visiblePage(page).locator('[data-test="doctor"]')).toContainText('Dilini Fernando');
+    await expect(visiblePage(page).locator('[data-test="pet"]')).toContainText('Milo');
+  });
+});
