@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, routesNotThere, signedIn } from './journey';
+import { dayText, daysAhead, inAppTo, routesNotThere, signedIn } from './journey';
 
 const OWNER = '0701231234';
 const UPCOMING = '/tabs/main-health/upcoming-appointments';
@@ -256,12 +256,7 @@ test.describe('vaccinations', () => {
   });
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function daysAgo(n: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const daysAgo = (n: number) => dayText(daysAhead(-n));
 
 /** Finished visits of Bella, months back, so her history runs over several pages. */
 function olderVisits(standIn: StandIn, count: number): number[] {

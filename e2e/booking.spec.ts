@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { dayText, daysAhead, inAppTo, signedIn } from './journey';
 
 const OWNER = '0701231234';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-function daysAhead(n: number): Date {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  return d;
-}
 
 type Req = Awaited<ReturnType<StandIn['requests']>>[number];
 const calls = async (standIn: StandIn, path: string, method?: string): Promise<Req[]> =>
@@ -327,5 +320,25 @@ test.describe('the preferred clinic', () => {
     await expect.poll(async () => (await calls(standIn, 'customer/')).filter((r) => r.query.some(([k, v]) => k === 'cli' && v === '1')).length).toBe(2);
     await expect(clinic.getByRole('button', { name: 'Make this my preferred clinic' })).toBeVisible();
     expect((standIn.built.ctx.db.prepare('SELECT clinic FROM customer WHERE id = 1').get() as { clinic: number }).clinic).toBe(0);
+  });
+});
+
+test.describe('the clinic chooser', () => {
+  test('from Health: the district doctors of the clinic visit, a confirmed booking lands on the booking page', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    await inAppTo(page, '/tabs/main-health');
+    await visiblePage(page).locator('[data-test="my-clinic"]').click();
+    const modal = page.locator('ion-modal app-prefered-clinic-modal');
+    await expect(modal.getByText('My Clinic')).toBeVisible();
+    await modal.locator('[data-test="modal-pets"] .chip', { hasText: 'Milo' }).click();
+    // the owner's district is Colombo: its clinic-visit doctors
+    await expect(modal.locator('[data-test="modal-doctors"] .doctor')).toHaveCount(3);
+    await modal.locator('[data-test="modal-doctors"] .doctor[data-id="2"]').getByRole('button', { name: 'Book' }).click();
+    await expectCard(page, 'Do you want to proceed ?');
+    await pressAlert(page, 'Yes');
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(visiblePage(page).locator('[data-test="doctor"]')).toContainText('Dilini Fernando');
+    await expect(visiblePage(page).locator('[data-test="pet"]')).toContainText('Milo');
   });
 });

@@ -28,3 +28,15 @@ export function routesNotThere(page: Page): string[] {
   });
   return seen;
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local day as the stand-in stores it, yyyy-MM-dd. */
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The local date n days from today. */
+export function daysAhead(n: number): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return d;
+}
