@@ -55,6 +55,16 @@ describe('upcoming list', () => {
     expect(f.page.empty_appointments).toBe(true);
   });
 
+  it('a reply overtaken by a later load of the list is dropped', () => {
+    const f = setup();
+    f.page.ionViewWillEnter();
+    f.page.segmentChosen({ detail: { value: 'Pending' } });
+    f.upcoming.answer([clinicMade], 1);
+    f.upcoming.answer([{ ...clinicMade, id: 999 }], 0);
+    expect(f.page.appointment_list.map((r) => r.id)).toEqual([103]);
+    expect(f.page.is_update_running).toBe(false);
+  });
+
   it('entering with the past segment chosen reloads only the upcoming list; a past reply always replaces', () => {
     const f = setup();
     f.page.ionViewWillEnter();
