@@ -39,3 +39,15 @@ export async function putOffHomeCard(page: Page, title: 'Welcome !' | 'Amazing!'
   await topAlert(page).getByRole('button', { name: "I'll do it later" }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local day as the stand-in stores it, yyyy-MM-dd. */
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The local date n days from today. */
+export function daysAhead(n: number): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return d;
+}

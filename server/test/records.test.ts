@@ -222,6 +222,24 @@ describe('vaccinations', () => {
     expect((await api.get(`vaccine/?did=${res.json().id}`)).statusCode).toBe(204);
     expect(await given()).not.toContain('Kennel Cough');
   });
+
+  it('keeps a vaccination a doctor recorded: deleting it is refused and it stays listed', async () => {
+    s = await startTest();
+    const api = await signedIn(s);
+    const given = async () => (await api.get('api/v2/animal/vaccine/?owner=1&v_mode=2&v_mode=1')).json().map((r: Rec) => [r.id, r.input_type]);
+    // 3 was given by the doctor, 5 entered by the owner
+    expect(await given()).toEqual(expect.arrayContaining([[3, 1], [5, 0]]));
+    const refused = await api.get('vaccine/?did=3');
+    expect(refused.statusCode).toBe(403);
+    expect(refused.json().detail).toMatch(/owner added/i);
+    expect((await api.get('vaccine/?did=1')).statusCode).toBe(403);
+    expect((await api.get('vaccine/?did=5')).statusCode).toBe(204);
+    const after = (await given()).map(([id]: unknown[]) => id);
+    expect(after).toContain(3);
+    expect(after).not.toContain(5);
+    const pending = (await api.get('api/v2/animal/vaccine/?owner=1&v_mode=0')).json().map((r: Rec) => r.id);
+    expect(pending).toContain(1);
+  });
 });
 
 describe("the owner's other entries", () => {

@@ -25,6 +25,8 @@ export const routes: Routes = [
   { path: 'main-health', loadChildren: () => import('./medical-data/main-health/main-health.module').then((m) => m.MainHealthPageModule) },
   { path: 'main-grid', loadChildren: () => import('./main-grid/main-grid.module').then((m) => m.MainGridPageModule) },
   { path: 'pet-health', loadChildren: () => import('./medical-data/pet-health/pet-health.module').then((m) => m.PetHealthPageModule) },
+  { path: 'main-vet-list', loadChildren: () => import('./medical-data/main-vet-list/main-vet-list.module').then((m) => m.MainVetListPageModule) },
+  { path: 'new-appointment-create', loadChildren: () => import('./medical-data/appointment-create/appointment-create.module').then((m) => m.AppointmentCreatePageModule) },
   { path: 'header-menu', loadChildren: () => import('./dashboard/header-menu/header-menu.module').then((m) => m.HeaderMenuPageModule) },
   { path: 'vonage-videocall', loadChildren: () => import('./vonage-videocall/vonage-videocall.module').then((m) => m.VonageVideocallPageModule) },
   { path: 'agora', loadChildren: () => import('./agora/agora.module').then((m) => m.AgoraPageModule) },
@@ -51,6 +53,26 @@ export const routes: Routes = [
   { path: 'pet-height', loadChildren: () => import('./medical-data/details/pet-height/pet-height.module').then((m) => m.PetHeightPageModule) },
   { path: 'pet-allergy-list', loadChildren: () => import('./medical-data/details/pet-allergy-list/pet-allergy-list.module').then((m) => m.PetAllergyListPageModule) },
   { path: 'notes', loadChildren: () => import('./medical-data/notes/notes.module').then((m) => m.NotesPageModule) },
+  { path: 'appointments', loadChildren: () => import('./dashboard/appointments/appointments.module').then((m) => m.AppointmentsPageModule) },
+  { path: 'vaccines', loadChildren: () => import('./dashboard/vaccines/vaccines.module').then((m) => m.VaccinesPageModule) },
+  { path: 'upcoming-appointments', loadChildren: () => import('./dashboard/upcoming-appointments/upcoming-appointments.module').then((m) => m.UpcomingAppointmentsPageModule) },
+  {
+    path: 'appointment-details',
+    loadChildren: () => import('./dashboard/view-appointment-detail/appointment-details/appointment-details.module').then((m) => m.AppointmentDetailsPageModule),
+  },
+  { path: 'appointment-episodes', loadChildren: () => import('./medical-data/appointment-episodes/appointment-episodes.module').then((m) => m.AppointmentEpisodesPageModule) },
+  {
+    path: 'episode-details',
+    loadChildren: () => import('./medical-data/appointment-episodes/episode-details/episode-details.module').then((m) => m.EpisodeDetailsPageModule),
+  },
+  {
+    path: 'episode-details-tabs',
+    loadChildren: () => import('./medical-data/appointment-episodes/episode-details-tabs/episode-details-tabs.module').then((m) => m.EpisodeDetailsTabsPageModule),
+  },
+  {
+    path: 'appointment-filters',
+    loadChildren: () => import('./medical-data/appointment-episodes/appointment-filters/appointment-filters.module').then((m) => m.AppointmentFiltersPageModule),
+  },
 
   { path: 'user-notification-home', loadChildren: () => import('./user-notification/user-notification-home/user-notification-home.module').then((m) => m.UserNotificationHomePageModule) },
   { path: 'tab-bar', loadChildren: () => import('./user-notification/tab-bar/tab-bar.module').then((m) => m.TabBarPageModule) },

@@ -1,7 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import type { AlertOptions } from '@ionic/core';
+import type { AlertButton, AlertOptions } from '@ionic/core';
 import { environment } from '../../environments/environment';
 import { DialerService } from '../platform/dialer';
 import { GlobalService } from './global.service';
@@ -30,23 +30,44 @@ export const BOOKED_MSG = 'Your appointment has been successfully booked!';
  */
 export type CancelPromptRule = 'oneAtATime' | 'replaceOpen';
 
-/** What differs between the pages that list appointments and offer the actions on them. */
-export interface AppointmentPage {
+/** What a page needs to ask before calling: its alerts, and the order of the prompt's buttons. */
+export interface CallingPage {
   /** The page's alerts: its open alert (`active_alert`) and its prompt flag (`has_alert_popup`). */
   readonly alerts: PageAlerts;
+  /** "Yes" first on the history list; "No" first everywhere else. */
+  readonly callPrompt?: 'noFirst' | 'yesFirst';
+}
+
+/** What a page needs to cancel one of its appointments. */
+export interface CancellingPage {
   readonly loader: PageLoader;
-  readonly cancelPrompt: CancelPromptRule;
-  /** The page's incomplete-profile card, shown instead of booking or paying while `email` is empty. */
-  profileCard(): void;
   /** The page's own "Time Out" card, for a 401 on the cancellation. */
   timeOutCard(): void;
   /** After the backend accepted a cancellation: reload what shows the appointment. */
   afterCancel(): void;
+  /** How the page answers a failed cancellation; without it only a 401 gets an answer. */
+  cancelFailed?(err: unknown): void;
+}
+
+/** What differs between the pages that list appointments and offer the actions on them. */
+export interface AppointmentPage extends CallingPage, CancellingPage {
+  readonly cancelPrompt: CancelPromptRule;
+  /** The page's incomplete-profile card, shown instead of booking or paying while `email` is empty. */
+  profileCard(): void;
   /**
    * The owner's credit to settle the bill with at pay-now. Null leaves the credit and the total
    * to the booking page, which works them out again anyway.
    */
   payCredit(): number | null;
+  /**
+   * Where pay-now takes the doctor's fee from: the doctor's charge for the visit mode (the
+   * default), or the fee the row already carries.
+   */
+  readonly payFee?: 'doctor' | 'row';
+  /** The booking page's route for pay-now; the full-screen one unless the page says otherwise. */
+  readonly bookingRoute?: string;
+  /** The booking record also carries the pet's gender and the visit's kind, which the booking page writes back. */
+  readonly handsSubType?: boolean;
 }
 
 type Num = number | string | null | undefined;
@@ -78,8 +99,8 @@ export function settle(bill: number, credit: number): { used: number; payable: n
 export type PayNowHandOver = Omit<PaymentHandOver, 'vandrel_discount' | 'total_payable'> & Partial<Pick<PaymentHandOver, 'vandrel_discount' | 'total_payable'>>;
 
 /** The hand-over records for paying an appointment the clinic created, from one list row. */
-export function payNowRecords(row: PetAppointment, credit: number | null) {
-  const fee = doctorFee(row);
+export function payNowRecords(row: PetAppointment, credit: number | null, feeFrom: 'doctor' | 'row' = 'doctor', handsSubType = false) {
+  const fee = feeFrom === 'row' ? amount(row.a_payment) : doctorFee(row);
   const charge = amount(row.a_charge);
   const payment: PayNowHandOver = {
     appointment_id: row.id,
@@ -115,6 +136,10 @@ export function payNowRecords(row: PetAppointment, credit: number | null) {
     service_discount: 0,
     service_id: 0,
   };
+  if (handsSubType) {
+    booking.pet.pet.gender = row.animal_info?.gender;
+    booking.appointment_sub_type = row.a_sub_type === null || row.a_sub_type === undefined ? undefined : String(row.a_sub_type);
+  }
   return { fee, charge, payment, booking };
 }
 
@@ -182,22 +207,26 @@ export class AppointmentActions {
       page.profileCard();
       return;
     }
-    const { fee, charge, payment, booking } = payNowRecords(row, page.payCredit());
+    const { fee, charge, payment, booking } = payNowRecords(row, page.payCredit(), page.payFee, page.handsSubType);
     // the row on screen shows the fee it is paid with
     row.a_payment = fee;
     const g = this.g;
+    // a due-vaccine visit left unfinished must not move this appointment to the vaccination's day
+    g.isVaccineAppointmentDate = false;
+    g.v_date = '';
+    g.vaccine_id = '';
     g.temp_appointment = payment;
     g.isInhouseAppointment = true;
     g.inhouseAppointmentDate = { date: row.a_date ?? '', time: row.a_time ?? '' };
     g.direct_payment = fee;
     g.delivery_payment = charge;
     g.appointmentPack = booking;
-    this.loadPayments();
+    this.loadPayments(page.bookingRoute);
   }
 
-  loadPayments(): void {
+  loadPayments(route = '/new-appointment-create'): void {
     this.g.payment_role = this.g.clinic_role;
-    void this.router.navigateByUrl('/new-appointment-create');
+    void this.router.navigateByUrl(route);
   }
 
   /** Asks before cancelling; "Yes" cancels. */
@@ -233,7 +262,7 @@ export class AppointmentActions {
     );
   }
 
-  cancelAppointment(page: AppointmentPage, id: Id): void {
+  cancelAppointment(page: CancellingPage, id: Id): void {
     void page.loader.startLoader();
     this.pets.cancelAppointment(String(id)).subscribe({
       next: () => {
@@ -243,31 +272,31 @@ export class AppointmentActions {
       error: (err: { code?: number }) => {
         page.loader.dismissLoader();
         // the card waits until the loader has gone
-        if (err?.code === 401) void page.loader.gone().then(() => page.timeOutCard());
+        if (page.cancelFailed) void page.loader.gone().then(() => page.cancelFailed!(err));
+        else if (err?.code === 401) void page.loader.gone().then(() => page.timeOutCard());
       },
     });
   }
 
   /** Asks before calling; "Yes" opens the dialer. */
-  async contactDoctor(page: AppointmentPage, number: unknown): Promise<void> {
+  async contactDoctor(page: CallingPage, number: unknown): Promise<void> {
     await page.alerts.closeActive();
+    const no: AlertButton = { text: 'No', role: 'cancel', cssClass: 'later-button' };
+    const yes: AlertButton = {
+      text: 'Yes',
+      cssClass: 'yes-button',
+      handler: () => {
+        page.alerts.has_alert_popup = false;
+        void this.contactDoctorFunction(number);
+      },
+    };
     await this.present(
       page,
       {
         header: 'Contact Doctor',
         message: 'Do you wish to proceed with this call?',
         cssClass: 'my-custom-class',
-        buttons: [
-          { text: 'No', role: 'cancel', cssClass: 'later-button' },
-          {
-            text: 'Yes',
-            cssClass: 'yes-button',
-            handler: () => {
-              page.alerts.has_alert_popup = false;
-              void this.contactDoctorFunction(number);
-            },
-          },
-        ],
+        buttons: page.callPrompt === 'yesFirst' ? [yes, no] : [no, yes],
       },
       true,
       false,
@@ -291,7 +320,7 @@ export class AppointmentActions {
     void this.router.navigateByUrl('/tabs/main-health/appointment-details', { state: { id } });
   }
 
-  private async present(page: AppointmentPage, options: AlertOptions, becomeActive: boolean, clearsFlag: boolean): Promise<void> {
+  private async present(page: CallingPage, options: AlertOptions, becomeActive: boolean, clearsFlag: boolean): Promise<void> {
     const alerts = page.alerts;
     try {
       const alert = await this.alertCtrl.create({ backdropDismiss: false, ...options });

@@ -319,3 +319,16 @@ export function pageActivity(): (record: ActivityRecord) => void {
     activity.LoginActivity(record).subscribe({ error: () => undefined });
   };
 }
+
+/** Counts a page's loads of one list, so a reply that a later load has overtaken is dropped. */
+export class LatestLoad {
+  private latest = 0;
+
+  start(): number {
+    return ++this.latest;
+  }
+
+  isLatest(ticket: number): boolean {
+    return ticket === this.latest;
+  }
+}

@@ -30,7 +30,22 @@ const routes: Routes = [
       { path: 'main-home', loadChildren: () => import('../dashboard/main-home/main-home.module').then((m) => m.MainHomePageModule) },
       {
         path: 'main-health',
-        children: [{ path: '', loadChildren: () => import('../medical-data/main-health/main-health.module').then((m) => m.MainHealthPageModule) }],
+        children: [
+          { path: '', loadChildren: () => import('../medical-data/main-health/main-health.module').then((m) => m.MainHealthPageModule) },
+          {
+            path: 'upcoming-appointments',
+            loadChildren: () => import('../dashboard/upcoming-appointments/upcoming-appointments.module').then((m) => m.UpcomingAppointmentsPageModule),
+          },
+          {
+            path: 'appointment-details',
+            loadChildren: () => import('../dashboard/view-appointment-detail/appointment-details/appointment-details.module').then((m) => m.AppointmentDetailsPageModule),
+          },
+          { path: 'vaccine', loadChildren: () => import('../dashboard/vaccines/vaccines.module').then((m) => m.VaccinesPageModule) },
+        ],
+      },
+      {
+        path: 'appointment-details',
+        loadChildren: () => import('../dashboard/view-appointment-detail/appointment-details/appointment-details.module').then((m) => m.AppointmentDetailsPageModule),
       },
       { path: 'main-grid', loadChildren: () => import('../main-grid/main-grid.module').then((m) => m.MainGridPageModule) },
       { path: 'pet-health', loadChildren: () => import('../medical-data/pet-health/pet-health.module').then((m) => m.PetHealthPageModule) },
@@ -52,6 +67,8 @@ const routes: Routes = [
       { path: 'medical-visit', loadChildren: () => import('../medical-data/details/medical-data-details-history/medical-data-details-history.module').then((m) => m.MedicalDataDetailsHistoryPageModule) },
       { path: 'medical-vaccine', loadChildren: () => import('../medical-data/details/medical-data-details-vaccines/medical-data-details-vaccines.module').then((m) => m.MedicalDataDetailsVaccinesPageModule) },
       { path: 'medical-report', loadChildren: () => import('../medical-data/medical-report/medical-report.module').then((m) => m.MedicalReportPageModule) },
+      { path: 'main-vet-list', loadChildren: () => import('../medical-data/main-vet-list/main-vet-list.module').then((m) => m.MainVetListPageModule) },
+      { path: 'new-appointment-create', loadChildren: () => import('../medical-data/appointment-create/appointment-create.module').then((m) => m.AppointmentCreatePageModule) },
       // paths the app navigates to under tabs that have no page of their own
       { path: 'dashboard-home', redirectTo: 'main-home', pathMatch: 'full' },
       { path: 'add-pet', redirectTo: 'my-pets/add-pet', pathMatch: 'full' },

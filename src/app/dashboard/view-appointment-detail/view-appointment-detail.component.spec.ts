@@ -7,6 +7,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 import { GlobalService } from '../../common/global.service';
+import { AppointmentSummaryComponent } from '../appointment-cards/appointment-summary.component';
 import { PetAppointment } from '../../common/models';
 import { PetService } from '../../common/pet.service';
 import { fakeAlerts, fakeLoadings, flush } from '../../../testing/fake-overlays';
@@ -31,7 +32,7 @@ function open(isPaymentModal = true) {
   const asked: Array<[string, unknown]> = [];
   const dismissed: Array<[unknown, string]> = [];
   TestBed.configureTestingModule({
-    declarations: [ViewAppointmentDetailComponent],
+    declarations: [ViewAppointmentDetailComponent, AppointmentSummaryComponent],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
       { provide: LoadingController, useValue: loadings },

@@ -5,37 +5,15 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { petOf, text, VISIT_TYPES } from '../../common/appointment-rows';
 import { GlobalService, SelectedPet } from '../../common/global.service';
 import { PetAppointment } from '../../common/models';
 import { pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 
-export const VISIT_TYPES: Record<string, string> = {
-  '0': 'Clinic Consultation',
-  '1': 'Home Consultation',
-  '2': 'Audio Consultation',
-  '3': 'Video Consultation',
-};
+export { petOf, VISIT_TYPES };
 
 const PAYMENT_STATES: Record<string, string> = { '1': 'Initiated', '2': 'Declined', '3': 'Paid' };
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** The pet an appointment is for, in the form the pet pages keep as the selected pet. */
-export function petOf(appointment: PetAppointment): SelectedPet {
-  const info = (appointment.animal_info ?? {}) as Record<string, unknown>;
-  return {
-    ...info,
-    id: (appointment.animal_id ?? info['id'] ?? '') as string | number,
-    name: text(appointment['animal_name'] ?? info['name']),
-    a_breed: text(appointment['animal_breed'] ?? info['a_breed']),
-    a_type: text(appointment['animal_type'] ?? info['a_type']),
-    age: text(info['age']),
-    image: text(appointment['image'] ?? info['image']),
-  };
-}
 
 /** One appointment over the current page; the payment history opens it for a payment row. */
 @Component({

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowBack, createOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AppointmentActions, AppointmentPage, replyKey, VaccineBooking } from '../../common/appointment-actions';
+import { awaitsPayment, doctorNumber, hasVideoCall, visitIcon } from '../../common/appointment-rows';
 import { GlobalService, SelectedPet } from '../../common/global.service';
 import { CanPageLeave, refusesSignIn } from '../../common/guards/can-deactivate.guard';
 import { ListenerService } from '../../common/listener.service';
@@ -54,12 +55,6 @@ export function eventsOn(marks: CalendarMark[], day: string): DayEvent[] {
   return marks.filter((m) => m.date === day).map((m) => ({ type: m.type, id: m.item.id, a_date: m.date, data: m.item }));
 }
 
-const VISIT_ICONS: Record<string, string> = {
-  '0': 'assets/imgs/UI/appointment_clinic.svg',
-  '1': 'assets/imgs/UI/appointment_home.svg',
-  '2': 'assets/imgs/UI/appointment-call.svg',
-  '3': 'assets/imgs/UI/appointment-call.svg',
-};
 
 const VISIT_NAMES: Record<string, string> = { '0': 'Clinic Visit', '1': 'Home Visit', '2': 'Audio Call', '3': 'Video Call' };
 
@@ -487,25 +482,16 @@ export class MainPetPage implements CanPageLeave, AppointmentPage {
   }
 
   visitIcon(row: PetAppointment): string {
-    return VISIT_ICONS[String(row.a_type ?? '')] ?? VISIT_ICONS['0'];
+    return visitIcon(row);
   }
 
   visitName(row: PetAppointment): string {
     return VISIT_NAMES[String(row.a_type ?? '')] ?? '';
   }
 
-  /** A clinic-created visit that nobody has paid yet. */
-  canPay(row: PetAppointment): boolean {
-    return Number(row.a_source) === 1 && Number(row.transaction_paid_amount ?? 0) === 0 && Number(row.status) === 0;
-  }
-
-  isVideo(row: PetAppointment): boolean {
-    return Number(row.a_type) === 3 && !!row.a_video_link;
-  }
-
-  doctorNumber(row: PetAppointment): unknown {
-    return row['doctor_mobile'] ?? row.doctor_info?.['mobile'];
-  }
+  readonly canPay = awaitsPayment;
+  readonly isVideo = hasVideoCall;
+  readonly doctorNumber = doctorNumber;
 
   // --- cards
 

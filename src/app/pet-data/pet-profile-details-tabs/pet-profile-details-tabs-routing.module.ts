@@ -14,6 +14,10 @@ const routes: Routes = [
       { path: 'treatment', loadChildren: () => import('../../medical-data/details/treatment/treatment.module').then((m) => m.TreatmentPageModule) },
       { path: 'medical-vaccine', loadChildren: () => import('../../medical-data/details/medical-data-details-vaccines/medical-data-details-vaccines.module').then((m) => m.MedicalDataDetailsVaccinesPageModule) },
       { path: 'medical-prescription', loadChildren: () => import('../../medical-data/details/medical-data-details-overview/medical-data-details-overview.module').then((m) => m.MedicalDataDetailsOverviewPageModule) },
+      {
+        path: 'appointment-episodes',
+        loadChildren: () => import('../../medical-data/appointment-episodes/appointment-episodes.module').then((m) => m.AppointmentEpisodesPageModule),
+      },
     ],
   },
 ];

@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { awaitsPayment, hasVideoCall } from '../../../common/appointment-rows';
 import { PetAppointment } from '../../../common/models';
 import { HubAppointments } from '../hub-kit';
 
@@ -8,16 +9,6 @@ const MODES: Record<string, string> = { '0': 'Clinic Visit', '1': 'Home Visit', 
 export function shownDate(day: unknown): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(day ?? ''));
   return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
-}
-
-/** An appointment the clinic created that nobody has paid yet. */
-export function awaitsPayment(a: PetAppointment): boolean {
-  return Number(a.a_source) === 1 && Number(a.status) === 0 && !(Number(a.transaction_paid_amount) > 0);
-}
-
-/** A remote consultation whose video session exists. */
-export function hasVideoCall(a: PetAppointment): boolean {
-  return (Number(a.a_type) === 2 || Number(a.a_type) === 3) && !!a.a_video_link;
 }
 
 /** One page of the upcoming appointments with the actions on each and the page controls. */

@@ -1,0 +1,76 @@
+import { formattedAge, sectionAt } from './episode-details/episode-details.page';
+import { formatDate, isEpisode } from './episodes';
+
+describe("rows of a pet's appointment history", () => {
+  it.each<[number | string, number | string, boolean]>([
+    [3, 0, true],
+    [3, 7, true],
+    [1, 4, true],
+    [1, 5, true],
+    [1, 8, true],
+    ['1', '4', true],
+    [1, 0, false],
+    [1, 3, false],
+    [1, 7, false],
+    [0, 4, false],
+    [2, 4, false],
+    [5, 5, false],
+  ])('active %j, status %j: shown %j', (active, status, shown) => {
+    expect(isEpisode({ active, status })).toBe(shown);
+  });
+});
+
+describe('calendar days as filter dates', () => {
+  it.each([
+    ['2026-03-05', '2026-03-05'],
+    ['2026-03-05T23:30:00', '2026-03-05'],
+    [['2026-11-09'], '2026-11-09'],
+    [null, ''],
+    ['not a day', ''],
+  ])('%j gives %j', (value, day) => {
+    expect(formatDate(value)).toBe(day);
+  });
+});
+
+describe('age labels', () => {
+  it.each([
+    ['2.5', '2Y 6M'],
+    ['3', '3Y 0M'],
+    ['0.25', '0Y 3M'],
+    ['1.125', '1Y 2M'],
+    ['3.10', '3Y 1M'],
+    ['1.96', '1Y 12M'],
+    [4.75, '4Y 9M'],
+    [null, ''],
+    ['', ''],
+  ])('%j is %j', (age, label) => {
+    expect(formattedAge(age)).toBe(label);
+  });
+});
+
+describe('the section in view', () => {
+  const laidOut = [
+    { id: 'profile', offsetTop: 0 },
+    { id: 'allergies', offsetTop: 200 },
+    { id: 'visit', offsetTop: 200 },
+    { id: 'examination', offsetTop: 450 },
+    { id: 'prescription', offsetTop: 900 },
+  ];
+
+  it.each<[number, string | null]>([
+    [0, 'profile'],
+    [199, 'profile'],
+    // two sections measured at one top: the later one
+    [200, 'visit'],
+    [449, 'visit'],
+    [450, 'examination'],
+    [900, 'prescription'],
+    [5000, 'prescription'],
+  ])('at %i it is %j', (y, id) => {
+    expect(sectionAt(laidOut, y)).toBe(id);
+  });
+
+  it('above the first section none is marked', () => {
+    expect(sectionAt([{ id: 'profile', offsetTop: 80 }, ...laidOut.slice(1)], 40)).toBeNull();
+  });
+});
