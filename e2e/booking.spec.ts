@@ -100,14 +100,14 @@ async function proceed(page: Page) {
   await pressAlert(page, 'No');
 }
 
-const CASES: Array<{ mode: Mode; entry: 'home' | 'pet'; doctor: number; label: string; taken: string; free: string; fee: number; charge: number; aType: string }> = [
-  { mode: 'clinic', entry: 'home', doctor: 7, label: 'Dr. Tharindu Silva - Hill Country Pet Care', taken: '10:25', free: '10:50', fee: 1000, charge: 100, aType: '0' },
-  { mode: 'home', entry: 'pet', doctor: 4, label: 'Dr. Sajith Perera - City Vet Hospital', taken: '08:45', free: '09:30', fee: 2800, charge: 350, aType: '1' },
-  { mode: 'remote', entry: 'home', doctor: 6, label: 'Dr. Kasun Bandara - Gampaha Veterinary Centre', taken: '07:15', free: '07:30', fee: 800, charge: 90, aType: '3' },
+const CASES: Array<{ mode: Mode; doctor: number; label: string; taken: string; free: string; fee: number; charge: number; aType: string }> = [
+  { mode: 'clinic', doctor: 7, label: 'Dr. Tharindu Silva - Hill Country Pet Care', taken: '10:25', free: '10:50', fee: 1000, charge: 100, aType: '0' },
+  { mode: 'home', doctor: 4, label: 'Dr. Sajith Perera - City Vet Hospital', taken: '08:45', free: '09:30', fee: 2800, charge: 350, aType: '1' },
+  { mode: 'remote', doctor: 6, label: 'Dr. Kasun Bandara - Gampaha Veterinary Centre', taken: '07:15', free: '07:30', fee: 800, charge: 90, aType: '3' },
 ];
 
 test.describe('booking from the vet finder', () => {
-  for (const c of CASES) {
+  for (const c of CASES.flatMap((x) => (['home', 'pet'] as const).map((entry) => ({ ...x, entry })))) {
     test(`${c.mode} visit from ${c.entry === 'home' ? 'Home' : "the pet's home"}: paid from credit, with its transaction, credit write-back and calendar event`, async ({ page, standIn }) => {
       const tomorrow = daysAhead(1);
       const tomorrowText = dayText(tomorrow);
