@@ -1,23 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { dayText, daysAhead, inAppTo, signedIn } from './journey';
+import { dayText, daysAhead, inAppTo, pagesNotThere, signedIn } from './journey';
 
 const OWNER = '0701231234';
-
 
 type Req = Awaited<ReturnType<StandIn['requests']>>[number];
 const calls = async (standIn: StandIn, path: string, method?: string): Promise<Req[]> =>
   (await standIn.requests()).filter((r) => r.path === path && (!method || r.method === method));
-
-/** Routes that no page serves yet on this branch (the payment and details pages come with their own work). */
-function missingRoutes(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('console', (m) => {
-    const hit = /NG04002: '([^']*)'/.exec(m.text());
-    if (hit) seen.push(hit[1]);
-  });
-  return seen;
-}
 
 /** The owner's credit on the stand-in. */
 function setCredit(standIn: StandIn, lkr: number) {
@@ -100,20 +89,20 @@ async function proceed(page: Page) {
   await pressAlert(page, 'No');
 }
 
-const CASES: Array<{ mode: Mode; entry: 'home' | 'pet'; doctor: number; label: string; taken: string; free: string; fee: number; charge: number; aType: string }> = [
-  { mode: 'clinic', entry: 'home', doctor: 7, label: 'Dr. Tharindu Silva - Hill Country Pet Care', taken: '10:25', free: '10:50', fee: 1000, charge: 100, aType: '0' },
-  { mode: 'home', entry: 'pet', doctor: 4, label: 'Dr. Sajith Perera - City Vet Hospital', taken: '08:45', free: '09:30', fee: 2800, charge: 350, aType: '1' },
-  { mode: 'remote', entry: 'home', doctor: 6, label: 'Dr. Kasun Bandara - Gampaha Veterinary Centre', taken: '07:15', free: '07:30', fee: 800, charge: 90, aType: '3' },
+const CASES: Array<{ mode: Mode; doctor: number; label: string; taken: string; free: string; fee: number; charge: number; aType: string }> = [
+  { mode: 'clinic', doctor: 7, label: 'Dr. Tharindu Silva - Hill Country Pet Care', taken: '10:25', free: '10:50', fee: 1000, charge: 100, aType: '0' },
+  { mode: 'home', doctor: 4, label: 'Dr. Sajith Perera - City Vet Hospital', taken: '08:45', free: '09:30', fee: 2800, charge: 350, aType: '1' },
+  { mode: 'remote', doctor: 6, label: 'Dr. Kasun Bandara - Gampaha Veterinary Centre', taken: '07:15', free: '07:30', fee: 800, charge: 90, aType: '3' },
 ];
 
 test.describe('booking from the vet finder', () => {
-  for (const c of CASES) {
+  for (const c of CASES.flatMap((x) => (['home', 'pet'] as const).map((entry) => ({ ...x, entry })))) {
     test(`${c.mode} visit from ${c.entry === 'home' ? 'Home' : "the pet's home"}: paid from credit, with its transaction, credit write-back and calendar event`, async ({ page, standIn }) => {
       const tomorrow = daysAhead(1);
       const tomorrowText = dayText(tomorrow);
       setCredit(standIn, 5000);
       bookedByOther(standIn, c.doctor, tomorrowText, `${c.taken}:00`);
-      const missing = missingRoutes(page);
+      const missing = pagesNotThere(page);
       await signedIn(page, standIn, OWNER);
       if (c.entry === 'home') await fromHome(page);
       else await fromPetHome(page, 'Bella');
@@ -178,7 +167,7 @@ test.describe('booking from the vet finder', () => {
 
   test('the card road posts status 6 with the credit it counts on and hands over to the payment page', async ({ page, standIn }) => {
     const day = daysAhead(2);
-    const missing = missingRoutes(page);
+    const missing = pagesNotThere(page);
     await signedIn(page, standIn, OWNER);
     await fromPetHome(page, 'Bella');
     await chooseDoctor(page, null, 'clinic', 'Dr. Tharindu Silva - Hill Country Pet Care', 7);
@@ -271,7 +260,7 @@ test.describe('paying an appointment the clinic made', () => {
   test('updates it by PUT, never a POST, even with no free slot left on its day', async ({ page, standIn }) => {
     // Dr. Nadeesha's only time on that day is the appointment's own
     standIn.built.ctx.db.prepare("UPDATE appointment_setting SET start_time_am = '11:00:00', end_time_am = '11:30:00', start_time_pm = '14:00:00', end_time_pm = '14:00:00' WHERE doctor = 5").run();
-    const missing = missingRoutes(page);
+    const missing = pagesNotThere(page);
     await signedIn(page, standIn, OWNER);
     const home = visiblePage(page);
     const row = home.locator('app-upcoming-list .appointment', { hasText: 'Nadeesha' });

@@ -5,7 +5,6 @@ import { dayText, daysAhead, inAppTo, pagesNotThere, signedIn } from './journey'
 const OWNER = '0701231234';
 const MARK = 'rgb(250, 243, 225)';
 
-
 const signIn = (page: Page, standIn: StandIn) => signedIn(page, standIn, OWNER);
 const open = inAppTo;
 

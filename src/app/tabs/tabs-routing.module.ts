@@ -28,6 +28,8 @@ const routes: Routes = [
         ],
       },
       { path: 'main-home', loadChildren: () => import('../dashboard/main-home/main-home.module').then((m) => m.MainHomePageModule) },
+      { path: 'main-vet-list', loadChildren: () => import('../medical-data/main-vet-list/main-vet-list.module').then((m) => m.MainVetListPageModule) },
+      { path: 'new-appointment-create', loadChildren: () => import('../medical-data/appointment-create/appointment-create.module').then((m) => m.AppointmentCreatePageModule) },
       {
         path: 'main-health',
         children: [
@@ -67,8 +69,6 @@ const routes: Routes = [
       { path: 'medical-visit', loadChildren: () => import('../medical-data/details/medical-data-details-history/medical-data-details-history.module').then((m) => m.MedicalDataDetailsHistoryPageModule) },
       { path: 'medical-vaccine', loadChildren: () => import('../medical-data/details/medical-data-details-vaccines/medical-data-details-vaccines.module').then((m) => m.MedicalDataDetailsVaccinesPageModule) },
       { path: 'medical-report', loadChildren: () => import('../medical-data/medical-report/medical-report.module').then((m) => m.MedicalReportPageModule) },
-      { path: 'main-vet-list', loadChildren: () => import('../medical-data/main-vet-list/main-vet-list.module').then((m) => m.MainVetListPageModule) },
-      { path: 'new-appointment-create', loadChildren: () => import('../medical-data/appointment-create/appointment-create.module').then((m) => m.AppointmentCreatePageModule) },
       // paths the app navigates to under tabs that have no page of their own
       { path: 'dashboard-home', redirectTo: 'main-home', pathMatch: 'full' },
       { path: 'add-pet', redirectTo: 'my-pets/add-pet', pathMatch: 'full' },
