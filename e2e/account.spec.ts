@@ -55,6 +55,8 @@ test.describe('notification inbox', () => {
   });
 
   test('every route code 0-29 opens the screen it names, and 0 opens nothing', async ({ page, standIn }) => {
+    // thirty screens opened one after another
+    test.setTimeout(180_000);
     const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'server', 'seed', '90-customer_notification.json'), 'utf8')) as Array<{
       owner: number;
       type: number;
@@ -100,6 +102,16 @@ test.describe('notification inbox', () => {
         const url = new URL(page.url()).pathname;
         expect(url === target || refused.slice(before).some((seg) => target === '/' + seg || target.endsWith('/' + seg)), `code ${n.route} opened ${url}, refused ${refused.slice(before)}`).toBe(true);
       }).toPass();
+      if (target === '/tabs/main-vet-list') {
+        // a booking preset with the notification's doctor asks first whether to go on with him
+        const asks = await topAlert(page)
+          .waitFor({ state: 'visible', timeout: 3000 })
+          .then(() => true, () => false);
+        if (asks) {
+          await topAlert(page).getByRole('button', { name: 'No' }).click();
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+        }
+      }
     }
     expect([...seen].sort((a, b) => a - b)).toEqual([...Array(30).keys()]);
   });

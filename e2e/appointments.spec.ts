@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { dayText, daysAhead, inAppTo, pagesNotThere, signedIn } from './journey';
+import { dayText, daysAhead, inAppTo, pagesNotThere, putOffHomeCard, signedIn } from './journey';
 
 const OWNER = '0701231234';
 const UPCOMING = '/tabs/main-health/upcoming-appointments';
@@ -90,7 +90,10 @@ test.describe('upcoming appointments', () => {
     await signIn(page, standIn);
     await inAppTo(page, UPCOMING);
     await card(page, 'ion-card.appointment', 102).getByRole('button', { name: 'Join Video' }).click();
-    await expect.poll(() => missing).toContain('vonage-videocall');
+    await expect(page).toHaveURL(/\/vonage-videocall$/);
+    expect(missing).toEqual([]);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(UPCOMING + '$'));
 
     await card(page, 'ion-card.appointment', 102).getByRole('button', { name: 'Call' }).click();
     await expect(topAlert(page)).toContainText('Do you wish to proceed with this call?');
@@ -166,6 +169,7 @@ test.describe('appointment details', () => {
     standIn.built.ctx.db.prepare("UPDATE customer SET email = '' WHERE id = 1").run();
     const missing = pagesNotThere(page);
     await signIn(page, standIn);
+    await putOffHomeCard(page, 'Welcome !');
     await inAppTo(page, UPCOMING);
     await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Details' }).click();
     await visiblePage(page).getByRole('button', { name: 'Pay Now' }).click();
@@ -276,10 +280,12 @@ function olderVisits(standIn: StandIn, count: number): number[] {
 }
 
 /** Bella's appointment history, as her profile home opens it. */
-async function openEpisodes(page: Page) {
+/** `beforeTile` runs on the pet's home, once Home and its appointment poll are behind. */
+async function openEpisodes(page: Page, beforeTile?: () => Promise<void>) {
   await inAppTo(page, '/tabs/my-pets');
   await visiblePage(page).locator('.pet-tile', { hasText: 'Bella' }).click();
   await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+  await beforeTile?.();
   await visiblePage(page).locator('.tile[data-op="openEpisodes"]').click();
   await expect(page).toHaveURL(/\/tabs\/my-pets\/profile-details\/appointment-episodes$/);
 }
@@ -416,8 +422,7 @@ const ERROR_TABLE: ErrorRow[] = [
     name: 'episodes',
     path: 'api/v2/appointment/appointment/',
     arrive: async (page, _s, fail) => {
-      await fail();
-      await openEpisodes(page);
+      await openEpisodes(page, fail);
     },
     reactions: ['nothing', 'nothing', 'nothing', 'nothing'],
   },

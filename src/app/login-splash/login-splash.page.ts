@@ -1,6 +1,7 @@
 import { HttpEventType } from '@angular/common/http';
 import { ChangeDetectorRef, Component, NgZone, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { GlobalService } from '../common/global.service';
 import { AskedForUrl } from '../common/guards/sign-in.guard';
@@ -41,6 +42,7 @@ export class LoginSplashPage implements OnDestroy {
     private login: LoginService,
     private prefs: PreferencesService,
     private router: Router,
+    private nav: NavController,
     private zone: NgZone,
     private cdr: ChangeDetectorRef,
     private asked: AskedForUrl,
@@ -121,7 +123,9 @@ export class LoginSplashPage implements OnDestroy {
           applyIdentity(this.g, customer);
           this.later(() => {
             const asked = this.asked.take();
-            void this.router.navigateByUrl(asked?.url ?? HOME, asked?.state ? { state: asked.state } : undefined);
+            // the page asked for opens as the first page, so its back button does not return to the splash
+            if (asked) void this.nav.navigateRoot(asked.url, asked.state ? { state: asked.state } : undefined);
+            else void this.router.navigateByUrl(HOME);
           }, homeAt - Date.now());
         },
         error: (err) => this.restoreFailed(err),

@@ -564,9 +564,13 @@ export class MainVetListPage implements CanPageLeave {
 
   /** Shows a prompt over whatever is open; the slot keeps it. */
   private async prompt(slot: 'pet_selection_alert' | 'book_new_pet_alert' | 'set_preferred_clinic_alert' | null, options: AlertOptions): Promise<void> {
+    // one card per slot: the pets and the doctor lists can each finish a preset, but it asks once
+    if (slot && (this[slot] || this.slotsOpening.has(slot))) return;
+    if (slot) this.slotsOpening.add(slot);
     try {
       const alert = await this.alertCtrl.create({ backdropDismiss: false, ...options });
       if (slot) {
+        this.slotsOpening.delete(slot);
         this[slot] = alert;
         void alert.onDidDismiss().then(() => {
           if (this[slot] === alert) this[slot] = null;
@@ -574,9 +578,12 @@ export class MainVetListPage implements CanPageLeave {
       }
       await alert.present();
     } catch (err) {
+      if (slot) this.slotsOpening.delete(slot);
       console.error('prompt could not be shown', err);
     }
   }
+
+  private readonly slotsOpening = new Set<string>();
 
   openComplteUserAccountAlert() {
     return this.alerts.show(
