@@ -93,7 +93,7 @@ export class PaymentOutcomeCards {
 
   async checkCalendarPermission(): Promise<void> {
     try {
-      if (!(await this.calendar.hasReadWritePermission())) await this.calendar.requestReadWritePermission();
+      if (!(await this.calendar.hasPermission())) await this.calendar.requestPermission();
     } catch {
       // a refused permission is not reported
     }

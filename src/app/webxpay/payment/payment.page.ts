@@ -6,7 +6,6 @@ import { Subscription } from 'rxjs';
 import { AlertsService } from '../../common/alerts.service';
 import { cardMessage, DISAPPOINTED_IMG } from '../../common/html';
 import { GlobalService } from '../../common/global.service';
-import { LoginService } from '../../common/login.service';
 import { PaymentHandOver, PetAppointment, PromotionCard } from '../../common/models';
 import { pageActivity, pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
@@ -14,7 +13,6 @@ import { WebxpayService } from '../../common/webxpay.service';
 import { BrowserSession, InAppBrowserPort } from '../../platform/in-app-browser';
 import { RsaEncryption } from '../../platform/rsa';
 import { GATEWAY_SETTINGS } from '../gateway-settings';
-import { centsText, toCents } from '../money';
 import {
   billText,
   cardRecord,
@@ -87,7 +85,6 @@ export class PaymentPage implements OnDestroy {
   private readonly cards = inject(AlertsService);
   private readonly webxpay = inject(WebxpayService);
   private readonly pets = inject(PetService);
-  private readonly login = inject(LoginService);
   private readonly rsa = inject(RsaEncryption);
   private readonly browser = inject(InAppBrowserPort);
   private readonly outcome = inject(PaymentOutcomeCards);
@@ -496,7 +493,6 @@ export class PaymentPage implements OnDestroy {
             this.transaction_id = outcome.order;
             this.settled = true;
             this.addAppointmentTransactionRecord(3, flag, ctx.recordId);
-            this.writeDownCredit();
             this.loadSuccessPayment();
           } else if (outcome.kind === 'declined') {
             this.transaction_id = outcome.order;
@@ -523,21 +519,6 @@ export class PaymentPage implements OnDestroy {
         if (status !== 3 || !Number(this.appointment.vandrel_discount)) return;
         const record = creditRecord(this.appointment, newReference(this.g.uid), this.payment_amount, this.delivery_amount, this.getDate());
         this.webxpay.AddAppointmentTransaction(record).subscribe({ error: () => this.loader.dismissLoader() });
-      },
-      error: () => undefined,
-    });
-  }
-
-  /** The credit used on a paid appointment leaves the owner's balance now, never below nothing. */
-  private writeDownCredit(): void {
-    const used = toCents(this.appointment.vandrel_discount);
-    if (used <= 0n) return;
-    const uid = this.g.uid;
-    this.login.getProfile(uid).subscribe({
-      next: (rows) => {
-        const have = toCents(rows?.[0]?.app_discount);
-        const left = have > used ? have - used : 0n;
-        this.pets.updateDiscount(centsText(left), uid).subscribe({ error: () => undefined });
       },
       error: () => undefined,
     });
