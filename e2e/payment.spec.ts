@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { inAppTo } from './journey';
 
 const OWNER = '0701231234';
 /** The clinic made it and the owner has not paid it yet: Dr. Kasun's 1200 + 100. */
@@ -87,8 +88,10 @@ test.describe('card payment on the test gateway', () => {
     expect(reference).toMatch(/^DOVAVAREZOVEZ_1_\d{13}$/);
     const received = gatewayRow(standIn, reference)!;
     expect(received).toMatchObject({ amount: '800.00', currency: 'LKR', transaction_type: 'VANDREL_CLINIC', payment_gateway_id: '40', first_name: 'Nimal', contact_number: OWNER });
-    // a test server shows no heading on the page that posts the form
-    expect(await page.locator('.in-app-browser').count()).toBe(1);
+    // a test server: the page that posts the form has no heading
+    const posted = await page.locator('.in-app-browser iframe').getAttribute('srcdoc');
+    expect(posted).toContain('<form name="vote" id="vote" method="post"');
+    expect(posted).not.toContain('<h1>');
 
     await enterCard(frame);
     await expect(page.locator('.in-app-browser')).toHaveCount(0);
@@ -203,3 +206,37 @@ async function fetchHistory(standIn: StandIn): Promise<Array<Record<string, unkn
   const res = await standIn.built.app.inject({ url: '/api/pet_appointment_transaction/?tuid=1', headers: { authorization: `token ${token}` } });
   return res.json();
 }
+
+test.describe('payment history and refunds', () => {
+  test('list the seeded records and a new payment with their captions and references', async ({ page, standIn }) => {
+    await scenario(standIn, 'approve');
+    await toPaymentPage(page, standIn);
+    await enterCard(await pay(page));
+    await expect(alertTitle(page)).toHaveText('Payment Successful !');
+    const [record] = await cardRecords(standIn);
+    const reference = String((record.body as Record<string, unknown>).reference_id);
+    await press(page, 'Close');
+    await press(page, 'No');
+
+    await inAppTo(page, '/payment-history');
+    const history = visiblePage(page);
+    await expect(history.locator('app-caption-rows').first()).toBeVisible();
+    const newest = history.locator('app-caption-rows', { hasText: reference });
+    await expect(newest).toContainText('Any debit or credit card');
+    await expect(newest).toContainText('LKR 800.00');
+    await expect(newest).toContainText('Paid');
+    await expect(history.locator('app-caption-rows', { hasText: 'DOVAVAREZOVEZ_1_1718000000101' })).toContainText('LKR 1650.00');
+    await expect(history.locator('app-caption-rows', { hasText: 'DOVAVAREZOVEZ_1_1718000000103' })).toContainText('Declined');
+    await history.locator('ion-segment-button', { hasText: 'Refunds' }).click();
+    await expect(history.locator('app-caption-rows', { hasText: 'VANDREL-REF-114' })).toContainText('Refunded');
+
+    await inAppTo(page, '/refunds');
+    const refunds = visiblePage(page);
+    const refunded = refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-114' });
+    await expect(refunded).toContainText('Doctor Declined');
+    await expect(refunded).toContainText('LKR 2200');
+    await expect(refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-113' })).toContainText('User Declined');
+    await expect(refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-115' })).toContainText('System Declined');
+    await page.screenshot({ path: 'test-results/refunds.png' });
+  });
+});

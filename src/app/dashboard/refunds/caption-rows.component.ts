@@ -37,18 +37,20 @@ import { Caption } from './refund-captions';
         font-weight: 700;
         overflow-wrap: anywhere;
       }
+      /* the palette's own tones are too light for text; these keep 4.5:1 on the light background */
       .tone-primary {
-        color: var(--ion-color-primary-shade, var(--ion-color-primary));
+        color: #9a4500;
       }
       .tone-danger {
-        color: var(--ion-color-danger-shade, var(--ion-color-danger));
+        color: #b3261e;
       }
       .tone-success {
-        color: var(--ion-color-success-shade, var(--ion-color-success));
+        color: #1b6e30;
       }
       .tone-warning {
-        color: var(--ion-color-warning-shade, var(--ion-color-warning));
+        color: #7a5200;
       }
+
     `,
   ],
   standalone: false,
