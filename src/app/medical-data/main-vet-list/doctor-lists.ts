@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
 import { CommonService } from '../../common/common.service';
+import type { GlobalService } from '../../common/global.service';
 import { Clinic, DoctorBoard, District } from '../../common/models';
 import { PageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
@@ -175,6 +176,30 @@ export class DoctorLists {
         this.banner_doctor_list = list(rows);
       },
       error: () => (this.is_loading_list = false),
+    });
+  }
+
+  /**
+   * Marks the preferred clinic ("0" unsets it): `pcid` changes at once, `cid` once the backend has
+   * it, and a refusal puts the former clinic back, so the app never shows what the backend does not hold.
+   */
+  markPreferred(g: GlobalService, clinic: string, preferred: { get(): number; set(n: number): void }): void {
+    const before = { pcid: g.pcid, preferred: preferred.get() };
+    preferred.set(Number(clinic) || 0);
+    g.pcid = clinic;
+    void this.host.loader.startLoader();
+    this.pets.markPrefferredClinic(clinic, String(g.uid)).subscribe({
+      next: () => {
+        this.host.loader.dismissLoader();
+        g.cid = clinic;
+        this.preferredDoctors('0', g.pcid);
+      },
+      error: (err: Err) => {
+        this.host.loader.dismissLoader();
+        g.pcid = before.pcid;
+        preferred.set(before.preferred);
+        if (err?.code === 401) void this.host.loader.gone().then(() => this.host.onUnauthorized());
+      },
     });
   }
 

@@ -549,28 +549,7 @@ export class MainVetListPage implements CanPageLeave {
   }
 
   private markPreferred(clinic: number | string): void {
-    const before = { pcid: this.g.pcid, preferred: this.preferred_clinic };
-    this.preferred_clinic = Number(clinic) || 0;
-    this.g.pcid = String(clinic);
-    this.setPredrredClinic(String(clinic), before);
-  }
-
-  /** Records the preferred clinic; a refusal puts the former one back, so the app never shows what the backend does not hold. */
-  setPredrredClinic(clinic: string, before: { pcid: string; preferred: number }): void {
-    void this.loader.startLoader();
-    this.pets.markPrefferredClinic(clinic, String(this.g.uid)).subscribe({
-      next: () => {
-        this.loader.dismissLoader();
-        this.g.cid = clinic;
-        this.lists.preferredDoctors('0', this.g.pcid);
-      },
-      error: (err: { code?: number }) => {
-        this.loader.dismissLoader();
-        this.g.pcid = before.pcid;
-        this.preferred_clinic = before.preferred;
-        if (err?.code === 401) void this.loader.gone().then(() => this.loginError());
-      },
-    });
+    this.lists.markPreferred(this.g, String(clinic), { get: () => this.preferred_clinic, set: (n) => (this.preferred_clinic = n) });
   }
 
   isPreferred(clinic: Clinic): boolean {
