@@ -63,10 +63,12 @@ async function pay(page: Page, card = 'Any debit or credit card'): Promise<Frame
   return frame;
 }
 
+/** Types the card key by key, as an owner does: the focus must stay in the checkout over the app's loader. */
 async function enterCard(frame: FrameLocator, number = '4111 1111 1111 1111') {
-  await frame.getByLabel('Card number').fill(number);
-  await frame.getByLabel('Expiry (MM/YY)').fill('12/39');
-  await frame.getByLabel('CVV').fill('123');
+  await frame.getByLabel('Card number').pressSequentially(number);
+  await frame.getByLabel('Expiry (MM/YY)').pressSequentially('12/39');
+  await frame.getByLabel('CVV').pressSequentially('123');
+  await expect(frame.getByLabel('Card number')).toHaveValue(number);
   await frame.getByRole('button', { name: /^Pay / }).click();
 }
 

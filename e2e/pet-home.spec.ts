@@ -107,7 +107,8 @@ test.describe('pet home', () => {
     await expect(home.getByRole('button', { name: 'Pay Now' })).toHaveCount(1);
     const before = (await standIn.requests()).length;
     await home.getByRole('button', { name: 'Pay Now' }).click();
-    await expect.poll(() => missing).toContain('new-appointment-create');
+    // the booking page opens (or, on a build without it, the router finds no such page)
+    await expect.poll(() => missing.concat(new URL(page.url()).pathname.slice(1))).toContain('new-appointment-create');
     expect((await standIn.requests()).slice(before).filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
