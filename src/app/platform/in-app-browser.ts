@@ -148,7 +148,9 @@ export class OverlayBrowser implements BrowserSession {
     localRecord('vandrelBrowser', { op: 'open', url: url.slice(0, 64) });
 
     const html = dataPageHtml(url);
-    this.announce(url);
+    // reported once the opener listens, like a device's browser does
+    this.shown = url;
+    setTimeout(() => this.zone.run(() => !this.ended && this.subject.next({ type: 'loadstart', url })), 0);
     if (html !== null) frame.srcdoc = html;
     else frame.src = url;
     this.zone.runOutsideAngular(() => (this.poll = setInterval(() => this.watch(), 40)));
