@@ -297,3 +297,30 @@ test.describe('a new booking paid by card', () => {
     expect(credit(standIn)).toBe(0);
   });
 });
+
+test.describe('pages reached by route alone', () => {
+  test('result pages under the tab shell and the gateway test page; the payment page with nothing handed over', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await inAppTo(page, '/tabs/store-home/success-payment');
+    const success = visiblePage(page);
+    await expect(success.getByRole('heading', { name: 'Your payment was successful' })).toBeVisible();
+    await expect(success.locator('ion-list.summary')).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+
+    await inAppTo(page, '/tabs/medical-data-home/decline-payment');
+    const decline = visiblePage(page);
+    await expect(decline.getByRole('heading', { name: 'Failed' })).toBeVisible();
+    await decline.getByRole('button', { name: 'Back to main' }).click();
+    await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
+
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await inAppTo(page, '/webxpay');
+    await visiblePage(page).getByRole('button', { name: 'Load Payment Now' }).click();
+    await expect.poll(() => logged).toContain('WXP5A1C0E9B2D0');
+
+    await inAppTo(page, '/tabs/store-home/webxpay-payment');
+    await expect(visiblePage(page).getByText('There is no appointment to pay here.')).toBeVisible();
+    expect(await calls(standIn, 'GET', 'clinic_promotion_card/')).toHaveLength(0);
+  });
+});
