@@ -34,8 +34,6 @@ const env = {
     appId: get('VANDREL_FIREBASE_APP_ID'),
     measurementId: get('VANDREL_FIREBASE_MEASUREMENT_ID'),
   },
-  webxpay_key: get('VANDREL_GATEWAY_TEST_KEY'),
-  webxpay_secret_key: get('VANDREL_GATEWAY_TEST_SECRET'),
   apiURL,
   productionApiURL: get('VANDREL_PRODUCTION_API_URL', apiURL),
   stagingApiURL: get('VANDREL_STAGING_API_URL'),

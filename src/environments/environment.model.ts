@@ -13,9 +13,6 @@ export interface Environment {
   production: boolean;
   /** Empty `projectId` means no cloud project: analytics and the document database run locally. */
   firebase: CloudProjectSettings;
-  /** Gateway test account: RSA public key (PEM, one line) and secret. */
-  webxpay_key: string;
-  webxpay_secret_key: string;
   /** REST backend base URL, ending with "/". */
   apiURL: string;
   productionApiURL: string;

@@ -13,8 +13,6 @@ export const environment: Environment = {
     appId: '',
     measurementId: '',
   },
-  webxpay_key: '',
-  webxpay_secret_key: '',
   apiURL: '/api/',
   productionApiURL: 'https://api.vandrel.invalid/',
   stagingApiURL: 'https://staging.vandrel.invalid/',

@@ -195,7 +195,5 @@ describe('gateway settings', () => {
       `${origin}/gateway/index.php?route=error/bad_request&error=416&message=Bank%20Response%20not%20received&error_callback_url=&error_callback_id=`,
     );
     expect([s.production, s.testGatewayId, s.encMethod]).toEqual([production, '40', 'JCs3J+6oSz4V0LgE0zi/Bg==']);
-    // the local build carries no test account: the backend's key pair serves
-    expect([s.testKey, s.testSecret]).toEqual(['', '']);
   });
 });

@@ -57,7 +57,7 @@ const ACTIVATED: PetAppointment = {
 
 const lookup = (status: string, order = 'WXP9') => of({ success: 0, transaction: { payment_status: status, order_refference_number: order } });
 
-function setup(o: { production?: boolean; testKey?: string; role?: string; handOver?: unknown } = {}) {
+function setup(o: { production?: boolean; role?: string; handOver?: unknown } = {}) {
   const alerts = fakeAlerts();
   const nav: string[] = [];
   const sessions: Array<{ url: string; events: Subject<BrowserEvent>; submitForm: ReturnType<typeof vi.fn<(id: string) => void>>; close: ReturnType<typeof vi.fn<() => void>> }> = [];
@@ -98,8 +98,6 @@ function setup(o: { production?: boolean; testKey?: string; role?: string; handO
     returnURL: RETURN,
     bankErrorURL: BANK_ERROR,
     encMethod: 'ENC',
-    testKey: o.testKey ?? '',
-    testSecret: o.testKey ? 'test-secret' : '',
     testGatewayId: '40',
   };
   TestBed.configureTestingModule({
@@ -256,19 +254,19 @@ describe('PaymentPage card record and checkout', () => {
     expect(f.webxpay.UpdateAppointmentTransaction.mock.calls[0][0]).toMatchObject({ status: 3, webxpay: closes ? 2 : 1 });
   });
 
-  it('production: the heading, the card\'s gateway id and the key pair; a test account in the build wins on a test server', async () => {
-    const prod = setup({ production: true });
-    prod.page.ionViewWillEnter();
-    const html = dataPageHtml((await prod.proceed(CARDS[0]))!.url)!;
-    expect(html).toContain('<h1>We are preparing your payment. Please Wait...</h1>');
-    expect(html).toContain('name="payment_gateway_id" value="41"');
-    TestBed.resetTestingModule();
-    const test = setup({ testKey: 'TEST-KEY' });
-    test.page.ionViewWillEnter();
-    const testHtml = dataPageHtml((await test.proceed(CARDS[0]))!.url)!;
-    expect(testHtml).not.toContain('<h1>');
-    expect(testHtml).toContain('name="secret_key" value="test-secret"');
-    expect(test.rsa.encrypt.mock.calls[0][0]).toBe('TEST-KEY');
+  it.each([
+    [true, true, '41'],
+    [false, false, '40'],
+  ])('production %s: heading %s, gateway id %s; the key pair from the backend either way', async (production, heading, gatewayId) => {
+    const f = setup({ production });
+    f.page.ionViewWillEnter();
+    const html = dataPageHtml((await f.proceed(CARDS[0]))!.url)!;
+    expect(html.includes('<h1>We are preparing your payment. Please Wait...</h1>')).toBe(heading);
+    expect(html).toContain(`name="payment_gateway_id" value="${gatewayId}"`);
+    expect(html).toContain('name="secret_key" value="pair-secret"');
+    expect(f.rsa.encrypt.mock.calls[0][0]).toBe('PAIR-KEY');
+    // the record keeps the card's own gateway
+    expect(f.posted()[0]['gateway']).toBe('41');
   });
 
   it.each([

@@ -376,18 +376,16 @@ export class PaymentPage implements OnDestroy {
     return this.saveInitTransaction(card);
   }
 
-  /** The keys in force: the test account's when the build has one, else the backend's pair. */
-  private keysInForce(): { key?: string; secret?: string; testAccount: boolean } {
-    const s = this.settings;
-    if (!s.production && s.testKey && s.testSecret) return { key: s.testKey, secret: s.testSecret, testAccount: true };
-    return { key: this.key, secret: this.secret_key, testAccount: false };
+  /** The keys in force: the build carries no gateway secret, so on every server the backend's key pair serves. */
+  private keysInForce(): { key?: string; secret?: string } {
+    return { key: this.key, secret: this.secret_key };
   }
 
   /** Encrypts the bill, stores the card record (status 1) and opens the checkout. */
   async saveInitTransaction(card: PromotionCard | null): Promise<void> {
     let keys = this.keysInForce();
     // a key pair that never arrived is asked for once more before anything is recorded
-    if (!keys.testAccount && !(keys.key && keys.secret)) {
+    if (!(keys.key && keys.secret)) {
       await this.getKeyPair();
       keys = this.keysInForce();
     }
