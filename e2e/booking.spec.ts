@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { dayText, daysAhead, inAppTo, signedIn } from './journey';
+import { inAppTo, signedIn } from './journey';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+function daysAhead(n: number): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return d;
+}
 
 const OWNER = '0701231234';
 

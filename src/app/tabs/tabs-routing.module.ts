@@ -27,6 +27,8 @@ const routes: Routes = [
         ],
       },
       { path: 'main-home', loadChildren: () => import('../dashboard/main-home/main-home.module').then((m) => m.MainHomePageModule) },
+      { path: 'main-vet-list', loadChildren: () => import('../medical-data/main-vet-list/main-vet-list.module').then((m) => m.MainVetListPageModule) },
+      { path: 'new-appointment-create', loadChildren: () => import('../medical-data/appointment-create/appointment-create.module').then((m) => m.AppointmentCreatePageModule) },
       {
         path: 'main-health',
         children: [
@@ -43,8 +45,6 @@ const routes: Routes = [
         { path: `${flow}/decline-payment`, loadChildren: () => import('../webxpay/decline-payment/decline-payment.module').then((m) => m.DeclinePaymentPageModule) },
       ]),
       { path: 'webxpay', loadChildren: () => import('../webxpay/webxpay.module').then((m) => m.WebxpayPageModule) },
-      { path: 'main-vet-list', loadChildren: () => import('../medical-data/main-vet-list/main-vet-list.module').then((m) => m.MainVetListPageModule) },
-      { path: 'new-appointment-create', loadChildren: () => import('../medical-data/appointment-create/appointment-create.module').then((m) => m.AppointmentCreatePageModule) },
       // paths the app navigates to under tabs that have no page of their own
       { path: 'dashboard-home', redirectTo: 'main-home', pathMatch: 'full' },
       { path: 'add-pet', redirectTo: 'my-pets/add-pet', pathMatch: 'full' },

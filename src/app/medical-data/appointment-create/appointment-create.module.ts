@@ -7,11 +7,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { arrowBack, star, starOutline, timeOutline } from 'ionicons/icons';
+import { arrowBack, chevronDown, star, starOutline, timeOutline } from 'ionicons/icons';
 import { AppointmentCreatePageRoutingModule } from './appointment-create-routing.module';
 import { AppointmentCreatePage } from './appointment-create.page';
 
-addIcons({ arrowBack, star, starOutline, timeOutline });
+addIcons({ arrowBack, chevronDown, star, starOutline, timeOutline });
 
 @NgModule({
   imports: [CommonModule, IonContent, IonButton, IonDatetime, IonFooter, IonIcon, IonToggle, AppointmentCreatePageRoutingModule],

@@ -205,6 +205,8 @@ export class AppointmentCreatePage {
     this.max_day = maxDay(now);
     this.startCountdown(COUNTDOWN);
     void this.content?.scrollToTop(400);
+    // an appointment the clinic made has its time already: its bill shows at once
+    this.isPayModalOpen = this.isInhouseAppointment && !!this.app_time;
     this.onDateChange();
   }
 
