@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { daysAhead, inAppTo } from './journey';
+import { inAppTo } from './journey';
 
 const OWNER = '0701231234';
 /** The clinic made it and the owner has not paid it yet: Dr. Kasun's 1200 + 100. */
@@ -267,7 +267,8 @@ test.describe('a new booking paid by card', () => {
     await finder.locator('.doctor[data-id="7"]').getByRole('button', { name: 'Book Now' }).click();
     await expect(page).toHaveURL(/\/new-appointment-create$/);
 
-    const d = daysAhead(2);
+    const d = new Date();
+    d.setDate(d.getDate() + 2);
     const cal = visiblePage(page).locator('ion-datetime');
     await expect(cal).toHaveClass(/datetime-ready/);
     if (d.getMonth() !== new Date().getMonth()) await cal.getByRole('button', { name: 'Next month' }).click();
