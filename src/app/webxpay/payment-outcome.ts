@@ -12,13 +12,15 @@ import { PaymentSummary } from './payment-records';
 export const SMILE_IMG = 'assets/imgs/newUI/smile.png';
 export const SMILE_BLACK_IMG = 'assets/imgs/newUI/smile_black.svg';
 
-/** The calendar event of a booked appointment; `typeText` replaces the type named by `a_type`. */
-export function calendarEvent(s: PaymentSummary, typeText?: string): CalendarEvent {
+/** The calendar event of a booked appointment; `typeText` replaces the type named by `a_type`. Null when its day or time cannot be read. */
+export function calendarEvent(s: PaymentSummary, typeText?: string): CalendarEvent | null {
   const type = typeText ?? VISIT_TYPES[String(s.a_type ?? '')] ?? '';
   const [y, mo, d] = String(s.a_date ?? '').split('-').map(Number);
   const [h, mi, sec] = String(s.a_time ?? '').split(':').map(Number);
-  const start = new Date(y, (mo || 1) - 1, d || 1, h || 0, mi || 0, sec || 0);
-  const minutes = Number(s.session_time_per_visit) || 0;
+  if (![y, mo, d, h, mi].every(Number.isFinite)) return null;
+  const start = new Date(y, mo - 1, d, h, mi, sec || 0);
+  if (Number.isNaN(start.getTime())) return null;
+  const minutes = Math.max(0, Number(s.session_time_per_visit) || 0);
   return {
     title: [type, 'for', String(s.animal_name ?? '')].join(' '),
     location: String(s.clinic_name ?? ''),
@@ -87,6 +89,7 @@ export class PaymentOutcomeCards {
   /** Offers the event in the system's editor; the permission request and the editor start together. */
   createCalendarEvent(summary: PaymentSummary, typeText?: string): void {
     const event = calendarEvent(summary, typeText);
+    if (!event) return;
     void this.checkCalendarPermission();
     this.calendar.createEventInteractively(event).catch(() => undefined);
   }

@@ -176,9 +176,22 @@ describe('the calendar event', () => {
     [3, 'Rex', '2024-03-05', '18:30:00', 20, 'Video Consultation for Rex', [2024, 2, 5, 18, 30], [2024, 2, 5, 18, 50]],
     ['0', 'Bella', '2024-12-31', '23:45:00', 30, 'Clinic Consultation for Bella', [2024, 11, 31, 23, 45], [2025, 0, 1, 0, 15]],
   ])('a_type %s', (aType, name, date, time, minutes, title, start, end) => {
-    const e = calendarEvent({ ...summary, a_type: aType, animal_name: name, a_date: date, a_time: time, session_time_per_visit: minutes });
+    const e = calendarEvent({ ...summary, a_type: aType, animal_name: name, a_date: date, a_time: time, session_time_per_visit: minutes })!;
     const parts = (d: Date) => [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()];
     expect([e.title, e.location, e.notes, parts(e.start), parts(e.end)]).toEqual([title, 'Hill Country Pet Care', '', start, end]);
+  });
+
+  it.each([
+    ['', '10:00:00'],
+    ['2024-03-05', ''],
+    [undefined, undefined],
+  ])('no event for day %j and time %j', (date, time) => {
+    expect(calendarEvent({ ...summary, a_type: 0, animal_name: 'Rex', a_date: date, a_time: time, session_time_per_visit: 20 })).toBeNull();
+  });
+
+  it('a visit type the page names itself', () => {
+    const e = calendarEvent({ ...summary, a_type: 0, animal_name: 'Rex', a_date: '2024-03-05', a_time: '09:00', session_time_per_visit: 15 }, 'Home Consultation')!;
+    expect(e.title).toBe('Home Consultation for Rex');
   });
 });
 
