@@ -73,6 +73,10 @@ export const routes: Routes = [
     path: 'appointment-filters',
     loadChildren: () => import('./medical-data/appointment-episodes/appointment-filters/appointment-filters.module').then((m) => m.AppointmentFiltersPageModule),
   },
+  { path: 'webxpay-payment', loadChildren: () => import('./webxpay/payment/payment.module').then((m) => m.PaymentPageModule) },
+  { path: 'webxpay', loadChildren: () => import('./webxpay/webxpay.module').then((m) => m.WebxpayPageModule) },
+  { path: 'payment-history', loadChildren: () => import('./dashboard/payment-history/payment-history.module').then((m) => m.PaymentHistoryPageModule) },
+  { path: 'refunds', loadChildren: () => import('./dashboard/refunds/refunds.module').then((m) => m.RefundsPageModule) },
 
   { path: 'user-notification-home', loadChildren: () => import('./user-notification/user-notification-home/user-notification-home.module').then((m) => m.UserNotificationHomePageModule) },
   { path: 'tab-bar', loadChildren: () => import('./user-notification/tab-bar/tab-bar.module').then((m) => m.TabBarPageModule) },

@@ -14,6 +14,7 @@ import {
   takesMode,
   visitMode,
 } from './booking-kit/booking.js';
+import { cardBillCents, sentCents } from './booking-kit/card-bill.js';
 import { isDay, settleRelative, timeText, today } from './booking-kit/dates.js';
 import { AUTH, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call, type Keys } from './booking-kit/http.js';
 import {
@@ -152,23 +153,24 @@ function payExisting(db: Db, call: Call, id: number) {
   })();
 }
 
-/** Card payments the gateway approved for an appointment, summed. */
-function approvedCardPayments(db: Db, appointment: number): number {
-  const row = db
+/** What the gateway approved for the appointment, when one approved card payment paid its whole card bill; else 0. */
+function approvedCardPayments(db: Db, a: AppointmentRow): number {
+  const rows = db
     .prepare(
-      `SELECT COALESCE(SUM(CAST(g.amount AS REAL)), 0) AS paid FROM pet_appointment_transaction t
+      `SELECT g.amount, t.rate FROM pet_appointment_transaction t
        JOIN gateway_payment g ON g.reference = t.reference_id
        WHERE t.appointment = ? AND t.payment_type IS NOT 2 AND g.status = 'Approved'`,
     )
-    .get(appointment) as { paid: number };
-  return row.paid;
+    .all(a.id) as Array<{ amount: string; rate: number | null }>;
+  const whole = rows.find((r) => sentCents(r.amount) === cardBillCents(a, Number(r.rate ?? 0)));
+  return whole ? Number(whole.amount) : 0;
 }
 
 /** After an approved card payment: the appointment is booked and shows in the upcoming lists. */
 function activate(db: Db, call: Call) {
   if (call.q.get('paid_source') !== '1') refuse(400, 'paid_source must be 1.');
   const a = ownAppointment(db, owner(call), whole(call.q.get('appid'), 'appid'));
-  const paid = approvedCardPayments(db, a.id);
+  const paid = approvedCardPayments(db, a);
   if (paid <= 0) refuse(409, 'No approved card payment for this appointment.');
   if (a.active !== 0) refuse(409, 'This appointment was declined or is over.');
   db.transaction(() => {

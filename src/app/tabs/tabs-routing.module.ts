@@ -43,6 +43,7 @@ const routes: Routes = [
             loadChildren: () => import('../dashboard/view-appointment-detail/appointment-details/appointment-details.module').then((m) => m.AppointmentDetailsPageModule),
           },
           { path: 'vaccine', loadChildren: () => import('../dashboard/vaccines/vaccines.module').then((m) => m.VaccinesPageModule) },
+          { path: 'payment-history', loadChildren: () => import('../dashboard/payment-history/payment-history.module').then((m) => m.PaymentHistoryPageModule) },
         ],
       },
       {
@@ -69,6 +70,13 @@ const routes: Routes = [
       { path: 'medical-visit', loadChildren: () => import('../medical-data/details/medical-data-details-history/medical-data-details-history.module').then((m) => m.MedicalDataDetailsHistoryPageModule) },
       { path: 'medical-vaccine', loadChildren: () => import('../medical-data/details/medical-data-details-vaccines/medical-data-details-vaccines.module').then((m) => m.MedicalDataDetailsVaccinesPageModule) },
       { path: 'medical-report', loadChildren: () => import('../medical-data/medical-report/medical-report.module').then((m) => m.MedicalReportPageModule) },
+      // card payment and its result pages, under the flows that pay
+      ...['store-home', 'medical-data-home', 'service-home'].flatMap((flow) => [
+        { path: `${flow}/webxpay-payment`, loadChildren: () => import('../webxpay/payment/payment.module').then((m) => m.PaymentPageModule) },
+        { path: `${flow}/success-payment`, loadChildren: () => import('../webxpay/succes-payment/succes-payment.module').then((m) => m.SuccesPaymentPageModule) },
+        { path: `${flow}/decline-payment`, loadChildren: () => import('../webxpay/decline-payment/decline-payment.module').then((m) => m.DeclinePaymentPageModule) },
+      ]),
+      { path: 'webxpay', loadChildren: () => import('../webxpay/webxpay.module').then((m) => m.WebxpayPageModule) },
       // paths the app navigates to under tabs that have no page of their own
       { path: 'dashboard-home', redirectTo: 'main-home', pathMatch: 'full' },
       { path: 'add-pet', redirectTo: 'my-pets/add-pet', pathMatch: 'full' },

@@ -11,7 +11,8 @@ import { pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { WebxpayService } from '../../common/webxpay.service';
 import { localDate } from '../../pet-data/pet-record';
-import { CalendarPort } from '../../platform/calendar';
+import { PaymentOutcomeCards } from '../../webxpay/payment-outcome';
+import type { PaymentSummary } from '../../webxpay/payment-records';
 import { billOf, bookedTimes, cents, doctorFeeOf, freeSlots, maxDay, platformFee, rupees, visitLabel } from './booking-rules';
 
 const IMG = 'assets/imgs/';
@@ -24,24 +25,6 @@ const NO_SLOTS = 'Bookings are not available or full';
 const FINDING = 'Finding available time slots. Please wait...';
 /** Shown when the slot chain failed: choosing the date again retries it. */
 const SLOTS_FAILED = 'The available time slots could not be loaded. Please choose the date again.';
-
-/** What the success card, the calendar event and "Appointment Details" use of a booking paid from credit. */
-export interface PaymentSummary {
-  id: number;
-  a_type: unknown;
-  a_source: unknown;
-  a_payment: unknown;
-  a_charge: unknown;
-  no_show: unknown;
-  no_show_amount: unknown;
-  a_date: string;
-  a_time: string;
-  p_mode: string;
-  card_type: string;
-  session_time_per_visit: number;
-  clinic_name: string;
-  animal_name: string;
-}
 
 function emptyDoctor(): DoctorBoard {
   return { id: 0, name: '<Not Set>', clinic_name: '<Not Set>', clinic_logo: null, clinic: 0, capacity: 1, session_time_per_visit: 0 };
@@ -90,7 +73,7 @@ export class AppointmentCreatePage {
   private readonly pets = inject(PetService);
   private readonly webxpay = inject(WebxpayService);
   private readonly login = inject(LoginService);
-  private readonly calendar = inject(CalendarPort);
+  private readonly outcome = inject(PaymentOutcomeCards);
 
   readonly loader = pageLoader();
   readonly alerts = pageAlerts({ form: 'plain', rule: 'closeOpenFirstAndBecome', loginRoute: '/login-mobile' });
@@ -825,64 +808,9 @@ export class AppointmentCreatePage {
     });
   }
 
+  /** The end of a booking paid from credit: the success card, the calendar offer, then the details or Home. */
   successPaymentAlert(summary: PaymentSummary) {
-    const pet = escapeHtml(summary.animal_name);
-    return this.alerts.show(
-      this.card(
-        'Payment Successful !',
-        `${pet}'s appointment has been successfully booked! We're looking forward to seeing you and ${pet} at the scheduled time.`,
-        this.smile_img,
-        [
-          { text: 'Appointment Details', id: 'confirm-button', cssClass: 'yes-button', handler: () => void this.calendarEventAlert(summary, true) },
-          { text: 'Close', id: 'decline-button', cssClass: 'later-button', handler: () => void this.calendarEventAlert(summary, false) },
-        ],
-      ),
-    );
-  }
-
-  calendarEventAlert(summary: PaymentSummary, details: boolean) {
-    const go = () => (details ? this.openAppointmentDetails(summary.id) : void this.router.navigateByUrl('/tabs/main-home'));
-    return this.alerts.show(
-      this.card('Add to Calendar!', 'Would you like to add this appointment to your calendar?', this.smile_img, [
-        {
-          text: 'Add',
-          id: 'confirm-button',
-          cssClass: 'yes-button',
-          handler: () => {
-            void this.createCalendarEvent(summary);
-            go();
-          },
-        },
-        { text: 'No', id: 'decline-button', cssClass: 'later-button', handler: () => go() },
-      ]),
-    );
-  }
-
-  /** The event in the device's editor; its result and its failure change nothing. */
-  async createCalendarEvent(summary: PaymentSummary): Promise<void> {
-    const start = visitStart(summary.a_date, summary.a_time);
-    if (!start) return;
-    const end = new Date(start.getTime() + Math.max(0, summary.session_time_per_visit) * 60000);
-    try {
-      if (!(await this.calendar.hasPermission())) await this.checkCalendarPermission();
-      await this.calendar.createEventInteractively({
-        title: `${this.selected_app_type} for ${summary.animal_name}`,
-        location: summary.clinic_name,
-        notes: '',
-        start,
-        end,
-      });
-    } catch (err) {
-      console.warn('calendar event not created', err);
-    }
-  }
-
-  checkCalendarPermission(): Promise<boolean> {
-    return this.calendar.requestPermission();
-  }
-
-  openAppointmentDetails(id: number): void {
-    void this.router.navigateByUrl(DETAILS, { state: { id } });
+    return this.outcome.successPaymentAlert(summary, { closeToDetails: false, typeText: this.selected_app_type });
   }
 
   // --- preferred clinic
