@@ -39,6 +39,9 @@ const env = {
   stagingApiURL: get('VANDREL_STAGING_API_URL'),
   preprodApiURL: get('VANDREL_PREPROD_API_URL'),
   gatewayURL: get('VANDREL_GATEWAY_URL'),
+  gatewayTestURL: get('VANDREL_GATEWAY_TEST_URL', get('VANDREL_GATEWAY_URL')),
+  siteURL: get('VANDREL_SITE_URL', '/'),
+  gatewayEncMethod: get('VANDREL_GATEWAY_ENC_METHOD'),
   ios_appID: get('VANDREL_IOS_APP_ID'),
   android_appID: get('VANDREL_ANDROID_APP_ID', 'lk.vandrel.petowner'),
 };
@@ -58,7 +61,7 @@ const origin = (u) => {
 const cloud = env.firebase.projectId ? ['https://*.googleapis.com', 'https://*.google-analytics.com', 'https://*.firebaseio.com'] : [];
 const extra = get('VANDREL_CSP_EXTRA').split(/\s+/).filter(Boolean);
 const backend = origin(apiURL);
-const gateway = origin(env.gatewayURL);
+const gateway = [...new Set([origin(env.gatewayURL), origin(env.gatewayTestURL), origin(env.siteURL)])].filter(Boolean).join(' ');
 const connect = ["'self'", backend, ...cloud, ...extra].filter(Boolean).join(' ');
 const media = ["'self'", 'data:', 'blob:', backend, ...extra].filter(Boolean).join(' ');
 const policy = `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src ${media}; font-src 'self' data:; connect-src ${connect}; media-src ${media}; frame-src 'self' ${gateway}; form-action 'self' ${gateway}; object-src 'none'; base-uri 'self'`;

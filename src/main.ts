@@ -7,6 +7,17 @@ if (environment.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err) => console.error(err));
+/** A payment that ends on the site's root loads it inside the in-app browser's frame: the app does not start there. */
+function inCheckoutFrame(): boolean {
+  try {
+    return window.frameElement?.hasAttribute('data-checkout-frame') ?? false;
+  } catch {
+    return false;
+  }
+}
+
+if (!inCheckoutFrame()) {
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err) => console.error(err));
+}

@@ -3,6 +3,7 @@ import { issueToken, TOKEN_HEADER } from './auth.js';
 import type { Ctx } from './context.js';
 import { resetToSeed } from './db.js';
 import { describePart, type MultipartBody } from './multipart.js';
+import { SCENARIOS, setScenario, type Scenario } from './routes/gateway.js';
 
 export interface LoggedRequest {
   method: string;
@@ -166,7 +167,15 @@ export class TestControl {
       this.faults = [];
       return { ok: true };
     });
+    // how the test gateway ends the next payments; null goes back to the card deciding
+    app.post('/__test/gateway', async (req, reply) => {
+      const { scenario } = (req.body ?? {}) as { scenario?: string | null };
+      if (scenario !== null && !SCENARIOS.includes(scenario as Scenario)) return reply.code(400).send({ detail: `scenario is one of ${SCENARIOS.join(', ')} or null` });
+      setScenario(this.ctx.db, (scenario ?? null) as Scenario | null);
+      return { ok: true };
+    });
     app.post('/__test/reset', async () => {
+      setScenario(this.ctx.db, null);
       resetToSeed(this.ctx.db, this.ctx.settings.seedDir);
       this.log.length = 0;
       this.faults = [];

@@ -1,10 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import { settleSeedDates } from '../src/routes/booking-kit/dates.js';
 import { OTHER, OWNER, caller, ids, inDays, useStandIn } from './calls.js';
 
 const t = useStandIn();
 
 const credit = () => (t.s.ctx.db.prepare('SELECT app_discount FROM customer WHERE id = 1').get() as { app_discount: number }).app_discount;
 const setCredit = (n: number) => t.s.ctx.db.prepare('UPDATE customer SET app_discount = ? WHERE id = 1').run(n);
+
+let approvals = 0;
+/** What the gateway leaves behind once it approved a card payment for the appointment. */
+function approve(appointment: number, amount: number) {
+  const db = t.s.ctx.db;
+  const reference = `DOVAVAREZOVEZ_1_test${approvals++}`;
+  db.prepare(
+    `INSERT INTO pet_appointment_transaction (doctor, owner, appointment, reference_id, paid_amount, a_date, status) VALUES (7, 1, ?, ?, ?, ?, 3)`,
+  ).run(appointment, reference, amount.toFixed(2), inDays(0));
+  db.prepare(`INSERT INTO gateway_payment (reference, order_reference, amount, currency, return_url, nonce, status) VALUES (?, ?, ?, 'LKR', '/', 'n', 'Approved')`).run(
+    reference,
+    `WXP${reference}`,
+    amount.toFixed(2),
+  );
+}
 
 /** A clinic visit with Dr. Tharindu Silva (clinic 3): fee 1000, platform fee 100, no-show charge 500; no days off. */
 function booking(over: Record<string, unknown> = {}) {
@@ -162,9 +178,24 @@ describe('credit', () => {
     const short = await t.me.post('set_appointment/', booking({ status: 3, d_amount: 1100, a_time: '10:50' }));
     expect(short.status).toBe(400);
     expect(credit()).toBe(400);
+    // a card booking only records the credit it counts on; the approved payment takes it, once
     const card = await t.me.post('set_appointment/', booking({ status: 6, d_amount: 400, a_time: '10:50' }));
     expect(card.body.d_amount).toBe(400);
+    expect(credit()).toBe(400);
+    approve(card.body.id, 700);
+    expect((await t.me.get(`pet_appointment/?paid_source=1&appid=${card.body.id}`)).status).toBe(200);
     expect(credit()).toBe(0);
+    setCredit(300);
+    expect((await t.me.get(`pet_appointment/?paid_source=1&appid=${card.body.id}`)).status).toBe(200);
+    expect(credit()).toBe(300);
+  });
+
+  it('leaves the credit alone when a card booking is declined or never paid', async () => {
+    setCredit(500);
+    const card = await t.me.post('set_appointment/', booking({ status: 6, d_amount: 500 }));
+    expect(card.status).toBe(200);
+    expect((await t.me.get(`pet_appointment/?paid_source=1&appid=${card.body.id}`)).status).toBe(409);
+    expect(credit()).toBe(500);
   });
 
   it.each([
@@ -180,24 +211,55 @@ describe('credit', () => {
 });
 
 describe('paying an appointment the clinic created', () => {
+  // appointment 103: clinic-made, Dr. Nadeesha Wickramasinghe (clinic 3, 09:00-12:00 and 14:00-18:00 every 30 min), fee 1200 + 100
   const payBody = (over: Record<string, unknown> = {}) =>
     booking({ doctor: 5, animal_id: 12, a_type: 0, a_date: inDays(4), a_time: '11:00:00', a_payment: 1200, a_charge: 100, status: 0, ...over });
+  const row = (id: number) => (settleSeedDates(t.s.ctx.db), t.s.ctx.db).prepare('SELECT status, active, a_date, a_time, d_amount FROM pet_appointment WHERE id = ?').get(id);
 
-  it('updates it in place for a card payment, and refuses what is paid, closed or someone else\'s', async () => {
-    const r = await t.me.put('pet_appointment/103/', payBody());
+  it('updates it in place for a card payment, keeping it waiting for the card', async () => {
+    const r = await t.me.put('pet_appointment/103/', payBody({ d_amount: 500 }));
     expect(r.status).toBe(200);
-    expect(r.body).toMatchObject({ id: 103, status: 0, a_source: 1, a_time: '11:00:00' });
-    expect((await t.me.put('pet_appointment/101/', payBody({ doctor: 1 }))).status).toBe(409);
-    expect((await t.me.put('pet_appointment/110/', payBody({ doctor: 1 }))).status).toBe(409);
-    expect((await t.me.put('pet_appointment/201/', payBody({ owner: '1' }))).status).toBe(403);
-    expect((await t.me.put('pet_appointment/103/', payBody({ doctor: 7 }))).status).toBe(400);
+    expect(r.body).toMatchObject({ id: 103, status: 0, active: 0, a_source: 1, a_time: '11:00:00', transaction_paid_amount: 0, d_amount: 500 });
+    expect(credit()).toBe(500);
   });
 
-  it('pays it from credit only when the credit covers it', async () => {
-    expect((await t.me.put('pet_appointment/103/', payBody({ status: 3, d_amount: 1300 }))).status).toBe(400);
+  it('moves it to another free slot of the doctor', async () => {
+    const r = await t.me.put('pet_appointment/103/', payBody({ a_date: inDays(6), a_time: '09:30' }));
+    expect(r.status).toBe(200);
+    expect(row(103)).toMatchObject({ a_date: inDays(6), a_time: '09:30:00' });
+  });
+
+  it.each([
+    ["an appointment the owner booked himself", 101, { doctor: 1, a_payment: 1500, a_charge: 150, a_date: inDays(1), a_time: '09:30' }, 409],
+    ['a finished visit', 116, { doctor: 1, a_payment: 1500, a_charge: 150 }, 409],
+    ["another owner's appointment", 201, { owner: '1' }, 403],
+    ['another doctor', 103, { doctor: 7 }, 400],
+    ["the doctor's day off", 103, { a_date: inDays(5) }, 400],
+    ['a time off his slot grid', 103, { a_time: '11:10' }, 400],
+    ['a time outside his hours', 103, { a_time: '12:30' }, 400],
+    ['a day that has passed', 103, { a_date: inDays(-1) }, 400],
+    ['a slot another appointment holds', 103, { a_date: inDays(6), a_time: '14:30' }, 409],
+    ['a status that would book it unpaid', 103, { status: 6 }, 400],
+    ['credit the owner does not have', 103, { status: 3, d_amount: 1300 }, 400],
+  ])('refuses to pay %s', async (_what, id, over, status) => {
+    const before = row(id);
+    expect((await t.me.put(`pet_appointment/${id}/`, payBody(over))).status).toBe(status);
+    expect(row(id)).toEqual(before);
+    expect(credit()).toBe(500);
+  });
+
+  it('never turns an appointment waiting for its card payment into a booked one', async () => {
+    t.s.ctx.db.prepare('UPDATE pet_appointment SET status = 6 WHERE id = 103').run();
+    expect((await t.me.put('pet_appointment/103/', payBody())).status).toBe(409);
+    expect(row(103)).toMatchObject({ status: 6 });
+  });
+
+  it('pays it from credit only when the credit covers it, taking the credit at once', async () => {
     setCredit(1800);
     const r = await t.me.put('pet_appointment/103/', payBody({ status: 3, d_amount: 1300 }));
     expect(r.body).toMatchObject({ status: 3, d_amount: 1300 });
+    expect(credit()).toBe(500);
+    expect((await t.me.put('pet_appointment/103/', payBody({ status: 3, d_amount: 1300 }))).status).toBe(409);
     expect(credit()).toBe(500);
   });
 });

@@ -1,5 +1,5 @@
 import jsencrypt from 'jsencrypt';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { OTHER, OWNER, caller, inDays, useStandIn } from './calls.js';
 
 // the package's main file hands its class over as the whole module
@@ -7,27 +7,35 @@ const JSEncrypt = jsencrypt as unknown as typeof import('jsencrypt').JSEncrypt;
 
 const t = useStandIn();
 
-/** A new card booking (status 6) with Dr. Tharindu Silva: 1000 + 100. */
-async function cardBooking() {
+/** A new card booking (status 6) with Dr. Tharindu Silva: 1000 + 100, with the no-show option or credit when asked. */
+async function cardBooking(over: { no_show?: number; d_amount?: number; a_time?: string } = {}) {
   const r = await t.me.post('set_appointment/', {
     doctor: 7, owner: '1', animal_id: 11, mobile: OWNER, status: 6, a_date: inDays(20), a_time: '10:00', a_type: '0',
-    a_charge: 100, a_payment: 1000, d_amount: 0, no_show: 0, no_show_amount: 500, a_source: 0, a_sub_type: '0', paid_source: 1,
+    a_charge: 100, a_payment: 1000, d_amount: 0, no_show: 0, no_show_amount: 500, a_source: 0, a_sub_type: '0', paid_source: 1, ...over,
   });
   expect(r.status).toBe(200);
   return r.body.id as number;
 }
 
 let serial = 0;
+const ANY_CARD = { gateway: '40', card_type: 'Any debit or credit card', bank_rate: 3.5, rate: 0 };
+const TEN_OFF = { gateway: '41', card_type: 'Lanka Trust Bank Credit Card', bank_rate: 2.5, rate: 10 };
+
+function postCardRecord(appointment: number, bill: string, card: Record<string, unknown> = ANY_CARD) {
+  const reference = `DOVAVAREZOVEZ_1_${Date.now()}${serial++}`;
+  const body = {
+    doctor: 7, owner: '1', appointment, transaction_id: 'none', reference_id: reference, ...card,
+    direct_payment: 1000, service_charge: 100, paid_direct_payment: Math.max(0, Number(bill) - 100).toFixed(2), paid_amount: bill,
+    a_date: inDays(0), status: 1, clinic: 3, animal: 11,
+  };
+  return t.me.post('pet_appointment_transaction/', body).then((r) => ({ ...r, reference }));
+}
+
 /** The card record the payment page writes before the gateway opens. */
 async function cardRecord(appointment: number, bill = '1100.00') {
-  const reference = `DOVAVAREZOVEZ_1_${Date.now()}${serial++}`;
-  const r = await t.me.post('pet_appointment_transaction/', {
-    doctor: 7, owner: '1', appointment, transaction_id: 'none', reference_id: reference, gateway: '40', card_type: 'Any debit or credit card',
-    bank_rate: 3.5, rate: 0, direct_payment: 1000, service_charge: 100, paid_direct_payment: (Number(bill) - 100).toFixed(2), paid_amount: bill,
-    a_date: inDays(0), status: 1, clinic: 3, animal: 11,
-  });
+  const r = await postCardRecord(appointment, bill);
   expect(r.status).toBe(200);
-  return { id: r.body.id as number, reference };
+  return { id: r.body.id as number, reference: r.reference };
 }
 
 /** The self-submitting form as the payment page builds it, the amount encrypted with the public key. */
@@ -50,6 +58,10 @@ const gateway = (route: string, form: Record<string, string>) =>
 /** Posts the form and then the card: what the owner does in the gateway's browser. */
 async function payAtGateway(reference: string, bill: string, card: string) {
   const billing = await gateway('checkout/billing', await checkoutForm(reference, bill));
+  return payCard(billing, reference, bill, card);
+}
+
+async function payCard(billing: Awaited<ReturnType<typeof gateway>>, reference: string, bill: string, card = '4111 1111 1111 1111') {
   expect(billing.statusCode).toBe(200);
   expect(billing.headers['content-type']).toContain('text/html');
   expect(billing.body).toContain(`LKR <strong>${bill}</strong>`);
@@ -122,6 +134,10 @@ describe('card payment through the test gateway', () => {
     ['a return address on another site', { return_url: 'https://elsewhere.example/' }, 400],
     ['a protocol-relative return address', { return_url: '//elsewhere.example/' }, 400],
     ['a return address with a line break', { return_url: 'http://localhost:80/\r\nSet-Cookie: a=b' }, 400],
+    ['another encryption method', { enc_method: 'AAAAAAAAAAAAAAAAAAAAAA==' }, 400],
+    ['no encryption method', { enc_method: '' }, 400],
+    ['an unknown transaction type', { transaction_type: 'SOMETHING' }, 400],
+    ['no gateway id', { payment_gateway_id: '' }, 400],
   ])('refuses a checkout with %s', async (_what, change, status) => {
     const { reference } = await cardRecord(await cardBooking());
     let form = await checkoutForm(reference, '1100.00');
@@ -185,5 +201,80 @@ describe('transaction records', () => {
     expect(keys.service_key).toMatch(/^[0-9a-f-]{36}$/);
     expect(JSON.stringify(keys)).not.toContain('PRIVATE');
     expect((await t.s.app.inject({ url: '/api/get_key_pair/' })).statusCode).toBe(401);
+  });
+});
+
+describe('test gateway scenarios', () => {
+  const scenario = (name: string | null) => t.s.app.inject({ method: 'POST', url: '/__test/gateway', payload: { scenario: name } });
+
+  it.each([
+    ['approve', '4000 0000 0000 0002', 'Approved', '/'],
+    ['decline', '4111 1111 1111 1111', 'Decline', '/'],
+    ['bank-error', '4111 1111 1111 1111', 'Decline', '/gateway/index.php?route=error/bad_request&error=416&message=Bank%20Response%20not%20received&error_callback_url=&error_callback_id='],
+  ])('%s: the card does not decide, the gateway ends as chosen', async (name, card, status, location) => {
+    expect((await scenario(name)).statusCode).toBe(200);
+    const { reference } = await cardRecord(await cardBooking());
+    const paid = await payAtGateway(reference, '1100.00', card);
+    expect([paid.statusCode, paid.headers.location]).toEqual([303, location]);
+    expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe(status);
+  });
+
+  it('hang: approves and never returns to the site; the bank-error address is a page of its own', async () => {
+    await scenario('hang');
+    const { reference } = await cardRecord(await cardBooking());
+    const paid = await payAtGateway(reference, '1100.00', '4111 1111 1111 1111');
+    expect(paid.statusCode).toBe(200);
+    expect(paid.headers.location).toBeUndefined();
+    expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Approved');
+    const error = await t.s.app.inject({ url: '/gateway/index.php?route=error/bad_request&error=416&message=Bank%20Response%20not%20received' });
+    expect([error.statusCode, error.body.includes('Bank Response not received')]).toEqual([200, true]);
+  });
+
+  it('refuses an unknown scenario and goes back to the card deciding on reset', async () => {
+    expect((await scenario('maybe')).statusCode).toBe(400);
+    await scenario('decline');
+    await t.s.app.inject({ method: 'POST', url: '/__test/reset' });
+    t.me = await caller(t.s, OWNER);
+    const { reference } = await cardRecord(await cardBooking());
+    await payAtGateway(reference, '1100.00', '4111 1111 1111 1111');
+    expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Approved');
+  });
+});
+
+describe('the card record pays the whole bill', () => {
+  beforeEach(() => void t.s.ctx.db.prepare('UPDATE customer SET app_discount = 2000 WHERE id = 1').run());
+
+  it.each([
+    ['the bill of fee and platform fee', {}, ANY_CARD, '1100.00', 200],
+    ['one rupee for it', {}, ANY_CARD, '1.00', 409],
+    ['a cent too little', {}, ANY_CARD, '1099.99', 409],
+    ['the bill with the no-show option', { no_show: 1 }, ANY_CARD, '1600.00', 200],
+    ['the bill without the no-show option chosen', { no_show: 1 }, ANY_CARD, '1100.00', 409],
+    ['the bill less the credit the booking took', { d_amount: 500 }, ANY_CARD, '600.00', 200],
+    ['the bill ignoring that credit', { d_amount: 500 }, ANY_CARD, '1100.00', 409],
+    ["the card's 10 % off the doctor's fee", {}, TEN_OFF, '1000.00', 200],
+    ["that card without its discount", {}, TEN_OFF, '1100.00', 409],
+    ['a discount no card offers', {}, { ...ANY_CARD, rate: 50 }, '600.00', 400],
+    ['the bill in whole rupees', {}, ANY_CARD, '1100', 200],
+    ['an amount in words', {}, ANY_CARD, 'eleven hundred', 400],
+  ])('%s', async (_what, booking, card, bill, status) => {
+    const appointment = await cardBooking(booking);
+    expect((await postCardRecord(appointment, bill, card)).status).toBe(status);
+  });
+
+  it('paying 1.00 at the gateway for a 1650 booking neither completes the record nor activates it', async () => {
+    const db = t.s.ctx.db;
+    const appointment = await cardBooking({ no_show: 1, a_time: '10:25' });
+    const { id, reference } = await cardRecord(appointment, '1600.00');
+    // a gateway that charged less than the record says
+    db.prepare(
+      "INSERT INTO gateway_payment (reference, order_reference, amount, currency, return_url, nonce, status) VALUES (?, 'WXPLOW', '1.00', 'LKR', '/', 'n', 'Approved')",
+    ).run(reference);
+    expect((await t.me.put(`pet_appointment_transaction/${id}/`, { transaction_id: 'WXPLOW', status: 3, webxpay: 2 })).status).toBe(409);
+    expect((await t.me.get(`pet_appointment/?paid_source=1&appid=${appointment}`)).status).toBe(409);
+    // the whole bill approved activates it
+    db.prepare("UPDATE gateway_payment SET amount = '1600.00' WHERE reference = ?").run(reference);
+    expect((await t.me.put(`pet_appointment_transaction/${id}/`, { transaction_id: 'WXPLOW', status: 3, webxpay: 2 })).status).toBe(200);
+    expect((await t.me.get(`pet_appointment/?paid_source=1&appid=${appointment}`)).body[0]).toMatchObject({ id: appointment, transaction_paid_amount: 1600 });
   });
 });

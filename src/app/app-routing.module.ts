@@ -24,7 +24,13 @@ export const routes: Routes = [
   { path: 'main-health', loadChildren: () => import('./medical-data/main-health/main-health.module').then((m) => m.MainHealthPageModule) },
   { path: 'main-grid', loadChildren: () => import('./main-grid/main-grid.module').then((m) => m.MainGridPageModule) },
   { path: 'pet-health', loadChildren: () => import('./medical-data/pet-health/pet-health.module').then((m) => m.PetHealthPageModule) },
+  { path: 'main-vet-list', loadChildren: () => import('./medical-data/main-vet-list/main-vet-list.module').then((m) => m.MainVetListPageModule) },
+  { path: 'new-appointment-create', loadChildren: () => import('./medical-data/appointment-create/appointment-create.module').then((m) => m.AppointmentCreatePageModule) },
   { path: 'header-menu', loadChildren: () => import('./dashboard/header-menu/header-menu.module').then((m) => m.HeaderMenuPageModule) },
+  { path: 'webxpay-payment', loadChildren: () => import('./webxpay/payment/payment.module').then((m) => m.PaymentPageModule) },
+  { path: 'webxpay', loadChildren: () => import('./webxpay/webxpay.module').then((m) => m.WebxpayPageModule) },
+  { path: 'payment-history', loadChildren: () => import('./dashboard/payment-history/payment-history.module').then((m) => m.PaymentHistoryPageModule) },
+  { path: 'refunds', loadChildren: () => import('./dashboard/refunds/refunds.module').then((m) => m.RefundsPageModule) },
 
   // paths the app navigates to that have no page of their own
   { path: 'login', redirectTo: 'login-mobile', pathMatch: 'full' },

@@ -19,6 +19,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { PreferedClinicModalComponent } from './dashboard/prefered-clinic-modal/prefered-clinic-modal.component';
 import { ViewAttachmentComponent } from './dashboard/vaccines/view-attachment/view-attachment.component';
 import { ViewAppointmentDetailComponent } from './dashboard/view-appointment-detail/view-appointment-detail.component';
 import { WebOtpDirective } from './directives/web-otp.directive';
@@ -28,7 +29,7 @@ const MODAL_KIT = [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIc
 
 @NgModule({
   // the app-wide modals join these declarations as they land
-  declarations: [AppComponent, WebOtpDirective, ViewAppointmentDetailComponent, ViewAttachmentComponent],
+  declarations: [AppComponent, WebOtpDirective, ViewAppointmentDetailComponent, ViewAttachmentComponent, PreferedClinicModalComponent],
   imports: [BrowserModule, IonApp, IonRouterOutlet, MODAL_KIT, AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -20,6 +20,12 @@ export interface Environment {
   preprodApiURL: string;
   /** Origin of the payment gateway's checkout, for the content policy and the payment page. */
   gatewayURL: string;
+  /** The gateway's test host, used while the backend is not the production one. */
+  gatewayTestURL: string;
+  /** The platform's web site, whose root the gateway returns to when a payment ends. */
+  siteURL: string;
+  /** The gateway's code of the amount's encryption method. */
+  gatewayEncMethod: string;
   ios_appID: string;
   android_appID: string;
 }

@@ -18,6 +18,9 @@ export const environment: Environment = {
   stagingApiURL: 'https://staging.vandrel.invalid/',
   preprodApiURL: 'https://preprod.vandrel.invalid/',
   gatewayURL: '/gateway/',
+  gatewayTestURL: '/gateway/',
+  siteURL: '/',
+  gatewayEncMethod: 'JCs3J+6oSz4V0LgE0zi/Bg==',
   ios_appID: '0000000000',
   android_appID: 'lk.vandrel.petowner',
 };

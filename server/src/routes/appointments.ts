@@ -14,6 +14,7 @@ import {
   takesMode,
   visitMode,
 } from './booking-kit/booking.js';
+import { cardBillCents, sentCents } from './booking-kit/card-bill.js';
 import { isDay, settleRelative, timeText, today } from './booking-kit/dates.js';
 import { AUTH, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call, type Keys } from './booking-kit/http.js';
 import {
@@ -108,65 +109,78 @@ function book(db: Db, call: Call) {
         body.promotion_id === undefined ? 0 : whole(body.promotion_id, 'promotion_id'),
         typeof body.promotion_name === 'string' ? body.promotion_name.slice(0, 100) : 'none',
       );
-    spendCredit(db, me, bill.dAmount);
+    // a card booking's credit is taken once the card payment is approved (activation), not before
+    if (status === 3) spendCredit(db, me, bill.dAmount);
     return json(appointmentById(db, Number(info.lastInsertRowid))!);
   })();
 }
 
-/** The owner goes on to pay an appointment the clinic created: by card (status 0) or from credit (status 3). */
+/**
+ * The owner goes on to pay an appointment the clinic created: by card (status 0, which stays waiting
+ * for the card's outcome) or wholly from credit (status 3). Its day and time must be a free slot of
+ * the doctor's like any booking's; only an approved payment activates it.
+ */
 function payExisting(db: Db, call: Call, id: number) {
   const body = jsonBody(call);
   const me = ownerKey(call, body.owner);
   const a = ownAppointment(db, me, id);
+  if (a.a_source !== 1) refuse(409, 'Only an appointment the clinic made is paid this way.');
   unpaid(a);
   if (whole(body.doctor, 'doctor') !== a.doctor) refuse(400, 'The doctor of an appointment cannot change.');
   if (whole(body.animal_id, 'animal_id') !== a.animal_id) refuse(400, 'The pet of an appointment cannot change.');
   if (visitMode(body.a_type) !== a.a_type) refuse(400, 'The visit mode of an appointment cannot change.');
   const status = whole(body.status, 'status');
   if (status !== 0 && status !== 3) refuse(400, 'An appointment is paid by card (status 0) or from credit (status 3).');
+  // waiting for a card payment: nothing but the payment's outcome makes it a booked appointment
+  if (status === 0 && a.status === 6) refuse(409, 'This appointment waits for its card payment.');
   const aDate = bookableDay(body.a_date);
   const start = startTime(body.a_time);
   const doctor = doctorById(db, a.doctor)!;
+  checkSlot(db, doctor, aDate, start);
   const bill = checkedBill(body, chargesOf(db, doctor, clinicById(db, doctor.clinic)!, a.a_type));
   const subType = body.a_sub_type === undefined ? a.a_sub_type : optionalSubType(body.a_sub_type);
   const json = appointmentJson(db, call.req);
 
   return db.transaction(() => {
-    // credit this appointment already took counts as the owner's, and is not taken twice
-    checkCredit(bill.dAmount, creditOf(db, me) + a.d_amount, bill.total, status === 3);
-    const more = Math.max(0, bill.dAmount - a.d_amount);
+    if (slotTaken(db, doctor, aDate, start, a.id)) refuse(409, 'Someone else has this time slot.');
+    checkCredit(bill.dAmount, creditOf(db, me), bill.total, status === 3);
     db.prepare(
       `UPDATE pet_appointment SET status = ?, a_date = ?, a_time = ?, a_sub_type = ?, a_payment = ?, a_charge = ?, d_amount = ?,
          no_show = ?, no_show_amount = ?, paid_source = 1 WHERE id = ?`,
     ).run(status, aDate, timeText(start), subType, bill.aPayment, bill.aCharge, bill.dAmount, bill.noShow, bill.noShowAmount, a.id);
-    spendCredit(db, me, more);
+    if (status === 3) spendCredit(db, me, bill.dAmount);
     return json(appointmentById(db, a.id)!);
   })();
 }
 
-/** Card payments the gateway approved for an appointment, summed. */
-function approvedCardPayments(db: Db, appointment: number): number {
-  const row = db
+/** What the gateway approved for the appointment, when one approved card payment paid its whole card bill; else 0. */
+function approvedCardPayments(db: Db, a: AppointmentRow): number {
+  const rows = db
     .prepare(
-      `SELECT COALESCE(SUM(CAST(g.amount AS REAL)), 0) AS paid FROM pet_appointment_transaction t
+      `SELECT g.amount, t.rate FROM pet_appointment_transaction t
        JOIN gateway_payment g ON g.reference = t.reference_id
        WHERE t.appointment = ? AND t.payment_type IS NOT 2 AND g.status = 'Approved'`,
     )
-    .get(appointment) as { paid: number };
-  return row.paid;
+    .all(a.id) as Array<{ amount: string; rate: number | null }>;
+  const whole = rows.find((r) => sentCents(r.amount) === cardBillCents(a, Number(r.rate ?? 0)));
+  return whole ? Number(whole.amount) : 0;
 }
 
 /** After an approved card payment: the appointment is booked and shows in the upcoming lists. */
 function activate(db: Db, call: Call) {
   if (call.q.get('paid_source') !== '1') refuse(400, 'paid_source must be 1.');
   const a = ownAppointment(db, owner(call), whole(call.q.get('appid'), 'appid'));
-  const paid = approvedCardPayments(db, a.id);
+  const paid = approvedCardPayments(db, a);
   if (paid <= 0) refuse(409, 'No approved card payment for this appointment.');
   if (a.active !== 0) refuse(409, 'This appointment was declined or is over.');
-  db.prepare('UPDATE pet_appointment SET status = CASE WHEN status = 6 THEN 0 ELSE status END, paid_source = 1, transaction_paid_amount = ? WHERE id = ?').run(
-    paid,
-    a.id,
-  );
+  db.transaction(() => {
+    db.prepare('UPDATE pet_appointment SET status = CASE WHEN status = 6 THEN 0 ELSE status END, paid_source = 1, transaction_paid_amount = ? WHERE id = ?').run(
+      paid,
+      a.id,
+    );
+    // the credit the booking counted on is taken with the first approved payment, never twice
+    if (a.transaction_paid_amount <= 0 && a.status !== 3) spendCredit(db, a.owner, a.d_amount);
+  })();
   return [appointmentJson(db, call.req)(appointmentById(db, a.id)!)];
 }
 

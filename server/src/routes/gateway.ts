@@ -25,6 +25,26 @@ interface Payment {
 /** Cards the test checkout knows: this one is declined; every other valid number is approved. */
 const DECLINED_CARD = '4000000000000002';
 
+/** The encryption method code the checkout form must name. */
+export const ENC_METHOD = 'JCs3J+6oSz4V0LgE0zi/Bg==';
+
+/** Where the gateway sends the owner when the bank did not answer. */
+export const BANK_ERROR_PATH =
+  '/gateway/index.php?route=error/bad_request&error=416&message=Bank%20Response%20not%20received&error_callback_url=&error_callback_id=';
+
+/**
+ * How the test gateway ends a payment, chosen per test: approve or decline whatever the card,
+ * decline and go to the bank-error address, or approve and never return. Unset, the card decides.
+ */
+export type Scenario = 'approve' | 'decline' | 'bank-error' | 'hang';
+export const SCENARIOS: readonly Scenario[] = ['approve', 'decline', 'bank-error', 'hang'];
+const scenarios = new WeakMap<Db, Scenario>();
+
+export function setScenario(db: Db, scenario: Scenario | null): void {
+  if (scenario === null) scenarios.delete(db);
+  else scenarios.set(db, scenario);
+}
+
 const esc = (s: unknown) =>
   String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
@@ -33,7 +53,8 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'")
+    // the app's own site may show the checkout in its in-app browser frame
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'")
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
         `<title>${esc(title)}</title><style>body{font-family:sans-serif;max-width:28rem;margin:1.5rem auto;padding:0 1rem;color:#222}` +
@@ -122,6 +143,11 @@ function pendingPayment(db: Db, form: Form): Payment | null {
 function billing(db: Db, keys: GatewayKeys, req: FastifyRequest, reply: FastifyReply) {
   const f = formOf(req);
   if (typeof f.secret_key !== 'string' || !sameSecret(f.secret_key, keys.merchantSecret)) return failure(reply, 403, 'The merchant could not be verified.');
+  if (f.enc_method !== ENC_METHOD) return failure(reply, 400, 'The encryption method is not known.');
+  if (!/^VANDREL_(CLINIC|STORE|SERVICE)$/.test(String(f.transaction_type ?? ''))) return failure(reply, 400, 'The transaction type is not known.');
+  if (!/^\d{1,6}$/.test(String(f.payment_gateway_id ?? ''))) return failure(reply, 400, 'The payment gateway is not known.');
+  for (const field of ['first_name', 'last_name', 'email', 'contact_number'])
+    if (typeof f[field] !== 'string' || f[field].length > 120) return failure(reply, 400, `The field ${field} is missing or too long.`);
   const reference = String(f.transaction_reference ?? '');
   if (!/^[\w.-]{1,100}$/.test(reference)) return failure(reply, 400, 'The transaction reference is missing or not valid.');
   const plain = decryptPayment(keys, String(f.payment ?? ''));
@@ -176,7 +202,11 @@ function pay(db: Db, req: FastifyRequest, reply: FastifyReply) {
   const number = String(f.card_number ?? '').replace(/[\s-]/g, '');
   const problem = cardProblem(number, String(f.expiry ?? '').trim(), String(f.cvv ?? '').trim());
   if (problem) return cardForm(reply, p, problem);
-  decide(db, p, number === DECLINED_CARD ? 'Decline' : 'Approved', number.slice(-4));
+  const scenario = scenarios.get(db);
+  const approved = scenario === undefined ? number !== DECLINED_CARD : scenario === 'approve' || scenario === 'hang';
+  decide(db, p, approved ? 'Approved' : 'Decline', number.slice(-4));
+  if (scenario === 'bank-error') return reply.code(303).header('location', BANK_ERROR_PATH).send();
+  if (scenario === 'hang') return page(reply, 200, 'Processing', '<p role="status">Waiting for the merchant\'s site&hellip;</p>');
   return reply.code(303).header('location', p.return_url).send();
 }
 
@@ -218,6 +248,11 @@ export const site: RouteGroup = (root: FastifyInstance, { db, settings }: Ctx) =
       const form: Form = {};
       for (const [k, v] of new URLSearchParams(body as string)) if (!(k in form)) form[k] = v;
       done(null, form);
+    });
+    gw.get('/gateway/index.php', async (req, reply) => {
+      const q = req.query as { route?: string; message?: string };
+      if (q.route === 'error/bad_request') return failure(reply, 200, String(q.message ?? 'The request could not be processed.').slice(0, 200));
+      return failure(reply, 404, 'No such page.');
     });
     gw.post('/gateway/index.php', async (req, reply) => {
       const route = (req.query as { route?: string }).route;

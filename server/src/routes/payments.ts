@@ -1,9 +1,10 @@
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { isDay, today } from './booking-kit/dates.js';
+import { cardBillCents, offeredRate, sentCents } from './booking-kit/card-bill.js';
 import { gatewayKeys } from './booking-kit/gateway-keys.js';
 import { AUTH, amount, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call } from './booking-kit/http.js';
-import { ownAppointment, pictureUrl } from './booking-kit/rows.js';
+import { appointmentById, ownAppointment, pictureUrl } from './booking-kit/rows.js';
 
 interface TransactionRow {
   id: number;
@@ -61,6 +62,9 @@ function addTransaction(db: Db, call: Call) {
   } else {
     if (status !== 1) refuse(400, 'A card record starts as initiated (status 1).');
     if (a.active !== 0 || [4, 5, 7, 8].includes(a.status)) refuse(409, 'This appointment was declined or is over.');
+    const rate = offeredRate(db, body.card_type, body.gateway, body.rate);
+    if (rate === null) refuse(400, 'The card and its discount are not one of the offers.');
+    if (sentCents(body.paid_amount) !== cardBillCents(a, rate)) refuse(409, 'The amount is not what this appointment costs by this card.');
   }
   if (db.prepare('SELECT 1 FROM pet_appointment_transaction WHERE reference_id = ?').get(reference)) refuse(409, 'This reference is already recorded.');
   const info = db
@@ -112,7 +116,12 @@ function recordOutcome(db: Db, call: Call, id: number) {
   const g = db.prepare('SELECT order_reference, amount, status FROM gateway_payment WHERE reference = ?').get(t.reference_id) as GatewayRow | undefined;
   const expected = status === 3 ? 'Approved' : 'Decline';
   if (!g || g.status !== expected) refuse(409, 'The gateway reports another outcome for this payment.');
-  if (status === 3 && Math.abs(Number(g.amount) - Number(t.paid_amount)) > 0.005) refuse(409, 'The gateway charged another amount than this record.');
+  if (status === 3) {
+    const charged = sentCents(g.amount);
+    if (charged !== sentCents(t.paid_amount)) refuse(409, 'The gateway charged another amount than this record.');
+    const a = appointmentById(db, t.appointment);
+    if (!a || charged !== cardBillCents(a, Number(t.rate ?? 0))) refuse(409, 'The gateway charged another amount than this appointment costs.');
+  }
   db.prepare('UPDATE pet_appointment_transaction SET status = ?, transaction_id = ?, webxpay = ? WHERE id = ?').run(status, g.order_reference, webxpay, id);
   return transactionById(db, id);
 }

@@ -90,7 +90,10 @@ describe('pay now', () => {
   it('hands the appointment to the booking page as an in-house one', () => {
     const f = setup('oneAtATime', 5000);
     const r = row();
+    // left over from a due-vaccine visit that ended without a booking
+    Object.assign(f.g, { isVaccineAppointmentDate: true, v_date: '2030-06-01', vaccine_id: 9 });
     f.actions.payNow(f.page, r);
+    expect(f.g).toMatchObject({ isVaccineAppointmentDate: false, v_date: '', vaccine_id: '' });
     expect(f.g.temp_appointment).toEqual({
       appointment_id: 31,
       doctor: 4,

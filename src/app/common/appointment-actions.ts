@@ -185,6 +185,10 @@ export class AppointmentActions {
     // the row on screen shows the fee it is paid with
     row.a_payment = fee;
     const g = this.g;
+    // a due-vaccine visit left unfinished must not move this appointment to the vaccination's day
+    g.isVaccineAppointmentDate = false;
+    g.v_date = '';
+    g.vaccine_id = '';
     g.temp_appointment = payment;
     g.isInhouseAppointment = true;
     g.inhouseAppointmentDate = { date: row.a_date ?? '', time: row.a_time ?? '' };

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { isNative, localRecord } from './native';
+import { followLink, isNative, localRecord } from './native';
 
 /**
  * The `tel:` link of a phone number: only its digits and a leading "+" survive, so no other
@@ -25,13 +25,7 @@ export class DialerService {
     if (!isNative()) localRecord('vandrelDialer', link);
     try {
       // the web view passes tel: links on to the system, which offers its dialers
-      const a = document.createElement('a');
-      a.href = link;
-      a.rel = 'noopener';
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
+      followLink(link);
       return true;
     } catch (err) {
       console.error('dialer could not be opened', err);

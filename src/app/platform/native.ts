@@ -10,3 +10,15 @@ export function localRecord<T>(name: string, entry: T): void {
   const w = globalThis as unknown as Record<string, T[] | undefined>;
   (w[name] ??= []).push(entry);
 }
+
+/** Follows a link the way a tap would: the web view hands tel: links and downloads on to the system. */
+export function followLink(href: string, download?: string): void {
+  const a = document.createElement('a');
+  a.href = href;
+  a.rel = 'noopener';
+  if (download) a.download = download;
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}

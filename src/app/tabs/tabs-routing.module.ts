@@ -29,10 +29,22 @@ const routes: Routes = [
       { path: 'main-home', loadChildren: () => import('../dashboard/main-home/main-home.module').then((m) => m.MainHomePageModule) },
       {
         path: 'main-health',
-        children: [{ path: '', loadChildren: () => import('../medical-data/main-health/main-health.module').then((m) => m.MainHealthPageModule) }],
+        children: [
+          { path: '', loadChildren: () => import('../medical-data/main-health/main-health.module').then((m) => m.MainHealthPageModule) },
+          { path: 'payment-history', loadChildren: () => import('../dashboard/payment-history/payment-history.module').then((m) => m.PaymentHistoryPageModule) },
+        ],
       },
       { path: 'main-grid', loadChildren: () => import('../main-grid/main-grid.module').then((m) => m.MainGridPageModule) },
       { path: 'pet-health', loadChildren: () => import('../medical-data/pet-health/pet-health.module').then((m) => m.PetHealthPageModule) },
+      // card payment and its result pages, under the flows that pay
+      ...['store-home', 'medical-data-home', 'service-home'].flatMap((flow) => [
+        { path: `${flow}/webxpay-payment`, loadChildren: () => import('../webxpay/payment/payment.module').then((m) => m.PaymentPageModule) },
+        { path: `${flow}/success-payment`, loadChildren: () => import('../webxpay/succes-payment/succes-payment.module').then((m) => m.SuccesPaymentPageModule) },
+        { path: `${flow}/decline-payment`, loadChildren: () => import('../webxpay/decline-payment/decline-payment.module').then((m) => m.DeclinePaymentPageModule) },
+      ]),
+      { path: 'webxpay', loadChildren: () => import('../webxpay/webxpay.module').then((m) => m.WebxpayPageModule) },
+      { path: 'main-vet-list', loadChildren: () => import('../medical-data/main-vet-list/main-vet-list.module').then((m) => m.MainVetListPageModule) },
+      { path: 'new-appointment-create', loadChildren: () => import('../medical-data/appointment-create/appointment-create.module').then((m) => m.AppointmentCreatePageModule) },
       // paths the app navigates to under tabs that have no page of their own
       { path: 'dashboard-home', redirectTo: 'main-home', pathMatch: 'full' },
       { path: 'add-pet', redirectTo: 'my-pets/add-pet', pathMatch: 'full' },

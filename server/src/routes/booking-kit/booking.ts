@@ -117,10 +117,12 @@ export function checkSlot(db: Db, d: DoctorRow, day: string, start: number): voi
   if (day === today() && start <= nowMinutes()) refuse(400, 'That time has passed.');
 }
 
-/** Bookings that hold a slot: every appointment of the doctor that nobody declined. */
-export function slotTaken(db: Db, d: DoctorRow, day: string, start: number): boolean {
+/** Bookings that hold a slot: every appointment of the doctor that nobody declined, but the one being changed. */
+export function slotTaken(db: Db, d: DoctorRow, day: string, start: number, except: number | null = null): boolean {
   const n = db
-    .prepare('SELECT COUNT(*) AS n FROM pet_appointment WHERE doctor = ? AND a_date = ? AND substr(a_time, 1, 5) = ? AND active NOT IN (2, 3, 5)')
-    .get(d.id, day, timeText(start).slice(0, 5)) as { n: number };
+    .prepare(
+      'SELECT COUNT(*) AS n FROM pet_appointment WHERE doctor = ? AND a_date = ? AND substr(a_time, 1, 5) = ? AND active NOT IN (2, 3, 5) AND (? IS NULL OR id != ?)',
+    )
+    .get(d.id, day, timeText(start).slice(0, 5), except, except) as { n: number };
   return n.n >= Math.max(1, d.capacity);
 }

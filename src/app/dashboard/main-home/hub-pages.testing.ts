@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions } from '@ionic/core';
@@ -91,12 +92,21 @@ export function hubFixture(ownUrl: string, system: PhoneSystem | null = 'android
   const store = { open: vi.fn(async () => true) };
   const prefs = { remove: vi.fn(async () => undefined) };
   const activity = { LoginActivity: vi.fn(() => of({})) };
+  const modals: Array<{ component: unknown; componentProps?: unknown; presented: boolean }> = [];
+  const modalCtrl = {
+    create: vi.fn(async (o: { component: unknown; componentProps?: unknown }) => {
+      const m = { ...o, presented: false };
+      modals.push(m);
+      return { present: async () => void (m.presented = true) };
+    }),
+  };
   const segments = ownUrl.split('/').filter(Boolean);
   const route = { snapshot: { pathFromRoot: segments.map((path) => ({ url: [{ path }] })) } };
   TestBed.configureTestingModule({
     providers: [
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loadings },
+      { provide: ModalController, useValue: modalCtrl },
       { provide: ToastController, useValue: fakeToasts() },
       { provide: Router, useValue: router },
       { provide: NavController, useValue: navCtrl },
@@ -136,6 +146,7 @@ export function hubFixture(ownUrl: string, system: PhoneSystem | null = 'android
     store,
     prefs,
     activity,
+    modals,
     /** The router finished a navigation to the URL. */
     arrive: (url: string) => events.next(new NavigationEnd(1, url, url)),
     make: <T>(build: () => T): T => TestBed.runInInjectionContext(build),

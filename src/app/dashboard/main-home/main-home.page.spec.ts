@@ -2,6 +2,7 @@ import type { RouterStateSnapshot } from '@angular/router';
 import { of } from 'rxjs';
 import { flush } from '../../../testing/fake-overlays';
 import { hubFixture } from './hub-pages.testing';
+import { PreferedClinicModalComponent } from '../prefered-clinic-modal/prefered-clinic-modal.component';
 import { MainHomePage } from './main-home.page';
 
 const PAGE = { count: 1, next: null, previous: null, results: [{ id: 101, status: 0, a_type_accept: 1, a_video_link: null }] };
@@ -220,5 +221,12 @@ describe('MainHomePage frame', () => {
     f.page.openVetList();
     expect(f.g.prev_page).toBe('tabs/main-home');
     expect(f.nav.at(-1)?.url).toBe('/tabs/main-vet-list');
+  });
+
+  it('"My Clinic" presents the clinic chooser with no properties and stays on Home', async () => {
+    const f = await setup();
+    await f.page.loadMyClinic();
+    expect(f.modals).toEqual([{ component: PreferedClinicModalComponent, componentProps: {}, presented: true }]);
+    expect(f.nav).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterStateSnapshot } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppMarkettingService } from '../../common/app-marketting.service';
 import { AppointmentActions } from '../../common/appointment-actions';
@@ -20,6 +21,7 @@ import { customerTopic, PushNotificationsService } from '../../common/push-notif
 import { RouteCodeService, RoutedRecord } from '../../common/route-codes';
 import { SignOutService } from '../../common/sign-out.service';
 import { AppStorePort } from '../../platform/app-store';
+import { presentClinicChooser } from '../prefered-clinic-modal/prefered-clinic-modal.component';
 import { DevicePlatform, PhoneSystem } from '../../platform/device-platform';
 import { creditOf, HubAppointments, HubVideos, isNewerVersion, onArrival, PROFILE_TEXT, promptCard, shownTracker } from './hub-kit';
 import { HubVideosComponent } from './hub-videos/hub-videos.component';
@@ -63,6 +65,7 @@ export class MainHomePage implements CanPageLeave {
   private readonly listener = inject(ListenerService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly device = inject(DevicePlatform);
   private readonly store = inject(AppStorePort);
@@ -86,6 +89,7 @@ export class MainHomePage implements CanPageLeave {
   readonly current_treatment_img = IMG + 'UI/current_treatment.jpg';
   readonly doctor_requested_img = IMG + 'newUI/doctor_requested_icon.svg';
   readonly pet_health_img = IMG + 'UI/pet_health.jpg';
+  readonly my_clinic_img = IMG + 'UI/my_clinic.jpg';
 
   // frame
   previousUrl = '';
@@ -439,6 +443,11 @@ export class MainHomePage implements CanPageLeave {
 
   loadTreatment(): void {
     void this.router.navigateByUrl('/current-treatment');
+  }
+
+  /** The clinic chooser over Home; Home stays shown underneath and its poll goes on. */
+  loadMyClinic(): Promise<void> {
+    return presentClinicChooser(this.modalCtrl);
   }
 
   loadPetHealth(): void {

@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterStateSnapshot } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppMarkettingService } from '../../common/app-marketting.service';
 import { AppointmentActions } from '../../common/appointment-actions';
 import { autoplayEvery, CarouselSettings } from '../../common/carousel';
@@ -15,6 +16,7 @@ import { PetService } from '../../common/pet.service';
 import { creditOf, HubAppointments, HubVideos, onArrival, promptCard, shownTracker } from '../../dashboard/main-home/hub-kit';
 import { HubVideosComponent } from '../../dashboard/main-home/hub-videos/hub-videos.component';
 import { addPetCard } from '../../pet-data/profile-cards';
+import { presentClinicChooser } from '../../dashboard/prefered-clinic-modal/prefered-clinic-modal.component';
 
 const IMG = 'assets/imgs/';
 export const HEALTH_URL = '/tabs/main-health';
@@ -68,6 +70,7 @@ export class MainHealthPage implements CanPageLeave {
   private readonly listener = inject(ListenerService);
   private readonly router = inject(Router);
   private readonly actions = inject(AppointmentActions);
+  private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly loader = pageLoader();
@@ -85,6 +88,7 @@ export class MainHealthPage implements CanPageLeave {
     refunds: UI + 'pet_refund.jpg',
     currentTreatment: UI + 'current_treatment.jpg',
     history: UI + 'pet_health.jpg',
+    myClinic: UI + 'my_clinic.jpg',
   };
   readonly records = RECORD_SHORTCUTS;
 
@@ -297,6 +301,10 @@ export class MainHealthPage implements CanPageLeave {
   /** The shortcuts that only navigate. */
   open(url: '/appointments' | '/upcoming-appointments' | '/vaccines' | '/refunds' | '/current-treatment'): void {
     void this.router.navigateByUrl(url);
+  }
+
+  loadMyClinic(): Promise<void> {
+    return presentClinicChooser(this.modalCtrl);
   }
 
   openVetList(): void {

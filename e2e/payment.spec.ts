@@ -1,0 +1,242 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { inAppTo } from './journey';
+
+const OWNER = '0701231234';
+/** The clinic made it and the owner has not paid it yet: Dr. Kasun's 1200 + 100. */
+const UNPAID = 103;
+
+async function scenario(standIn: StandIn, name: 'approve' | 'decline' | 'bank-error' | 'hang' | null) {
+  await fetch(`${standIn.url}/__test/gateway`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario: name }) });
+}
+
+async function signIn(page: Page, standIn: StandIn) {
+  await standIn.storeSignIn(page, OWNER);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/main-home$/);
+}
+
+const calls = async (standIn: StandIn, method: string, path: string | RegExp) =>
+  (await standIn.requests()).filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));
+
+/** The card records posted (credit records carry a payment type). */
+const cardRecords = async (standIn: StandIn) =>
+  (await calls(standIn, 'POST', 'pet_appointment_transaction/')).filter((r) => !(r.body as Record<string, unknown>).payment_type);
+
+const alertTitle = (page: Page) => topAlert(page).locator('.card-alert-title');
+
+async function press(page: Page, text: string) {
+  await topAlert(page).getByRole('button', { name: text, exact: true }).click();
+}
+
+/** Home's "Pay Now" on the unpaid appointment, through the booking page to the payment page. */
+async function toPaymentPage(page: Page, standIn: StandIn) {
+  await signIn(page, standIn);
+  const home = visiblePage(page);
+  const row = home.locator(`app-upcoming-list .appointment[data-id="${UNPAID}"]`);
+  for (let i = 0; i < 4 && !(await row.isVisible()); i++) {
+    await home.locator('app-upcoming-list .pager').getByRole('button', { name: 'Next' }).click();
+    await page.waitForTimeout(300);
+  }
+  await row.getByRole('button', { name: 'Pay Now' }).click();
+  await expect(page).toHaveURL(/\/new-appointment-create$/);
+  const booking = visiblePage(page);
+  await expect(booking.locator('[data-test="proceed"]')).toBeEnabled();
+  await booking.locator('[data-test="proceed"]').click();
+  await expect(alertTitle(page)).toHaveText('No Show Refund');
+  await press(page, 'No');
+  await expect(page).toHaveURL(/\/webxpay-payment$/);
+  await expect(visiblePage(page).locator('ion-radio')).toHaveCount(3);
+}
+
+/** Chooses a card and confirms; resolves with the checkout frame once the gateway's card form shows. */
+async function pay(page: Page, card = 'Any debit or credit card'): Promise<FrameLocator> {
+  const pay = visiblePage(page);
+  await pay.locator('ion-radio', { hasText: card }).click();
+  await pay.locator('ion-button.proceed').click();
+  await expect(alertTitle(page)).toHaveText('Attention!');
+  await press(page, 'Okay');
+  const frame = page.frameLocator('.in-app-browser iframe');
+  await expect(frame.getByLabel('Card number')).toBeVisible();
+  return frame;
+}
+
+async function enterCard(frame: FrameLocator, number = '4111 1111 1111 1111') {
+  await frame.getByLabel('Card number').fill(number);
+  await frame.getByLabel('Expiry (MM/YY)').fill('12/39');
+  await frame.getByLabel('CVV').fill('123');
+  await frame.getByRole('button', { name: /^Pay / }).click();
+}
+
+const gatewayRow = (standIn: StandIn, reference: string) =>
+  standIn.built.ctx.db.prepare('SELECT * FROM gateway_payment WHERE reference = ?').get(reference) as Record<string, string> | undefined;
+
+test.describe('card payment on the test gateway', () => {
+  test('approved: card record, form, closing on the return address, outcome, activation, success and calendar, details', async ({ page, standIn }) => {
+    await scenario(standIn, 'approve');
+    await toPaymentPage(page, standIn);
+    const frame = await pay(page);
+    // the form as the gateway received it
+    const [record] = await calls(standIn, 'POST', 'pet_appointment_transaction/');
+    const body = record.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'doctor', 'owner', 'appointment', 'transaction_id', 'reference_id', 'gateway', 'card_type', 'bank_rate', 'rate',
+      'direct_payment', 'service_charge', 'paid_direct_payment', 'paid_amount', 'a_date', 'status', 'clinic', 'animal',
+    ]);
+    expect(body).toMatchObject({ appointment: UNPAID, transaction_id: 'none', card_type: 'Any debit or credit card', gateway: '40', paid_amount: '800.00', paid_direct_payment: '700.00', status: 1 });
+    const reference = String(body.reference_id);
+    expect(reference).toMatch(/^DOVAVAREZOVEZ_1_\d{13}$/);
+    const received = gatewayRow(standIn, reference)!;
+    expect(received).toMatchObject({ amount: '800.00', currency: 'LKR', transaction_type: 'VANDREL_CLINIC', payment_gateway_id: '40', first_name: 'Nimal', contact_number: OWNER });
+    // a test server: the page that posts the form has no heading
+    const posted = await page.locator('.in-app-browser iframe').getAttribute('srcdoc');
+    expect(posted).toContain('<form name="vote" id="vote" method="post"');
+    expect(posted).not.toContain('<h1>');
+
+    await enterCard(frame);
+    await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    await expect(alertTitle(page)).toHaveText('Payment Successful !');
+    const [update] = await calls(standIn, 'PUT', /^pet_appointment_transaction\/\d+\/$/);
+    expect(update.body).toEqual({ transaction_id: received.order_reference, status: 3, webxpay: 2 });
+    expect(await calls(standIn, 'GET', 'get_transaction/')).toHaveLength(1);
+    const activation = await calls(standIn, 'GET', 'pet_appointment/');
+    expect(activation.map((r) => r.query)).toContainEqual([['paid_source', '1'], ['appid', String(UNPAID)]]);
+    // the owner's 500 of credit paid the rest: its own record under its own reference, after the update
+    await expect.poll(async () => (await calls(standIn, 'POST', 'pet_appointment_transaction/')).length).toBe(2);
+    const credit = (await calls(standIn, 'POST', 'pet_appointment_transaction/'))[1].body as Record<string, unknown>;
+    expect(credit).toMatchObject({ appointment: UNPAID, card_type: 'Promotion', payment_type: 2, paid_direct_payment: '500.00', paid_amount: 500, status: 3 });
+    expect(credit.reference_id).not.toBe(reference);
+    expect(credit).not.toHaveProperty('transaction_id');
+
+    await press(page, 'Appointment Details');
+    await expect(alertTitle(page)).toHaveText('Add to Calendar!');
+    const console: string[] = [];
+    page.on('console', (m) => console.push(m.text()));
+    await press(page, 'Add');
+    // the details page opens; on a build without it, the router says it has no such route
+    await expect
+      .poll(() => page.url().endsWith('/tabs/main-health/appointment-details') || console.some((m) => m.includes('tabs/main-health/appointment-details')))
+      .toBe(true);
+    const events = await page.evaluate(() => (globalThis as unknown as { vandrelCalendar?: Array<{ title: string; location: string }> }).vandrelCalendar ?? []);
+    expect(events).toHaveLength(1);
+    expect(events[0].title).toMatch(/^Clinic Consultation for /);
+    const history = (await fetchHistory(standIn)).find((r) => r.reference_id === reference);
+    expect(history).toMatchObject({ status: 3, webxpay: 2 });
+  });
+
+  test('declined: status 2 and "Unsuccessful Payment"; "Try Again" charges under a new reference', async ({ page, standIn }) => {
+    await scenario(standIn, 'decline');
+    await toPaymentPage(page, standIn);
+    await enterCard(await pay(page));
+    await expect(alertTitle(page)).toHaveText('Unsuccessful Payment');
+    const [update] = await calls(standIn, 'PUT', /^pet_appointment_transaction\/\d+\/$/);
+    expect(update.body).toMatchObject({ status: 2, webxpay: 2 });
+    await press(page, 'Try Again');
+    await scenario(standIn, 'approve');
+    await enterCard(await pay(page));
+    await expect(alertTitle(page)).toHaveText('Payment Successful !');
+    const records = await cardRecords(standIn);
+    expect(records).toHaveLength(2);
+    const [first, second] = records.map((r) => r.body as Record<string, unknown>);
+    expect(second.reference_id).not.toBe(first.reference_id);
+    expect(second.transaction_id).toBe('none');
+  });
+
+  test('the bank did not answer: the browser closes on the error address with flag 2', async ({ page, standIn }) => {
+    await scenario(standIn, 'bank-error');
+    await toPaymentPage(page, standIn);
+    await enterCard(await pay(page));
+    await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    await expect(alertTitle(page)).toHaveText('Unsuccessful Payment');
+    const [update] = await calls(standIn, 'PUT', /^pet_appointment_transaction\/\d+\/$/);
+    expect(update.body).toMatchObject({ status: 2, webxpay: 2 });
+  });
+
+  test('the owner closes a checkout that never returns: flag 1 and one lookup', async ({ page, standIn }) => {
+    await scenario(standIn, 'hang');
+    await toPaymentPage(page, standIn);
+    const frame = await pay(page);
+    await enterCard(frame);
+    await expect(frame.getByRole('status')).toBeVisible();
+    await page.locator('.in-app-browser').getByRole('button', { name: 'Close' }).click();
+    await expect(alertTitle(page)).toHaveText('Payment Successful !');
+    expect(await calls(standIn, 'GET', 'get_transaction/')).toHaveLength(1);
+    const [update] = await calls(standIn, 'PUT', /^pet_appointment_transaction\/\d+\/$/);
+    expect(update.body).toMatchObject({ status: 3, webxpay: 1 });
+  });
+
+  test('a reference the gateway never saw: the decline card and no update', async ({ page, standIn }) => {
+    await toPaymentPage(page, standIn);
+    await pay(page);
+    // closed before any card was entered: the gateway knows the reference only as pending
+    await page.locator('.in-app-browser').getByRole('button', { name: 'Close' }).click();
+    await expect(alertTitle(page)).toHaveText('Unsuccessful Payment');
+    expect(await calls(standIn, 'PUT', /^pet_appointment_transaction\//)).toHaveLength(0);
+  });
+
+  test('a failed lookup shows "Poor Internet"; proceeding again finds the approval and charges nothing more', async ({ page, standIn }) => {
+    await scenario(standIn, 'approve');
+    await toPaymentPage(page, standIn);
+    const frame = await pay(page);
+    await standIn.fault({ path: 'get_transaction/', status: 500, count: 1 });
+    await enterCard(frame);
+    await expect(alertTitle(page)).toHaveText('Poor Internet');
+    await press(page, 'Cancel');
+    await visiblePage(page).locator('ion-button.proceed').click();
+    await press(page, 'Okay');
+    await expect(alertTitle(page)).toHaveText('Payment Successful !');
+    expect(await cardRecords(standIn)).toHaveLength(1);
+    expect(await calls(standIn, 'GET', 'get_transaction/')).toHaveLength(2);
+    const [update] = await calls(standIn, 'PUT', /^pet_appointment_transaction\/\d+\/$/);
+    expect(update.body).toMatchObject({ status: 3, webxpay: 2 });
+  });
+
+  test('a name with quotes, brackets and an ampersand reaches the gateway as written', async ({ page, standIn }) => {
+    standIn.built.ctx.db.prepare(`UPDATE customer SET name = ?, lname = ? WHERE mobile = ?`).run(`Ni"m<al>`, `Pe & r'era`, OWNER);
+    await toPaymentPage(page, standIn);
+    await pay(page);
+    const [record] = await calls(standIn, 'POST', 'pet_appointment_transaction/');
+    const row = gatewayRow(standIn, String((record.body as Record<string, unknown>).reference_id))!;
+    expect([row.first_name, row.last_name]).toEqual([`Ni"m<al>`, `Pe & r'era`]);
+  });
+});
+
+async function fetchHistory(standIn: StandIn): Promise<Array<Record<string, unknown>>> {
+  const { token } = await standIn.tokenFor(OWNER);
+  const res = await standIn.built.app.inject({ url: '/api/pet_appointment_transaction/?tuid=1', headers: { authorization: `token ${token}` } });
+  return res.json();
+}
+
+test.describe('payment history and refunds', () => {
+  test('list the seeded records and a new payment with their captions and references', async ({ page, standIn }) => {
+    await scenario(standIn, 'approve');
+    await toPaymentPage(page, standIn);
+    await enterCard(await pay(page));
+    await expect(alertTitle(page)).toHaveText('Payment Successful !');
+    const [record] = await cardRecords(standIn);
+    const reference = String((record.body as Record<string, unknown>).reference_id);
+    await press(page, 'Close');
+    await press(page, 'No');
+
+    await inAppTo(page, '/payment-history');
+    const history = visiblePage(page);
+    await expect(history.locator('app-caption-rows').first()).toBeVisible();
+    const newest = history.locator('app-caption-rows', { hasText: reference });
+    await expect(newest).toContainText('Any debit or credit card');
+    await expect(newest).toContainText('LKR 800.00');
+    await expect(newest).toContainText('Paid');
+    await expect(history.locator('app-caption-rows', { hasText: 'DOVAVAREZOVEZ_1_1718000000101' })).toContainText('LKR 1650.00');
+    await expect(history.locator('app-caption-rows', { hasText: 'DOVAVAREZOVEZ_1_1718000000103' })).toContainText('Declined');
+    await history.locator('ion-segment-button', { hasText: 'Refunds' }).click();
+    await expect(history.locator('app-caption-rows', { hasText: 'VANDREL-REF-114' })).toContainText('Refunded');
+
+    await inAppTo(page, '/refunds');
+    const refunds = visiblePage(page);
+    const refunded = refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-114' });
+    await expect(refunded).toContainText('Doctor Declined');
+    await expect(refunded).toContainText('LKR 2200');
+    await expect(refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-113' })).toContainText('User Declined');
+    await expect(refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-115' })).toContainText('System Declined');
+    await page.screenshot({ path: 'test-results/refunds.png' });
+  });
+});

@@ -1,0 +1,53 @@
+import { PetAppointment, PetAppointmentTransaction } from '../../common/models';
+
+export type Tone = 'primary' | 'danger' | 'success' | 'warning';
+
+export interface Caption {
+  caption: string;
+  value: string;
+  tone: Tone;
+}
+
+const DECLINES: Record<number, string> = { 2: 'Doctor Declined', 3: 'User Declined', 5: 'System Declined' };
+
+const plain = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? String(n) : '');
+
+/** The amount a refund row paid: codes sent as text match nothing. */
+function paid(r: PetAppointment): string {
+  if (r.a_source === 1) {
+    const sum = (r.a_payment as number) + (r.a_charge as number);
+    return typeof r.a_payment === 'number' && typeof r.a_charge === 'number' ? plain(sum) : '';
+  }
+  if (r.a_source === 0 && typeof r.d_amount === 'number') return plain(r.d_amount > 0 ? r.d_amount : r.transaction_paid_amount);
+  return '';
+}
+
+/** The five captions of a refund row with their values. */
+export function refundCaptions(r: PetAppointment): Caption[] {
+  const amount = paid(r);
+  return [
+    { caption: 'Date/Time', value: `${r.a_date ?? ''} ${r.a_time ?? ''}`, tone: 'primary' },
+    { caption: 'paid Amount', value: amount === '' ? '' : 'LKR ' + amount, tone: 'primary' },
+    { caption: 'Refund Type', value: typeof r.active === 'number' ? (DECLINES[r.active] ?? '') : '', tone: 'danger' },
+    r.status === 7 ? { caption: 'Refund Status', value: 'Refunded', tone: 'success' } : { caption: 'Refund Status', value: 'Pending', tone: 'warning' },
+    { caption: '#Ref', value: 'VANDREL-REF-' + r.id, tone: 'primary' },
+  ];
+}
+
+const PAYMENT_STATES: Record<number, { value: string; tone: Tone }> = {
+  1: { value: 'Initiated', tone: 'warning' },
+  2: { value: 'Declined', tone: 'danger' },
+  3: { value: 'Paid', tone: 'success' },
+};
+
+/** The captions of a payment record in the history. */
+export function paymentCaptions(t: PetAppointmentTransaction): Caption[] {
+  const state = PAYMENT_STATES[Number(t.status)] ?? { value: String(t.status ?? ''), tone: 'warning' as Tone };
+  return [
+    { caption: 'Date', value: String(t.a_date ?? ''), tone: 'primary' },
+    { caption: 'Paid by', value: t.payment_type === 2 ? 'Credit' : String(t.card_type ?? ''), tone: 'primary' },
+    { caption: 'Amount', value: 'LKR ' + String(t.paid_amount ?? ''), tone: 'primary' },
+    { caption: 'Status', value: state.value, tone: state.tone },
+    { caption: '#Ref', value: String(t.reference_id ?? ''), tone: 'primary' },
+  ];
+}

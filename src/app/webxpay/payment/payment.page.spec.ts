@@ -1,0 +1,374 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Observable, of, Subject, throwError } from 'rxjs';
+import { fakeAlerts, fakeLoadings, fakeToasts, flush } from '../../../testing/fake-overlays';
+import { AppActivityService } from '../../common/app-activity.service';
+import { GlobalService } from '../../common/global.service';
+import { PaymentHandOver, PetAppointment, PromotionCard } from '../../common/models';
+import { PetService } from '../../common/pet.service';
+import { WebxpayService } from '../../common/webxpay.service';
+import { alertTitle } from '../../pet-data/pet-pages.testing';
+import { CalendarPort } from '../../platform/calendar';
+import { BrowserEvent, InAppBrowserPort } from '../../platform/in-app-browser';
+import { RsaEncryption } from '../../platform/rsa';
+import { GATEWAY_SETTINGS, GatewaySettings } from '../gateway-settings';
+import { dataPageHtml } from '../../platform/in-app-browser';
+import { PaymentPage } from './payment.page';
+
+const RETURN = 'http://127.0.0.1:9/';
+const BANK_ERROR = 'http://127.0.0.1:9/gateway/index.php?route=error/bad_request&error=416';
+
+const CARDS: PromotionCard[] = [
+  { id: 1, title: 'Lanka Trust Bank Credit Card', gateway: '41', minimum_amount: 1000, bank_rate: 2.5, rate: 10 },
+  { id: 3, title: 'Any debit or credit card', gateway: '40', minimum_amount: 0, bank_rate: 3.5, rate: 0 },
+];
+
+const HAND_OVER: PaymentHandOver = {
+  appointment_id: 55,
+  doctor: 7,
+  owner: 1,
+  msg: 'Your appointment has been successfully booked!',
+  extra_charge: 0,
+  vandrel_discount: 0,
+  doctor_fee: 2000,
+  vandrel_fee: 300,
+  no_show_refund_fee: 0,
+  total_payable: 2300,
+  animal: 11,
+  clinic: 3,
+};
+
+const ACTIVATED: PetAppointment = {
+  id: 55,
+  a_type: 3,
+  a_payment: 2000,
+  a_charge: 300,
+  no_show: 0,
+  no_show_amount: 500,
+  a_source: 0,
+  a_date: '2030-03-05',
+  a_time: '18:30:00',
+  doctor_info: { id: 7, name: 'T', clinic: 3, session_time_per_visit: 20, clinic_info: { id: 3, name: 'Hill Country Pet Care' } } as never,
+  animal_info: { name: 'Rex' } as never,
+};
+
+const lookup = (status: string, order = 'WXP9') => of({ success: 0, transaction: { payment_status: status, order_refference_number: order } });
+
+function setup(o: { production?: boolean; testKey?: string; role?: string; handOver?: unknown } = {}) {
+  const alerts = fakeAlerts();
+  const nav: string[] = [];
+  const sessions: Array<{ url: string; events: Subject<BrowserEvent>; submitForm: ReturnType<typeof vi.fn<(id: string) => void>>; close: ReturnType<typeof vi.fn<() => void>> }> = [];
+  const webxpay = {
+    GetKeyPair: vi.fn<() => Observable<unknown>>(() => of({ product_key: 'PAIR-KEY', service_key: 'pair-secret' })),
+    GetClinicPromotionCard: vi.fn(() => of(CARDS)),
+    AddAppointmentTransaction: vi.fn<(r: unknown) => Observable<unknown>>(() => of({ id: 901 })),
+    UpdateAppointmentTransaction: vi.fn<(b: unknown, id: unknown) => Observable<unknown>>(() => of({})),
+    GetTransaction: vi.fn<(tid: string) => Observable<unknown>>(() => lookup('Approved')),
+  };
+  const pets = { ActivateAppointment: vi.fn<(id: string) => Observable<unknown>>(() => of([ACTIVATED])) };
+  const rsa = { encrypt: vi.fn(async (key: string, plain: string) => `enc(${key}:${plain})`) };
+  const browser = {
+    open: vi.fn(async (url: string) => {
+      const events = new Subject<BrowserEvent>();
+      const s = {
+        url,
+        events,
+        submitForm: vi.fn<(id: string) => void>(),
+        close: vi.fn<() => void>(() => {
+          events.next({ type: 'exit', url: '' });
+          events.complete();
+        }),
+      };
+      sessions.push(s);
+      return { events: events.asObservable(), submitForm: s.submitForm, close: s.close };
+    }),
+  };
+  const activity = { LoginActivity: vi.fn(() => of({})) };
+  const calendar = {
+    hasPermission: vi.fn(async () => true),
+    requestPermission: vi.fn(async () => true),
+    createEventInteractively: vi.fn(async (_e: { title: string; start: Date; end: Date }) => undefined),
+  };
+  const settings: GatewaySettings = {
+    production: o.production ?? false,
+    checkoutURL: 'https://gw.example/index.php?route=checkout/billing',
+    returnURL: RETURN,
+    bankErrorURL: BANK_ERROR,
+    encMethod: 'ENC',
+    testKey: o.testKey ?? '',
+    testSecret: o.testKey ? 'test-secret' : '',
+    testGatewayId: '40',
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: alerts },
+      { provide: LoadingController, useValue: fakeLoadings() },
+      { provide: ToastController, useValue: fakeToasts() },
+      { provide: Router, useValue: { url: '/', navigateByUrl: vi.fn(async (u: string) => (nav.push(u), true)) } },
+      { provide: AppActivityService, useValue: activity },
+      { provide: WebxpayService, useValue: webxpay },
+      { provide: PetService, useValue: pets },
+      { provide: RsaEncryption, useValue: rsa },
+      { provide: InAppBrowserPort, useValue: browser },
+      { provide: CalendarPort, useValue: calendar },
+      { provide: GATEWAY_SETTINGS, useValue: settings },
+    ],
+  });
+  const g = TestBed.inject(GlobalService);
+  Object.assign(g, { uid: '1', name: 'Nimal', lname: 'Perera', email: 'n@example.com', mb: '0701231234', direct_payment: 2000, delivery_payment: 300 });
+  g.payment_role = o.role ?? g.clinic_role;
+  g.temp_appointment = o.handOver === undefined ? { ...HAND_OVER } : o.handOver;
+  const page = TestBed.runInInjectionContext(() => new PaymentPage());
+  const titles = () => alerts.created.filter((a) => a.presented && !a.dismissed).map(alertTitle);
+  const posted = () => webxpay.AddAppointmentTransaction.mock.calls.map((c) => c[0] as Record<string, unknown>);
+  /** Confirms with a card and lets the card record and the checkout open. */
+  const proceed = async (card: PromotionCard | null = CARDS[1]) => {
+    if (card) page.onPaymentMethodSelected(card);
+    await page.proceedPayment(card);
+    await flush(10);
+    return sessions.at(-1);
+  };
+  return { page, g, alerts, nav, sessions, webxpay, pets, rsa, activity, calendar, titles, posted, proceed };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('PaymentPage entry and leaving', () => {
+  it('posts its page view without a version, asks for the key pair and the offers once, and counts from 300', () => {
+    vi.useFakeTimers();
+    const f = setup();
+    f.page.ionViewWillEnter();
+    expect(f.activity.LoginActivity).toHaveBeenCalledWith({ owner: '1', page: 'doctorpay' });
+    expect([f.webxpay.GetKeyPair.mock.calls.length, f.webxpay.GetClinicPromotionCard.mock.calls.length]).toEqual([1, 1]);
+    expect(f.page.promotion_list).toEqual(CARDS);
+    vi.advanceTimersByTime(5000);
+    expect(f.page.timeout_count).toBe(295);
+    f.page.onPaymentMethodSelected(CARDS[0]);
+    f.page.ionViewWillLeave();
+    expect([f.page.selected_payment_opt, f.page.checked_radio_btn, f.page.timeout_count, f.page.appointment.appointment_id]).toEqual(['', '0', 300, 0]);
+    vi.advanceTimersByTime(5000);
+    expect(f.page.timeout_count).toBe(300);
+  });
+
+  it.each([
+    ['a store checkout, whatever an earlier booking left', 'STORE', HAND_OVER],
+    ['no hand-over', 'CLINIC', null],
+    ['a hand-over without an appointment', 'CLINIC', { ...HAND_OVER, appointment_id: 0 }],
+    ['a total that is not an amount', 'CLINIC', { ...HAND_OVER, total_payable: 'x' }],
+  ])('%s: nothing to pay', async (_what, role, handOver) => {
+    const f = setup({ role, handOver });
+    f.page.ionViewWillEnter();
+    expect(f.page.hasHandOver).toBe(false);
+    expect(f.webxpay.GetClinicPromotionCard).not.toHaveBeenCalled();
+    await f.page.proceedPayment(CARDS[1]);
+    expect(f.webxpay.AddAppointmentTransaction).not.toHaveBeenCalled();
+  });
+});
+
+describe('PaymentPage countdown', () => {
+  it('opens the time-out card on the 301st tick and counts no more; a payment under way stops the clock', async () => {
+    vi.useFakeTimers();
+    const f = setup();
+    f.page.ionViewWillEnter();
+    vi.advanceTimersByTime(300_000);
+    expect(f.page.timeout_count).toBe(0);
+    f.page.paying = true;
+    vi.advanceTimersByTime(10_000);
+    expect(f.page.timeout_count).toBe(0);
+    f.page.paying = false;
+    vi.advanceTimersByTime(1000);
+    await vi.runOnlyPendingTimersAsync();
+    expect(f.page.timeout_count).toBe(300);
+    expect(f.titles()).toEqual(['Oops...']);
+    vi.advanceTimersByTime(5000);
+    expect(f.page.timeout_count).toBe(300);
+    await f.alerts.last!.press('Okay');
+    expect(f.nav).toEqual(['/tabs/main-vet-list']);
+  });
+
+  it('the time-out card replaces an open confirmation, and gives way to an outcome', async () => {
+    const f = setup();
+    f.page.ionViewWillEnter();
+    await f.page.proceedPaymentConfirm(CARDS[1]);
+    await f.page.needMoreTimeConfirm();
+    await flush();
+    expect(f.titles()).toEqual(['Oops...']);
+    await f.page.declinePaymentConfirm();
+    await flush();
+    expect(f.titles()).toEqual(['Unsuccessful Payment']);
+  });
+});
+
+describe('PaymentPage card record and checkout', () => {
+  it('records the card payment with its bill, then posts the escaped form through the browser once', async () => {
+    const f = setup();
+    f.page.ionViewWillEnter();
+    const s = (await f.proceed(CARDS[0]))!;
+    const [record] = f.posted();
+    expect(record).toMatchObject({ appointment: 55, gateway: '41', card_type: 'Lanka Trust Bank Credit Card', rate: 10, paid_amount: '2100.00', paid_direct_payment: '1800.00', transaction_id: 'none', status: 1 });
+    const reference = String(record['reference_id']);
+    expect(f.rsa.encrypt).toHaveBeenCalledWith('PAIR-KEY', `${reference}|2100.00`);
+    const form = new DOMParser().parseFromString(dataPageHtml(s.url)!, 'text/html').getElementById('vote') as HTMLFormElement;
+    const fields = Object.fromEntries([...form.querySelectorAll('input')].map((i) => [i.name, i.value]));
+    // a test server: the test gateway id, whatever the card's
+    expect(fields).toMatchObject({ transaction_reference: reference, secret_key: 'pair-secret', enc_method: 'ENC', payment_gateway_id: '40', payment: `enc(PAIR-KEY:${reference}|2100.00)` });
+    s.events.next({ type: 'loadstop', url: s.url });
+    s.events.next({ type: 'loadstop', url: 'https://gw.example/index.php?route=checkout/billing' });
+    s.events.next({ type: 'loadstop', url: s.url });
+    expect(s.submitForm.mock.calls).toEqual([['vote']]);
+  });
+
+  it.each([
+    ['the return address', RETURN, true],
+    ['the bank-error address', BANK_ERROR, true],
+    ['the return address with a further path', RETURN + 'receipt', false],
+    ['the return address with a query', RETURN + '?ok=1', false],
+  ])('%s closes the browser: %s', async (_what, url, closes) => {
+    const f = setup();
+    f.page.ionViewWillEnter();
+    const s = (await f.proceed())!;
+    s.events.next({ type: 'loadstart', url });
+    expect(s.close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (!closes) s.close();
+    await flush(10);
+    expect(f.webxpay.GetTransaction).toHaveBeenCalledTimes(1);
+    expect(f.webxpay.UpdateAppointmentTransaction.mock.calls[0][0]).toMatchObject({ status: 3, webxpay: closes ? 2 : 1 });
+  });
+
+  it('production: the heading, the card\'s gateway id and the key pair; a test account in the build wins on a test server', async () => {
+    const prod = setup({ production: true });
+    prod.page.ionViewWillEnter();
+    const html = dataPageHtml((await prod.proceed(CARDS[0]))!.url)!;
+    expect(html).toContain('<h1>We are preparing your payment. Please Wait...</h1>');
+    expect(html).toContain('name="payment_gateway_id" value="41"');
+    TestBed.resetTestingModule();
+    const test = setup({ testKey: 'TEST-KEY' });
+    test.page.ionViewWillEnter();
+    const testHtml = dataPageHtml((await test.proceed(CARDS[0]))!.url)!;
+    expect(testHtml).not.toContain('<h1>');
+    expect(testHtml).toContain('name="secret_key" value="test-secret"');
+    expect(test.rsa.encrypt.mock.calls[0][0]).toBe('TEST-KEY');
+  });
+
+  it.each([
+    ['a reply without id', () => of({}), 0],
+    ['a failed request', () => throwError(() => ({ code: 500 })), 0],
+  ])('%s opens the decline card; "Try Again" keeps the card and the next record has a new reference', async (_what, reply) => {
+    const f = setup();
+    f.page.ionViewWillEnter();
+    f.webxpay.AddAppointmentTransaction.mockImplementationOnce(reply as never);
+    await f.proceed(CARDS[0]);
+    expect(f.titles()).toEqual(['Unsuccessful Payment']);
+    expect(f.sessions).toHaveLength(0);
+    await f.alerts.last!.press('Try Again');
+    expect(f.page.selected_payment_opt).toBe(CARDS[0]);
+    await f.proceed(CARDS[0]);
+    const [a, b] = f.posted();
+    expect(b['reference_id']).not.toBe(a['reference_id']);
+    expect(f.sessions).toHaveLength(1);
+  });
+
+  it('a key pair that never came is asked for again; without it nothing is recorded', async () => {
+    const f = setup({ production: true });
+    f.webxpay.GetKeyPair.mockReturnValue(throwError(() => ({ code: 0 })));
+    f.page.ionViewWillEnter();
+    await f.proceed(CARDS[0]);
+    expect(f.webxpay.GetKeyPair).toHaveBeenCalledTimes(2);
+    expect(f.webxpay.AddAppointmentTransaction).not.toHaveBeenCalled();
+    expect(f.titles()).toEqual(['Unsuccessful Payment']);
+    await f.alerts.last!.press('Try Again');
+    f.webxpay.GetKeyPair.mockReturnValue(of({ product_key: 'LATE-KEY', service_key: 's' }));
+    await f.proceed(CARDS[0]);
+    expect(f.rsa.encrypt.mock.calls[0][0]).toBe('LATE-KEY');
+    expect(f.posted()).toHaveLength(1);
+  });
+});
+
+describe('PaymentPage outcome', () => {
+  async function closedCheckout(f: ReturnType<typeof setup>, card: PromotionCard | null = CARDS[1]) {
+    f.page.ionViewWillEnter();
+    const s = (await f.proceed(card))!;
+    s.events.next({ type: 'loadstart', url: RETURN });
+    await flush(10);
+  }
+
+  it('paid: the update, the activation and, once the update answered, the credit record; then success, calendar and details', async () => {
+    const f = setup({ handOver: { ...HAND_OVER, vandrel_discount: 500, total_payable: 1800 } });
+    const update = new Subject<unknown>();
+    f.webxpay.UpdateAppointmentTransaction.mockReturnValue(update);
+    await closedCheckout(f, CARDS[0]);
+    expect(f.webxpay.UpdateAppointmentTransaction.mock.calls[0]).toEqual([{ transaction_id: 'WXP9', status: 3, webxpay: 2 }, 901]);
+    expect(f.pets.ActivateAppointment).toHaveBeenCalledWith('55');
+    expect(f.posted()).toHaveLength(1);
+    update.next({});
+    const credit = f.posted()[1];
+    expect(credit).toMatchObject({ card_type: 'Promotion', payment_type: 2, paid_direct_payment: '500.00', paid_amount: 500, status: 3 });
+    expect(credit['reference_id']).not.toBe(f.posted()[0]['reference_id']);
+    await flush(10);
+    expect(f.titles()).toEqual(['Payment Successful !']);
+    expect(f.alerts.last!.message).toContain("Rex's appointment has been successfully booked! We're looking forward to seeing you and Rex at the scheduled time.");
+    await f.alerts.last!.press('Close');
+    await flush();
+    expect(f.titles()).toEqual(['Add to Calendar!']);
+    await f.alerts.last!.press('Add');
+    const event = f.calendar.createEventInteractively.mock.calls[0][0];
+    expect([event.title, event.end.getTime() - event.start.getTime()]).toEqual(['Video Consultation for Rex', 20 * 60_000]);
+    expect(f.nav).toEqual(['/tabs/main-health/appointment-details']);
+  });
+
+  it.each([
+    ['Decline', 1, 'Unsuccessful Payment'],
+    ['Pending', 0, 'Unsuccessful Payment'],
+  ])('"%s": %s updates, no credit record, no activation', async (status, updates, title) => {
+    const f = setup({ handOver: { ...HAND_OVER, vandrel_discount: 500, total_payable: 1800 } });
+    f.webxpay.GetTransaction.mockReturnValue(lookup(status));
+    await closedCheckout(f);
+    expect(f.webxpay.UpdateAppointmentTransaction).toHaveBeenCalledTimes(updates);
+    if (updates) expect(f.webxpay.UpdateAppointmentTransaction.mock.calls[0][0]).toMatchObject({ status: 2 });
+    expect(f.posted()).toHaveLength(1);
+    expect(f.pets.ActivateAppointment).not.toHaveBeenCalled();
+    expect(f.titles()).toEqual([title]);
+  });
+
+  it('a failed lookup says "Poor Internet"; the next proceed asks again and finishes as paid without a second charge', async () => {
+    const f = setup();
+    f.webxpay.GetTransaction.mockReturnValueOnce(throwError(() => ({ code: 0, name: 'TimeoutError' })));
+    await closedCheckout(f);
+    await flush(10);
+    expect(f.titles()).toEqual(['Poor Internet']);
+    expect(f.webxpay.UpdateAppointmentTransaction).not.toHaveBeenCalled();
+    await f.alerts.last!.press('Cancel');
+    const reference = f.posted()[0]['reference_id'];
+    await f.proceed();
+    expect(f.webxpay.GetTransaction.mock.calls.map((c) => c[0])).toEqual([reference, reference]);
+    expect(f.posted()).toHaveLength(1);
+    expect(f.sessions).toHaveLength(1);
+    expect(f.webxpay.UpdateAppointmentTransaction.mock.calls[0]).toEqual([{ transaction_id: 'WXP9', status: 3, webxpay: 2 }, 901]);
+    await flush(10);
+    expect(f.titles()).toEqual(['Payment Successful !']);
+  });
+
+  it('a recheck that finds nothing charges anew', async () => {
+    const f = setup();
+    f.webxpay.GetTransaction.mockReturnValueOnce(throwError(() => ({ code: 0 }))).mockReturnValueOnce(of({ success: 1 }));
+    await closedCheckout(f);
+    await f.proceed();
+    expect(f.posted()).toHaveLength(2);
+    expect(f.sessions).toHaveLength(2);
+  });
+
+  it('paid but not activated: "Technical Issues", and nothing more to pay', async () => {
+    const f = setup();
+    f.pets.ActivateAppointment.mockReturnValue(throwError(() => ({ code: 500 })));
+    await closedCheckout(f);
+    await flush(10);
+    expect(f.titles()).toEqual(['Technical Issues']);
+    expect(f.page.settled).toBe(true);
+    await f.page.proceedPaymentConfirm(CARDS[1]);
+    await f.proceed();
+    expect(f.posted()).toHaveLength(1);
+  });
+});
