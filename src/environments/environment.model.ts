@@ -13,6 +13,9 @@ export interface Environment {
   production: boolean;
   /** Empty `projectId` means no cloud project: analytics and the document database run locally. */
   firebase: CloudProjectSettings;
+  /** Gateway test account of a local build only; a deployment build carries none. */
+  webxpay_key?: string;
+  webxpay_secret_key?: string;
   /** REST backend base URL, ending with "/". */
   apiURL: string;
   productionApiURL: string;

@@ -32,8 +32,8 @@ export function gatewaySettings(production: boolean): GatewaySettings {
     returnURL: absolute(new URL('/', absolute(environment.siteURL)).href),
     bankErrorURL: absolute(environment.gatewayURL + BANK_ERROR),
     encMethod: environment.gatewayEncMethod,
-    testKey: environment.webxpay_key,
-    testSecret: environment.webxpay_secret_key,
+    testKey: environment.webxpay_key ?? '',
+    testSecret: environment.webxpay_secret_key ?? '',
     testGatewayId: '40',
   };
 }
