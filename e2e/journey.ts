@@ -18,3 +18,15 @@ export async function inAppTo(page: Page, url: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, url);
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local day as the stand-in stores it, yyyy-MM-dd. */
+export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The local date n days from today. */
+export function daysAhead(n: number): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return d;
+}

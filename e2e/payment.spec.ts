@@ -23,6 +23,8 @@ const calls = async (standIn: StandIn, method: string, path: string | RegExp) =>
 const cardRecords = async (standIn: StandIn) =>
   (await calls(standIn, 'POST', 'pet_appointment_transaction/')).filter((r) => !(r.body as Record<string, unknown>).payment_type);
 
+const credit = (standIn: StandIn) => (standIn.built.ctx.db.prepare('SELECT app_discount FROM customer WHERE mobile = ?').get(OWNER) as { app_discount: number }).app_discount;
+
 const alertTitle = (page: Page) => topAlert(page).locator('.card-alert-title');
 
 async function press(page: Page, text: string) {
@@ -61,10 +63,12 @@ async function pay(page: Page, card = 'Any debit or credit card'): Promise<Frame
   return frame;
 }
 
+/** Types the card key by key, as an owner does: the focus must stay in the checkout over the app's loader. */
 async function enterCard(frame: FrameLocator, number = '4111 1111 1111 1111') {
-  await frame.getByLabel('Card number').fill(number);
-  await frame.getByLabel('Expiry (MM/YY)').fill('12/39');
-  await frame.getByLabel('CVV').fill('123');
+  await frame.getByLabel('Card number').pressSequentially(number);
+  await frame.getByLabel('Expiry (MM/YY)').pressSequentially('12/39');
+  await frame.getByLabel('CVV').pressSequentially('123');
+  await expect(frame.getByLabel('Card number')).toHaveValue(number);
   await frame.getByRole('button', { name: /^Pay / }).click();
 }
 
@@ -103,10 +107,12 @@ test.describe('card payment on the test gateway', () => {
     expect(activation.map((r) => r.query)).toContainEqual([['paid_source', '1'], ['appid', String(UNPAID)]]);
     // the owner's 500 of credit paid the rest: its own record under its own reference, after the update
     await expect.poll(async () => (await calls(standIn, 'POST', 'pet_appointment_transaction/')).length).toBe(2);
-    const credit = (await calls(standIn, 'POST', 'pet_appointment_transaction/'))[1].body as Record<string, unknown>;
-    expect(credit).toMatchObject({ appointment: UNPAID, card_type: 'Promotion', payment_type: 2, paid_direct_payment: '500.00', paid_amount: 500, status: 3 });
-    expect(credit.reference_id).not.toBe(reference);
-    expect(credit).not.toHaveProperty('transaction_id');
+    const creditRecord = (await calls(standIn, 'POST', 'pet_appointment_transaction/'))[1].body as Record<string, unknown>;
+    expect(creditRecord).toMatchObject({ appointment: UNPAID, card_type: 'Promotion', payment_type: 2, paid_direct_payment: '500.00', paid_amount: 500, status: 3 });
+    expect(creditRecord.reference_id).not.toBe(reference);
+    expect(creditRecord).not.toHaveProperty('transaction_id');
+    // the owner's credit left his balance with the approval, not before
+    expect(credit(standIn)).toBe(0);
 
     await press(page, 'Appointment Details');
     await expect(alertTitle(page)).toHaveText('Add to Calendar!');
@@ -131,6 +137,9 @@ test.describe('card payment on the test gateway', () => {
     await expect(alertTitle(page)).toHaveText('Unsuccessful Payment');
     const [update] = await calls(standIn, 'PUT', /^pet_appointment_transaction\/\d+\/$/);
     expect(update.body).toMatchObject({ status: 2, webxpay: 2 });
+    // a declined card takes no credit and records none
+    expect(credit(standIn)).toBe(500);
+    expect(await calls(standIn, 'POST', 'pet_appointment_transaction/')).toHaveLength(1);
     await press(page, 'Try Again');
     await scenario(standIn, 'approve');
     await enterCard(await pay(page));
@@ -238,5 +247,54 @@ test.describe('payment history and refunds', () => {
     await expect(refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-113' })).toContainText('User Declined');
     await expect(refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-115' })).toContainText('System Declined');
     await page.screenshot({ path: 'test-results/refunds.png' });
+  });
+});
+
+test.describe('a new booking paid by card', () => {
+  test("from the vet finder through the booking page: the card's discount on the doctor's fee, approval and activation", async ({ page, standIn }) => {
+    await scenario(standIn, 'approve');
+    await signIn(page, standIn);
+    await visiblePage(page).getByRole('button', { name: 'Book an Appointment' }).click();
+    await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
+    const finder = visiblePage(page);
+    await finder.locator('.pet', { hasText: 'Bella' }).click();
+    await finder.locator('[data-mode="clinic"]').click();
+    await finder.locator('[data-kind="checkup"]').click();
+    await finder.locator('[data-test="next"]').click();
+    await finder.getByRole('tab', { name: 'Search' }).click();
+    await finder.locator('[data-test="search"] select').first().selectOption({ label: 'Dr. Tharindu Silva - Hill Country Pet Care' });
+    await finder.locator('[data-test="search-button"]').click();
+    await finder.locator('.doctor[data-id="7"]').getByRole('button', { name: 'Book Now' }).click();
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+
+    const d = new Date();
+    d.setDate(d.getDate() + 2);
+    const cal = visiblePage(page).locator('ion-datetime');
+    await expect(cal).toHaveClass(/datetime-ready/);
+    if (d.getMonth() !== new Date().getMonth()) await cal.getByRole('button', { name: 'Next month' }).click();
+    const dayButton = cal.locator(`button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
+    await expect(async () => {
+      await dayButton.click();
+      await expect(dayButton).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+    }).toPass();
+    await visiblePage(page).locator('[data-test="slots"] .slot', { hasText: '11:15' }).click();
+    // 1000 + 100 less the owner's 500 of credit
+    await expect(visiblePage(page).locator('[data-test="total"]')).toContainText('600.00');
+    await visiblePage(page).locator('[data-test="proceed"]').click();
+    await expect(alertTitle(page)).toHaveText('No Show Refund');
+    await press(page, 'No');
+    await expect(page).toHaveURL(/\/webxpay-payment$/);
+
+    await enterCard(await pay(page, 'Lanka Trust Bank Credit Card'));
+    await expect(alertTitle(page)).toHaveText('Payment Successful !');
+    const [record] = await cardRecords(standIn);
+    // 10 % off the doctor's 1000 only
+    expect(record.body).toMatchObject({ card_type: 'Lanka Trust Bank Credit Card', gateway: '41', rate: 10, paid_amount: '500.00', paid_direct_payment: '400.00' });
+    const [update] = await calls(standIn, 'PUT', /^pet_appointment_transaction\/\d+\/$/);
+    expect(update.body).toMatchObject({ status: 3, webxpay: 2 });
+    const booked = (record.body as Record<string, unknown>).appointment as number;
+    const row = standIn.built.ctx.db.prepare('SELECT status, transaction_paid_amount FROM pet_appointment WHERE id = ?').get(booked);
+    expect(row).toEqual({ status: 0, transaction_paid_amount: 500 });
+    expect(credit(standIn)).toBe(0);
   });
 });

@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { dayText, daysAhead, inAppTo, signedIn } from './journey';
 
 const OWNER = '0701231234';
 const MARK = 'rgb(250, 243, 225)';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-function daysAhead(n: number): Date {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  return d;
-}
 
 const signIn = (page: Page, standIn: StandIn) => signedIn(page, standIn, OWNER);
 const open = inAppTo;
@@ -99,7 +92,6 @@ test.describe('pet home', () => {
 
   test('pay now is offered on a clinic-made visit only and heads for the booking page without a request', async ({ page, standIn }) => {
     standIn.built.ctx.db.prepare('UPDATE customer SET app_discount = 2000 WHERE id = 1').run();
-    const missing = pagesNotThere(page);
     await signIn(page, standIn);
     await openPetHome(page, 'Milo');
     const home = visiblePage(page);
@@ -107,8 +99,9 @@ test.describe('pet home', () => {
     await expect(home.getByRole('button', { name: 'Pay Now' })).toHaveCount(1);
     const before = (await standIn.requests()).length;
     await home.getByRole('button', { name: 'Pay Now' }).click();
-    await expect.poll(() => missing).toContain('new-appointment-create');
-    expect((await standIn.requests()).slice(before).filter((r) => r.method !== 'GET')).toEqual([]);
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    // nothing is written before the owner goes on to pay (the page-view record aside)
+    expect((await standIn.requests()).slice(before).filter((r) => r.method !== 'GET' && r.path !== 'login_activity/')).toEqual([]);
   });
 
   test('video and details head for the call page and the appointment details', async ({ page, standIn }) => {

@@ -190,6 +190,16 @@ describe('credit', () => {
     expect(credit()).toBe(300);
   });
 
+  it('adds fees and credit in whole cents: a credit equal to a fractional bill pays it, to the cent', async () => {
+    const db = t.s.ctx.db;
+    db.prepare('UPDATE doctor SET direct_visit_service_charge = 999.2 WHERE id = 7').run();
+    db.prepare('UPDATE clinic SET online_clinic_visit_service_charge = 100.1 WHERE id = 3').run();
+    setCredit(1099.3 + 0.1);
+    const paid = await t.me.post('set_appointment/', booking({ status: 3, a_payment: 999.2, a_charge: 100.1, d_amount: 1099.3 }));
+    expect(paid.status).toBe(200);
+    expect(credit()).toBe(0.1);
+  });
+
   it('leaves the credit alone when a card booking is declined or never paid', async () => {
     setCredit(500);
     const card = await t.me.post('set_appointment/', booking({ status: 6, d_amount: 500 }));

@@ -62,6 +62,10 @@ function nativeSession(browser: NativeBrowser, zone: NgZone): BrowserSession {
 
 const SRCDOC = 'about:srcdoc';
 
+/** The kit's overlays pull focus back to themselves; under the browser they must leave it to the checkout. */
+const KIT_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+const NO_FOCUS_TRAP = 'ion-disable-focus-trap';
+
 /** The HTML of a "data:text/html;base64," address, or null for any other address. */
 export function dataPageHtml(url: string): string | null {
   const m = /^data:text\/html(?:;charset=[\w-]+)?;base64,(.*)$/i.exec(url);
@@ -87,10 +91,26 @@ export class OverlayBrowser implements BrowserSession {
   private readonly onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape') this.close();
   };
+  /** Where the owner last was inside the browser; focus that leaves for the app beneath comes back there. */
+  private lastInside: HTMLElement | null = null;
+  private readonly onFocus = (e: FocusEvent) => {
+    const target = e.target as Node | null;
+    if (target && this.root.contains(target)) {
+      this.lastInside = target as HTMLElement;
+      return;
+    }
+    // back into the page shown (its own focused field comes back with it), else to the close control
+    const inFrame = this.frameFocused();
+    const back = inFrame ? this.frame : (this.lastInside ?? this.frame);
+    setTimeout(() => {
+      if (!this.ended && !this.root.contains(document.activeElement)) back.focus();
+    }, 0);
+  };
   private poll: ReturnType<typeof setInterval> | null = null;
   private shown = '';
   private doc: Document | null = null;
   private ended = false;
+  private untrapped = new Set<Element>();
 
   constructor(
     private readonly url: string,
@@ -121,7 +141,9 @@ export class OverlayBrowser implements BrowserSession {
 
     frame.addEventListener('load', () => this.zone.run(() => this.loaded()));
     document.addEventListener('keydown', this.onKey);
+    document.addEventListener('focusin', this.onFocus, true);
     document.body.appendChild(root);
+    this.releaseFocus();
     close.focus();
     localRecord('vandrelBrowser', { op: 'open', url: url.slice(0, 64) });
 
@@ -145,6 +167,7 @@ export class OverlayBrowser implements BrowserSession {
   /** A new page started: report it before it has finished loading, when its address can be read. */
   private watch(): void {
     if (this.ended) return;
+    this.releaseFocus();
     let doc: Document | null = null;
     try {
       doc = this.frame.contentDocument;
@@ -155,6 +178,24 @@ export class OverlayBrowser implements BrowserSession {
     if (href && href !== 'about:blank' && (href !== this.shown || (doc && this.doc && doc !== this.doc))) {
       this.doc = doc;
       this.zone.run(() => this.announce(href));
+    }
+  }
+
+  private frameFocused(): boolean {
+    try {
+      const active = this.frame.contentDocument?.activeElement;
+      return !!active && active !== this.frame.contentDocument?.body;
+    } catch {
+      return false;
+    }
+  }
+
+  /** A loader or card shown beneath keeps its place but not the focus, so the owner can type in the checkout. */
+  private releaseFocus(): void {
+    for (const el of Array.from(document.querySelectorAll(KIT_OVERLAYS))) {
+      if (el.classList.contains(NO_FOCUS_TRAP)) continue;
+      el.classList.add(NO_FOCUS_TRAP);
+      this.untrapped.add(el);
     }
   }
 
@@ -195,6 +236,9 @@ export class OverlayBrowser implements BrowserSession {
     this.ended = true;
     if (this.poll) clearInterval(this.poll);
     document.removeEventListener('keydown', this.onKey);
+    document.removeEventListener('focusin', this.onFocus, true);
+    this.untrapped.forEach((el) => el.classList.remove(NO_FOCUS_TRAP));
+    this.untrapped.clear();
     this.root.remove();
     localRecord('vandrelBrowser', { op: 'close' });
     this.zone.run(() => {

@@ -1,5 +1,6 @@
 import { inject, InjectionToken } from '@angular/core';
 import { GlobalService } from '../common/global.service';
+import { GATEWAY_CHECKOUT } from '../common/webxpay.service';
 import { environment } from '../../environments/environment';
 
 /** The gateway settings in force: the production set or the test set. */
@@ -18,7 +19,6 @@ export interface GatewaySettings {
   testGatewayId: string;
 }
 
-const CHECKOUT = 'index.php?route=checkout/billing';
 const BANK_ERROR =
   'index.php?route=error/bad_request&error=416&message=Bank%20Response%20not%20received&error_callback_url=&error_callback_id=';
 
@@ -28,7 +28,7 @@ const absolute = (u: string) => new URL(u, globalThis.location?.href ?? 'http://
 export function gatewaySettings(production: boolean): GatewaySettings {
   return {
     production,
-    checkoutURL: absolute((production ? environment.gatewayURL : environment.gatewayTestURL) + CHECKOUT),
+    checkoutURL: absolute((production ? environment.gatewayURL : environment.gatewayTestURL) + GATEWAY_CHECKOUT),
     returnURL: absolute(new URL('/', absolute(environment.siteURL)).href),
     bankErrorURL: absolute(environment.gatewayURL + BANK_ERROR),
     encMethod: environment.gatewayEncMethod,

@@ -4,6 +4,7 @@ import { billCents, centsText, moneyText } from './money';
 import { billText, cardRecord, checkoutPage, CheckoutForm, creditRecord, dataAddress, newReference, readLookup } from './payment-records';
 import { calendarEvent } from './payment-outcome';
 import { dataPageHtml } from '../platform/in-app-browser';
+import { gatewaySettings } from './gateway-settings';
 
 const handOver = (over: Partial<PaymentHandOver> = {}): PaymentHandOver => ({
   appointment_id: 55,
@@ -178,5 +179,23 @@ describe('the calendar event', () => {
     const e = calendarEvent({ ...summary, a_type: aType, animal_name: name, a_date: date, a_time: time, session_time_per_visit: minutes });
     const parts = (d: Date) => [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()];
     expect([e.title, e.location, e.notes, parts(e.start), parts(e.end)]).toEqual([title, 'Hill Country Pet Care', '', start, end]);
+  });
+});
+
+describe('gateway settings', () => {
+  it.each([
+    [true, 'production'],
+    [false, 'test'],
+  ])('production %s: whole addresses the browser can compare, the test gateway id, the bank-error address of the production host', (production) => {
+    const s = gatewaySettings(production);
+    const origin = location.origin;
+    expect(s.checkoutURL).toBe(`${origin}/gateway/index.php?route=checkout/billing`);
+    expect(s.returnURL).toBe(`${origin}/`);
+    expect(s.bankErrorURL).toBe(
+      `${origin}/gateway/index.php?route=error/bad_request&error=416&message=Bank%20Response%20not%20received&error_callback_url=&error_callback_id=`,
+    );
+    expect([s.production, s.testGatewayId, s.encMethod]).toEqual([production, '40', 'JCs3J+6oSz4V0LgE0zi/Bg==']);
+    // the local build carries no test account: the backend's key pair serves
+    expect([s.testKey, s.testSecret]).toEqual(['', '']);
   });
 });

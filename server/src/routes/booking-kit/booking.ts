@@ -31,19 +31,20 @@ export function chargesOf(db: Db, d: DoctorRow, c: ClinicRow, mode: number): Cha
   return { fee, platform, noShow: noShow?.amount ?? 0 };
 }
 
-const CENT = 0.005;
+/** An amount in whole cents, so that sums and comparisons are exact. */
+export const cents = (lkr: number) => Math.round(lkr * 100);
 
 /** The bill of a booking body, checked against what the platform charges now. */
 export function checkedBill(body: Record<string, unknown>, charges: Charges) {
   const aPayment = amount(body.a_payment, 'a_payment');
   const aCharge = amount(body.a_charge, 'a_charge');
   const noShowAmount = body.no_show_amount === undefined ? charges.noShow : amount(body.no_show_amount, 'no_show_amount');
-  if (Math.abs(aPayment - charges.fee) > CENT || Math.abs(aCharge - charges.platform) > CENT || Math.abs(noShowAmount - charges.noShow) > CENT)
+  if (cents(aPayment) !== cents(charges.fee) || cents(aCharge) !== cents(charges.platform) || cents(noShowAmount) !== cents(charges.noShow))
     refuse(400, "The fees have changed since they were shown; please open the doctor's booking again.");
   const noShow = body.no_show === undefined || body.no_show === null ? 0 : whole(body.no_show, 'no_show');
   if (noShow > 1) refuse(400, 'no_show must be 0 or 1.');
   const dAmount = body.d_amount === undefined || body.d_amount === null ? 0 : amount(body.d_amount, 'd_amount');
-  return { aPayment, aCharge, noShow, noShowAmount, dAmount, total: aPayment + aCharge + noShow * noShowAmount };
+  return { aPayment, aCharge, noShow, noShowAmount, dAmount, total: (cents(aPayment) + cents(aCharge) + noShow * cents(noShowAmount)) / 100 };
 }
 
 /**
@@ -52,9 +53,9 @@ export function checkedBill(body: Record<string, unknown>, charges: Charges) {
  * booking page waives it.
  */
 export function checkCredit(spent: number, credit: number, total: number, paidFromCredit: boolean): void {
-  if (spent > credit + 1e-9) refuse(400, 'The booking spends more credit than the owner has.');
-  if (spent > total + 1e-9) refuse(400, 'The booking spends more credit than it costs.');
-  if (paidFromCredit && total - spent >= 1) refuse(400, 'The credit does not cover this booking.');
+  if (cents(spent) > cents(credit)) refuse(400, 'The booking spends more credit than the owner has.');
+  if (cents(spent) > cents(total)) refuse(400, 'The booking spends more credit than it costs.');
+  if (paidFromCredit && cents(total) - cents(spent) >= 100) refuse(400, 'The credit does not cover this booking.');
 }
 
 export function creditOf(db: Db, owner: number): number {
@@ -63,7 +64,7 @@ export function creditOf(db: Db, owner: number): number {
 }
 
 export function spendCredit(db: Db, owner: number, spent: number): void {
-  if (spent > 0) db.prepare('UPDATE customer SET app_discount = MAX(0, app_discount - ?) WHERE id = ?').run(spent, owner);
+  if (spent > 0) db.prepare('UPDATE customer SET app_discount = MAX(0, ROUND(app_discount * 100 - ?) / 100.0) WHERE id = ?').run(cents(spent), owner);
 }
 
 /** A day that may still be booked: a real date, not before today. */

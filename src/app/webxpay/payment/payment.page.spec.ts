@@ -191,6 +191,24 @@ describe('PaymentPage countdown', () => {
     expect(f.nav).toEqual(['/tabs/main-vet-list']);
   });
 
+  it('"Okay" on the confirmation pays once the card has gone; a time-out that closes it starts no payment', async () => {
+    const f = setup();
+    f.page.ionViewWillEnter();
+    f.page.onPaymentMethodSelected(CARDS[1]);
+    await f.page.proceedPaymentConfirm(CARDS[1]);
+    expect(f.titles()).toEqual(['Attention!']);
+    await f.alerts.last!.press('Okay');
+    await flush(10);
+    expect(f.posted()).toHaveLength(1);
+    TestBed.resetTestingModule();
+    const g = setup();
+    g.page.ionViewWillEnter();
+    await g.page.proceedPaymentConfirm(CARDS[1]);
+    await g.page.needMoreTimeConfirm();
+    await flush(10);
+    expect(g.posted()).toHaveLength(0);
+  });
+
   it('the time-out card replaces an open confirmation, and gives way to an outcome', async () => {
     const f = setup();
     f.page.ionViewWillEnter();
@@ -271,6 +289,16 @@ describe('PaymentPage card record and checkout', () => {
     const [a, b] = f.posted();
     expect(b['reference_id']).not.toBe(a['reference_id']);
     expect(f.sessions).toHaveLength(1);
+  });
+
+  it('a card whose discount leaves nothing to charge records nothing', async () => {
+    const f = setup({ handOver: { ...HAND_OVER, total_payable: 200, vandrel_discount: 2100 } });
+    f.page.ionViewWillEnter();
+    await f.proceed(CARDS[0]);
+    expect([f.page.bill, f.page.payable]).toEqual(['0.00', false]);
+    expect(f.webxpay.AddAppointmentTransaction).not.toHaveBeenCalled();
+    f.page.onPaymentMethodSelected(CARDS[1]);
+    expect(f.page.payable).toBe(true);
   });
 
   it('a key pair that never came is asked for again; without it nothing is recorded', async () => {

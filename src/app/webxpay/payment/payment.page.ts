@@ -131,6 +131,8 @@ export class PaymentPage implements OnDestroy {
   private pending: Pending | null = null;
   private session: BrowserSession | null = null;
   private readonly subs = new Subscription();
+  /** The loader beneath the checkout: the browser opens once it is up, so it does not take the focus from the checkout. */
+  private loaderShown: Promise<void> = Promise.resolve();
 
   ionViewWillEnter(): void {
     const g = this.g;
@@ -203,6 +205,11 @@ export class PaymentPage implements OnDestroy {
   /** The bill as the owner would pay it now, with the chosen card's discount. */
   get bill(): string {
     return billText(this.appointment, this.selected_payment_opt || null);
+  }
+
+  /** A card whose discount leaves nothing to charge cannot be paid with: the gateway takes no zero amount. */
+  get payable(): boolean {
+    return Number(this.bill) > 0;
   }
 
   /** The seconds left as m:ss. */
@@ -290,20 +297,23 @@ export class PaymentPage implements OnDestroy {
   async proceedPaymentConfirm(card: PromotionCard | null): Promise<void> {
     if (this.paying || this.settled || !this.hasHandOver) return;
     this.proceed_payment_alert_loaded = true;
+    let confirmed = false;
     const alert = await this.present(SMILE_BLACK_IMG, 'Attention!', TEXTS.attention, [
       {
         text: 'Okay',
         cssClass: 'try-again-button',
         handler: () => {
           this.proceed_payment_alert_loaded = false;
-          void this.proceedPayment(card);
+          confirmed = true;
         },
       },
     ]);
     this.confirmCard = alert;
+    // the card hands the focus back as it goes: the checkout opens after that, so the focus stays there
     void alert?.onDidDismiss().then(() => {
       if (this.confirmCard === alert) this.confirmCard = null;
       this.proceed_payment_alert_loaded = false;
+      if (confirmed) void this.proceedPayment(card);
     });
   }
 
@@ -351,9 +361,9 @@ export class PaymentPage implements OnDestroy {
   // --- paying
 
   async proceedPayment(card: PromotionCard | null): Promise<void> {
-    if (this.paying || this.settled || !this.hasHandOver) return;
+    if (this.paying || this.settled || !this.hasHandOver || !this.payable) return;
     this.paying = true;
-    void this.loader.startLoader();
+    this.loaderShown = this.loader.startLoader();
     if (card) {
       this.gateway = card.gateway;
       this.card_type = card.title;
@@ -453,6 +463,7 @@ export class PaymentPage implements OnDestroy {
     };
     let session: BrowserSession;
     try {
+      await this.loaderShown;
       session = await this.browser.open(dataAddress(page));
     } catch (err) {
       console.error('the checkout could not be opened', err);

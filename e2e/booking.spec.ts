@@ -1,0 +1,344 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { dayText, daysAhead, inAppTo, signedIn } from './journey';
+
+const OWNER = '0701231234';
+
+
+type Req = Awaited<ReturnType<StandIn['requests']>>[number];
+const calls = async (standIn: StandIn, path: string, method?: string): Promise<Req[]> =>
+  (await standIn.requests()).filter((r) => r.path === path && (!method || r.method === method));
+
+/** Routes that no page serves yet on this branch (the payment and details pages come with their own work). */
+function missingRoutes(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    const hit = /NG04002: '([^']*)'/.exec(m.text());
+    if (hit) seen.push(hit[1]);
+  });
+  return seen;
+}
+
+/** The owner's credit on the stand-in. */
+function setCredit(standIn: StandIn, lkr: number) {
+  standIn.built.ctx.db.prepare('UPDATE customer SET app_discount = ? WHERE id = 1').run(lkr);
+}
+const credit = (standIn: StandIn) => (standIn.built.ctx.db.prepare('SELECT app_discount FROM customer WHERE id = 1').get() as { app_discount: number }).app_discount;
+
+/** Another owner's booking of the doctor's time, as the booked-time list then reports it. */
+function bookedByOther(standIn: StandIn, doctor: number, day: string, time: string) {
+  standIn.built.ctx.db
+    .prepare(
+      `INSERT INTO pet_appointment (doctor, owner, animal_id, clinic, a_type, status, active, a_source, paid_source, a_date, a_time, a_payment, a_charge)
+       SELECT id, 2, 21, clinic, 0, 0, 0, 0, 1, ?, ?, 0, 0 FROM doctor WHERE id = ?`,
+    )
+    .run(day, time, doctor);
+}
+
+async function fromHome(page: Page) {
+  await expect(page).toHaveURL(/\/tabs\/main-home$/);
+  await visiblePage(page).getByRole('button', { name: 'Book an Appointment' }).click();
+  await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
+}
+
+async function fromPetHome(page: Page, pet: string) {
+  await inAppTo(page, '/tabs/my-pets');
+  await visiblePage(page).locator('.pet-tile', { hasText: pet }).click();
+  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+  await expect(visiblePage(page).locator('[data-test="pet-card"] .name')).toHaveText(pet);
+  await visiblePage(page).locator('ion-button.book').click();
+  await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
+}
+
+type Mode = 'clinic' | 'home' | 'remote';
+
+/** Step one and two of the vet finder, down to the doctor's booking page. */
+async function chooseDoctor(page: Page, pet: string | null, mode: Mode, doctorLabel: string, doctorId: number) {
+  const finder = visiblePage(page);
+  if (pet) await finder.locator('.pet', { hasText: pet }).click();
+  await finder.locator(`[data-mode="${mode}"]`).click();
+  await finder.locator('[data-kind="checkup"]').click();
+  await finder.locator('[data-test="next"]').click();
+  await finder.getByRole('tab', { name: 'Search' }).click();
+  await finder.locator('[data-test="search"] select').first().selectOption({ label: doctorLabel });
+  await finder.locator('[data-test="search-button"]').click();
+  await finder.locator(`.doctor[data-id="${doctorId}"]`).getByRole('button', { name: 'Book Now' }).click();
+  await expect(page).toHaveURL(/\/new-appointment-create$/);
+}
+
+/** The booking page's calendar button for a day, the calendar moved to its month first. */
+async function pickDay(page: Page, d: Date) {
+  const cal = visiblePage(page).locator('ion-datetime');
+  // the calendar takes no taps until it is ready
+  await expect(cal).toHaveClass(/datetime-ready/);
+  const now = new Date();
+  const months = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth();
+  for (let i = 0; i < months; i++) await cal.getByRole('button', { name: 'Next month' }).click();
+  const button = cal.locator(`button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
+  await expect(async () => {
+    await button.click();
+    await expect(button).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+  }).toPass();
+}
+
+const slots = (page: Page): Locator => visiblePage(page).locator('[data-test="slots"] .slot');
+
+async function pressAlert(page: Page, button: string) {
+  await topAlert(page).getByRole('button', { name: button }).click();
+}
+
+async function expectCard(page: Page, text: string) {
+  await expect(topAlert(page)).toContainText(text);
+}
+
+/** Proceeds without the no-show refund. */
+async function proceed(page: Page) {
+  const button = visiblePage(page).locator('[data-test="proceed"]');
+  await expect(button).toBeEnabled();
+  await button.click();
+  await expectCard(page, 'No Show Refund');
+  await pressAlert(page, 'No');
+}
+
+const CASES: Array<{ mode: Mode; doctor: number; label: string; taken: string; free: string; fee: number; charge: number; aType: string }> = [
+  { mode: 'clinic', doctor: 7, label: 'Dr. Tharindu Silva - Hill Country Pet Care', taken: '10:25', free: '10:50', fee: 1000, charge: 100, aType: '0' },
+  { mode: 'home', doctor: 4, label: 'Dr. Sajith Perera - City Vet Hospital', taken: '08:45', free: '09:30', fee: 2800, charge: 350, aType: '1' },
+  { mode: 'remote', doctor: 6, label: 'Dr. Kasun Bandara - Gampaha Veterinary Centre', taken: '07:15', free: '07:30', fee: 800, charge: 90, aType: '3' },
+];
+
+test.describe('booking from the vet finder', () => {
+  for (const c of CASES.flatMap((x) => (['home', 'pet'] as const).map((entry) => ({ ...x, entry })))) {
+    test(`${c.mode} visit from ${c.entry === 'home' ? 'Home' : "the pet's home"}: paid from credit, with its transaction, credit write-back and calendar event`, async ({ page, standIn }) => {
+      const tomorrow = daysAhead(1);
+      const tomorrowText = dayText(tomorrow);
+      setCredit(standIn, 5000);
+      bookedByOther(standIn, c.doctor, tomorrowText, `${c.taken}:00`);
+      const missing = missingRoutes(page);
+      await signedIn(page, standIn, OWNER);
+      if (c.entry === 'home') await fromHome(page);
+      else await fromPetHome(page, 'Bella');
+      await chooseDoctor(page, c.entry === 'home' ? 'Bella' : null, c.mode, c.label, c.doctor);
+
+      await pickDay(page, tomorrow);
+      await expect(slots(page).first()).toBeVisible();
+      await expect(slots(page)).not.toContainText([c.taken]);
+      await expect(slots(page).filter({ hasText: c.taken })).toHaveCount(0);
+      await slots(page).filter({ hasText: c.free }).click();
+      const total = c.fee + c.charge;
+      await expect(visiblePage(page).locator('[data-test="total"]')).toContainText('0.00');
+      await proceed(page);
+
+      await expectCard(page, 'Payment Successful !');
+      await expectCard(page, "Bella's appointment has been successfully booked!");
+      const posted = await calls(standIn, 'set_appointment/', 'POST');
+      expect(posted).toHaveLength(1);
+      expect(posted[0].body).toMatchObject({
+        doctor: c.doctor,
+        owner: '1',
+        animal_id: 11,
+        status: 3,
+        a_date: tomorrowText,
+        a_time: c.free,
+        a_type: c.aType,
+        a_sub_type: '0',
+        a_payment: c.fee,
+        a_charge: c.charge,
+        d_amount: total,
+        no_show: 0,
+        no_show_amount: 500,
+        a_source: 0,
+        a_type_accept: c.mode === 'clinic' ? 1 : 0,
+        paid_source: 1,
+      });
+      const [transaction] = await calls(standIn, 'pet_appointment_transaction/', 'POST');
+      expect(transaction.body).toMatchObject({ card_type: 'Promotion', payment_type: 2, status: 3, paid_amount: total, paid_direct_payment: `${c.fee}.00` });
+      await expect.poll(async () => (await calls(standIn, 'customer/')).some((r) => r.query.some(([k, v]) => k === 'disc' && v === String(5000 - total)))).toBe(true);
+      await expect.poll(() => credit(standIn)).toBe(5000 - total);
+
+      await pressAlert(page, 'Appointment Details');
+      await expectCard(page, 'Add to Calendar!');
+      await pressAlert(page, 'Add');
+      await expect
+        .poll(() => page.evaluate(() => (globalThis as unknown as { vandrelCalendar?: Array<{ title: string; location: string }> }).vandrelCalendar ?? []))
+        .toEqual([expect.objectContaining({ title: expect.stringMatching(/ for Bella$/), location: expect.any(String) })]);
+      await expect.poll(() => missing.concat(page.url())).toEqual(expect.arrayContaining([expect.stringMatching(/main-health\/appointment-details/)]));
+    });
+  }
+
+  test('a leave day shows "Not Available" and offers no time', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    await fromHome(page);
+    // Dr. Anura Jayasinghe is on leave in three days
+    await chooseDoctor(page, 'Bella', 'clinic', 'Dr. Anura Jayasinghe - Happy Paws Animal Clinic', 1);
+    await pickDay(page, daysAhead(3));
+    await expectCard(page, 'Doctor is not available on selected day');
+    await pressAlert(page, 'Ok');
+    await expect(slots(page)).toHaveCount(0);
+  });
+
+  test('the card road posts status 6 with the credit it counts on and hands over to the payment page', async ({ page, standIn }) => {
+    const day = daysAhead(2);
+    const missing = missingRoutes(page);
+    await signedIn(page, standIn, OWNER);
+    await fromPetHome(page, 'Bella');
+    await chooseDoctor(page, null, 'clinic', 'Dr. Tharindu Silva - Hill Country Pet Care', 7);
+    await pickDay(page, day);
+    await slots(page).filter({ hasText: '11:15' }).click();
+    // fee 1000 + platform fee 100 - credit 500
+    await expect(visiblePage(page).locator('[data-test="total"]')).toContainText('600.00');
+    await proceed(page);
+    await expect.poll(() => missing.concat(page.url())).toEqual(expect.arrayContaining([expect.stringMatching(/webxpay-payment/)]));
+    const [posted] = await calls(standIn, 'set_appointment/', 'POST');
+    expect(posted.body).toMatchObject({ status: 6, a_time: '11:15', d_amount: 500, a_payment: 1000, a_charge: 100 });
+    // the credit stays until the card payment is approved
+    expect(await calls(standIn, 'pet_appointment_transaction/', 'POST')).toEqual([]);
+    expect((await calls(standIn, 'customer/')).some((r) => r.query.some(([k]) => k === 'disc'))).toBe(false);
+    expect(credit(standIn)).toBe(500);
+  });
+
+  test('a slot another owner took first: "Timeslot no  longer available.", nothing recorded, "Yes" offers the slots without it', async ({ page, standIn }) => {
+    setCredit(standIn, 5000);
+    const day = daysAhead(2);
+    await signedIn(page, standIn, OWNER);
+    await fromHome(page);
+    await chooseDoctor(page, 'Milo', 'clinic', 'Dr. Tharindu Silva - Hill Country Pet Care', 7);
+    await pickDay(page, day);
+    await slots(page).filter({ hasText: '11:40' }).click();
+    bookedByOther(standIn, 7, dayText(day), '11:40:00');
+    await proceed(page);
+    await expect(topAlert(page)).toContainText('Timeslot no  longer available.');
+    expect(await calls(standIn, 'pet_appointment_transaction/', 'POST')).toEqual([]);
+    expect((await calls(standIn, 'customer/')).some((r) => r.query.some(([k]) => k === 'disc'))).toBe(false);
+    expect(credit(standIn)).toBe(5000);
+    await pressAlert(page, 'Yes');
+    await expect(slots(page).filter({ hasText: '11:15' })).toHaveCount(1);
+    await expect(slots(page).filter({ hasText: '11:40' })).toHaveCount(0);
+  });
+
+  for (const fault of [
+    { name: 'a 500', status: 500 },
+    { name: 'a 502', status: 502 },
+    { name: 'a dropped connection', status: 0 },
+  ]) {
+    test(`${fault.name} on the doctor list, the slot list and the booking leaves nothing half made and lets the owner try again`, async ({ page, standIn }) => {
+      setCredit(standIn, 5000);
+      await signedIn(page, standIn, OWNER);
+      await fromHome(page);
+      const finder = visiblePage(page);
+      await finder.locator('.pet', { hasText: 'Bella' }).click();
+      // every doctor list the mode asks for fails
+      await standIn.fault({ path: 'doctor_board/', status: fault.status });
+      await finder.locator('[data-mode="clinic"]').click();
+      await finder.locator('[data-kind="checkup"]').click();
+      await finder.locator('[data-test="next"]').click();
+      await finder.getByRole('tab', { name: 'Search' }).click();
+      await expect(finder.locator('[data-test="search"] select').first().locator('option')).toHaveCount(1);
+      await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
+      // choosing the mode again asks again
+      await standIn.clearFaults();
+      await finder.getByRole('button', { name: 'Back' }).click();
+      await chooseDoctor(page, null, 'clinic', 'Dr. Tharindu Silva - Hill Country Pet Care', 7);
+
+      // once the first day's slots are in, the next booked-times request fails
+      await expect.poll(async () => (await calls(standIn, 'appointment_setting/')).length).toBeGreaterThan(0);
+      // the browser sends a GET once more itself when its connection drops
+      await standIn.fault({ path: 'pet_appointment/', method: 'GET', status: fault.status, count: fault.status === 0 ? 5 : 1 });
+      await pickDay(page, daysAhead(2));
+      await expect(visiblePage(page).locator('[data-test="slot-message"]')).toContainText('choose the date again');
+      await standIn.clearFaults();
+      await pickDay(page, daysAhead(3));
+      await expect(slots(page).first()).toBeVisible();
+
+      await slots(page).filter({ hasText: '10:50' }).click();
+      // a dropped connection: the browser itself may send the request again on a fresh one
+      await standIn.fault({ path: 'set_appointment/', method: 'POST', status: fault.status, count: fault.status === 0 ? 5 : 1 });
+      await proceed(page);
+      await expect.poll(async () => (await calls(standIn, 'set_appointment/', 'POST')).length).toBeGreaterThan(0);
+      await expect(visiblePage(page).locator('[data-test="proceed"]')).toBeEnabled();
+      await standIn.clearFaults();
+      const failed = (await calls(standIn, 'set_appointment/', 'POST')).length;
+      expect(await calls(standIn, 'pet_appointment_transaction/', 'POST')).toEqual([]);
+      expect(credit(standIn)).toBe(5000);
+      await proceed(page);
+      await expectCard(page, 'Payment Successful !');
+      expect(await calls(standIn, 'set_appointment/', 'POST')).toHaveLength(failed + 1);
+      expect(await calls(standIn, 'pet_appointment_transaction/', 'POST')).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('paying an appointment the clinic made', () => {
+  test('updates it by PUT, never a POST, even with no free slot left on its day', async ({ page, standIn }) => {
+    // Dr. Nadeesha's only time on that day is the appointment's own
+    standIn.built.ctx.db.prepare("UPDATE appointment_setting SET start_time_am = '11:00:00', end_time_am = '11:30:00', start_time_pm = '14:00:00', end_time_pm = '14:00:00' WHERE doctor = 5").run();
+    const missing = missingRoutes(page);
+    await signedIn(page, standIn, OWNER);
+    const home = visiblePage(page);
+    const row = home.locator('app-upcoming-list .appointment', { hasText: 'Nadeesha' });
+    await row.getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    await expect(visiblePage(page).locator('[data-test="slot-message"]')).toBeVisible();
+    await expect(slots(page)).toHaveCount(0);
+    // 1200 + 100 - credit 500
+    await expect(visiblePage(page).locator('[data-test="total"]')).toContainText('800.00');
+    await proceed(page);
+    await expect.poll(() => missing.concat(page.url())).toEqual(expect.arrayContaining([expect.stringMatching(/webxpay-payment/)]));
+    const puts = await calls(standIn, 'pet_appointment/103/', 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].body).toMatchObject({ status: 0, a_time: '11:00:00', a_type: 0, d_amount: 500 });
+    expect(puts[0].body).not.toHaveProperty('a_sub_type');
+    expect(await calls(standIn, 'set_appointment/', 'POST')).toEqual([]);
+  });
+});
+
+test.describe('the preferred clinic', () => {
+  test('is marked, unmarked, and a refused mark goes back', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    await fromHome(page);
+    const finder = visiblePage(page);
+    await finder.locator('.pet', { hasText: 'Bella' }).click();
+    await finder.locator('[data-mode="clinic"]').click();
+    await finder.locator('[data-kind="checkup"]').click();
+    await finder.locator('[data-test="clinics"] .section-head').click();
+    const clinic = finder.locator('[data-test="clinics"] .clinic[data-id="1"]');
+
+    await clinic.getByRole('button', { name: 'Make this my preferred clinic' }).click();
+    await expectCard(page, 'Are you sure you want add this Clinic to favorites?');
+    await pressAlert(page, 'Yes');
+    await expect(clinic.getByRole('button', { name: 'Remove from my preferred clinic' })).toBeVisible();
+    await expect.poll(() => (standIn.built.ctx.db.prepare('SELECT clinic FROM customer WHERE id = 1').get() as { clinic: number }).clinic).toBe(1);
+
+    await clinic.getByRole('button', { name: 'Remove from my preferred clinic' }).click();
+    await expectCard(page, 'Are you sure you want remove this Clinic from favorites?');
+    await pressAlert(page, 'Yes');
+    await expect(clinic.getByRole('button', { name: 'Make this my preferred clinic' })).toBeVisible();
+    await expect.poll(() => (standIn.built.ctx.db.prepare('SELECT clinic FROM customer WHERE id = 1').get() as { clinic: number }).clinic).toBe(0);
+
+    await standIn.fault({ path: 'customer/', method: 'GET', status: 500, count: 1 });
+    await clinic.getByRole('button', { name: 'Make this my preferred clinic' }).click();
+    await pressAlert(page, 'Yes');
+    await expect.poll(async () => (await calls(standIn, 'customer/')).filter((r) => r.query.some(([k, v]) => k === 'cli' && v === '1')).length).toBe(2);
+    await expect(clinic.getByRole('button', { name: 'Make this my preferred clinic' })).toBeVisible();
+    expect((standIn.built.ctx.db.prepare('SELECT clinic FROM customer WHERE id = 1').get() as { clinic: number }).clinic).toBe(0);
+  });
+});
+
+test.describe('the clinic chooser', () => {
+  test('from Health: the district doctors of the clinic visit, a confirmed booking lands on the booking page', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    await inAppTo(page, '/tabs/main-health');
+    await visiblePage(page).locator('[data-test="my-clinic"]').click();
+    const modal = page.locator('ion-modal app-prefered-clinic-modal');
+    await expect(modal.getByText('My Clinic')).toBeVisible();
+    await modal.locator('[data-test="modal-pets"] .chip', { hasText: 'Milo' }).click();
+    // the owner's district is Colombo: its clinic-visit doctors
+    await expect(modal.locator('[data-test="modal-doctors"] .doctor')).toHaveCount(3);
+    await modal.locator('[data-test="modal-doctors"] .doctor[data-id="2"]').getByRole('button', { name: 'Book' }).click();
+    await expectCard(page, 'Do you want to proceed ?');
+    await pressAlert(page, 'Yes');
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(visiblePage(page).locator('[data-test="doctor"]')).toContainText('Dilini Fernando');
+    await expect(visiblePage(page).locator('[data-test="pet"]')).toContainText('Milo');
+  });
+});
