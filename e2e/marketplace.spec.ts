@@ -192,3 +192,24 @@ test('the placeholder pages show their card and ask the backend for nothing', as
     expect(sent.filter((p) => p !== 'customer_notification/')).toEqual([]);
   }
 });
+
+test('the full-screen addresses show the same screens without the tab bar', async ({ page, standIn }) => {
+  await signIn(page, standIn);
+  const cases: Array<[string, string]> = [
+    ['/store', 'app-store-item'],
+    ['/service-booking', '.booking'],
+    ['/paid-cart', '.order'],
+    ['/store-cart', '.total'],
+    ['/service-list', 'ion-title'],
+  ];
+  for (const [url, shows] of cases) {
+    await inAppTo(page, url);
+    await expect(page).toHaveURL(new RegExp(`${url}$`));
+    await expect(visiblePage(page).locator(shows).first()).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+  }
+  // a store tapped at the full-screen address still opens the listing inside the tabs
+  await inAppTo(page, '/store');
+  await visiblePage(page).locator('[data-store="1"]').click();
+  await expect(page).toHaveURL(/\/tabs\/store-listing$/);
+});

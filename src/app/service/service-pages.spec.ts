@@ -57,6 +57,10 @@ function setup(service: ProviderService = GROOM) {
 
 const local = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min);
 
+// the service screens write replies and failures to the console; the tests read it where it matters
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
 describe('ServiceHomePage', () => {
   it('sends all four loads with the owner, "all" categories, and a category tap hands on its id', () => {
     const f = setup();
@@ -79,7 +83,10 @@ describe('ServiceHomePage', () => {
     const f = setup();
     f.pets.getPetProfiles.mockReturnValueOnce(throwError(() => ({ code: 500 })));
     const page = f.make(ServiceHomePage);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     page.ionViewWillEnter();
+    expect(log).toHaveBeenCalledWith({ code: 500 });
+    log.mockRestore();
     expect([page.pet_list.length, page.service_list.length]).toEqual([0, 1]);
   });
 });
