@@ -22,7 +22,8 @@ const SITE_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': '
 
 /**
  * The built page's content policy as a header: the page's own policy (one source) and what only a
- * header can say, that no other site may frame the app.
+ * header can say, that no other site may frame the app. The app itself may: the browser build's
+ * in-app browser is a frame over the app, and the checkout ends on the platform's own site.
  */
 export function policyHeader(indexHtml: string): string {
   const meta = /<meta\s+http-equiv=["']?Content-Security-Policy["']?\s+content=(?:"([^"]*)"|'([^']*)')/i.exec(indexHtml);
@@ -32,7 +33,7 @@ export function policyHeader(indexHtml: string): string {
     .replace(/&amp;/g, '&')
     .trim()
     .replace(/;\s*$/, '');
-  return own ? `${own}; frame-ancestors 'none'` : "frame-ancestors 'none'";
+  return own ? `${own}; frame-ancestors 'self'` : "frame-ancestors 'self'";
 }
 
 const badRequest = (message: string) => Object.assign(new Error(message), { statusCode: 400 });

@@ -55,12 +55,12 @@ describe('a deployment build', () => {
     expect(holding(marker)).toEqual([]);
   });
 
-  it("serves its page's content policy as a header too, with framing refused", () => {
+  it("serves its page's content policy as a header too, with framing by other sites refused", () => {
     const index = [...files.keys()].find((f) => path.basename(f) === 'index.html');
     expect(index).toBeDefined();
     const header = policyHeader(files.get(index!)!);
     expect(header).toContain('form-action');
     expect(header).toContain(new URL(FAKE.VANDREL_GATEWAY_URL).origin);
-    expect(header.endsWith("; frame-ancestors 'none'")).toBe(true);
+    expect(header.endsWith("; frame-ancestors 'self'")).toBe(true);
   });
 });

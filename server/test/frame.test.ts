@@ -151,11 +151,11 @@ describe('serving the built app', () => {
     expect(climb.body).not.toContain('root:');
   });
 
-  it('sends the headers a web host would: the page\'s own policy with framing refused, no sniffing, no referrer abroad', async () => {
+  it('sends the headers a web host would: the page\'s own policy with framing by other sites refused, no sniffing, no referrer abroad', async () => {
     s = await startTest({ staticDir: fakeBuild() });
     for (const url of ['/', '/tabs/main-home']) {
       const page = await s.app.inject({ method: 'GET', url });
-      expect(page.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+      expect(page.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'self'`);
       expect(page.headers['x-content-type-options']).toBe('nosniff');
       expect(page.headers['referrer-policy']).toBe('same-origin');
     }

@@ -37,6 +37,7 @@ describe('slides and videos', () => {
     expect(home.map((v: { title: string }) => v.title)).toEqual(['Welcome to Vandrel', 'Booking a vet in three taps', 'Joining a video consultation']);
     expect((await t.me.get('health_video/?uid=1')).body).toHaveLength(2);
     expect((await t.me.get('service_video/?uid=1')).body[0].image).toContain('poster-services.svg');
+    expect((await t.me.get('store_video/?uid=1')).body[0].image).toContain('poster-store.svg');
     const clip = await t.s.app.inject({ url: new URL(home[0].video).pathname });
     expect(clip.statusCode).toBe(200);
     expect(clip.headers['content-type']).toBe('video/webm');

@@ -62,6 +62,16 @@ describe('store', () => {
     expect((await t.me.get('product/?addid=10&iqty=1')).status).toBe(409);
   });
 
+  it('lets one of two owners racing for the last item have it, and never sells below 0', async () => {
+    const other = await caller(t.s, OTHER);
+    const [mine, theirs] = await Promise.all([t.me.get('product/?dedid=12&iqty=1'), other.get('product/?dedid=12&iqty=1')]);
+    expect([mine.status, theirs.status]).toEqual([200, 200]);
+    expect([mine.body.length, theirs.body.length].sort()).toEqual([0, 1]);
+    expect(stock(12)).toBe(0);
+    expect((await t.me.get('product/?dedid=12&iqty=1')).body).toEqual([]);
+    expect(stock(12)).toBe(0);
+  });
+
   it('puts the items of an emptied cart back into stock', async () => {
     const order = await openOrder();
     await t.me.get('product/?dedid=1&iqty=2');

@@ -77,6 +77,13 @@ export const routes: Routes = [
   { path: 'webxpay', loadChildren: () => import('./webxpay/webxpay.module').then((m) => m.WebxpayPageModule) },
   { path: 'payment-history', loadChildren: () => import('./dashboard/payment-history/payment-history.module').then((m) => m.PaymentHistoryPageModule) },
   { path: 'refunds', loadChildren: () => import('./dashboard/refunds/refunds.module').then((m) => m.RefundsPageModule) },
+  { path: 'service-list', loadChildren: () => import('./service/service-list/service-list.module').then((m) => m.ServiceListPageModule) },
+  { path: 'service-booking', loadChildren: () => import('./service/service-booking/service-booking.module').then((m) => m.ServiceBookingPageModule) },
+  { path: 'store', loadChildren: () => import('./store/store-home/store-home.module').then((m) => m.StoreHomePageModule) },
+  { path: 'store-cart', loadChildren: () => import('./store/store-cart/store-cart.module').then((m) => m.StoreCartPageModule) },
+  { path: 'paid-cart', loadChildren: () => import('./store/paid-cart/paid-cart.module').then((m) => m.PaidCartPageModule) },
+  { path: 'main-store-home', loadChildren: () => import('./store/market-placeholder').then((m) => m.MainStoreHomePageModule) },
+  { path: 'main-service-home', loadChildren: () => import('./service/main-service-home').then((m) => m.MainServiceHomePageModule) },
 
   { path: 'user-notification-home', loadChildren: () => import('./user-notification/user-notification-home/user-notification-home.module').then((m) => m.UserNotificationHomePageModule) },
   { path: 'tab-bar', loadChildren: () => import('./user-notification/tab-bar/tab-bar.module').then((m) => m.TabBarPageModule) },

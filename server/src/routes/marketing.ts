@@ -64,6 +64,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
     ['dashboard_video/', (call) => videos(call, 'dashboard')],
     ['health_video/', (call) => videos(call, 'health')],
     ['service_video/', (call) => videos(call, 'service')],
+    ['store_video/', (call) => videos(call, 'store')],
     ['get_dashboard_video_link/', (call) => videos(call, 'dashboard')],
   ];
   for (const screen of ['dashboard', 'health', 'service', 'store']) {

@@ -77,6 +77,18 @@ const routes: Routes = [
         { path: `${flow}/decline-payment`, loadChildren: () => import('../webxpay/decline-payment/decline-payment.module').then((m) => m.DeclinePaymentPageModule) },
       ]),
       { path: 'webxpay', loadChildren: () => import('../webxpay/webxpay.module').then((m) => m.WebxpayPageModule) },
+      // pet services and store: the tab pages are placeholders; the full screens stand at their own paths
+      { path: 'service-home-old', loadChildren: () => import('../service/service-home/service-home.module').then((m) => m.ServiceHomePageModule) },
+      { path: 'service-home/service-schedule', loadChildren: () => import('../service/service-schedule/service-schedule.module').then((m) => m.ServiceSchedulePageModule) },
+      { path: 'service-home/service-list', loadChildren: () => import('../service/service-list/service-list.module').then((m) => m.ServiceListPageModule) },
+      { path: 'service-home/service-booking', loadChildren: () => import('../service/service-booking/service-booking.module').then((m) => m.ServiceBookingPageModule) },
+      { path: 'service-home', pathMatch: 'full', loadChildren: () => import('../service/main-service-home').then((m) => m.MainServiceHomePageModule) },
+      { path: 'store-home', pathMatch: 'full', loadChildren: () => import('../store/market-placeholder').then((m) => m.MainStoreHomePageModule) },
+      { path: 'store-home-old', loadChildren: () => import('../store/store-home/store-home.module').then((m) => m.StoreHomePageModule) },
+      { path: 'store-listing', loadChildren: () => import('../store/store-listing/store-listing.module').then((m) => m.StoreListingPageModule) },
+      { path: 'store-item', loadChildren: () => import('../store/store-item/store-item.module').then((m) => m.StoreItemPageModule) },
+      { path: 'store-cart', loadChildren: () => import('../store/store-cart/store-cart.module').then((m) => m.StoreCartPageModule) },
+      { path: 'paid-cart', loadChildren: () => import('../store/paid-cart/paid-cart.module').then((m) => m.PaidCartPageModule) },
       // paths the app navigates to under tabs that have no page of their own
       { path: 'dashboard-home', redirectTo: 'main-home', pathMatch: 'full' },
       { path: 'add-pet', redirectTo: 'my-pets/add-pet', pathMatch: 'full' },

@@ -152,17 +152,19 @@ describe('PaymentPage entry and leaving', () => {
   });
 
   it.each([
-    ['a store checkout, whatever an earlier booking left', 'STORE', HAND_OVER],
-    ['no hand-over', 'CLINIC', null],
-    ['a hand-over without an appointment', 'CLINIC', { ...HAND_OVER, appointment_id: 0 }],
-    ['a total that is not an amount', 'CLINIC', { ...HAND_OVER, total_payable: 'x' }],
-  ])('%s: nothing to pay', async (_what, role, handOver) => {
+    ['a store checkout, whatever an earlier booking left', 'STORE', HAND_OVER, '/tabs/paid-cart'],
+    ['no hand-over', 'CLINIC', null, '/tabs/main-home'],
+    ['a hand-over without an appointment', 'CLINIC', { ...HAND_OVER, appointment_id: 0 }, '/tabs/main-home'],
+    ['a total that is not an amount', 'CLINIC', { ...HAND_OVER, total_payable: 'x' }, '/tabs/main-home'],
+  ])('%s: nothing to pay', async (_what, role, handOver, way) => {
     const f = setup({ role, handOver });
     f.page.ionViewWillEnter();
     expect(f.page.hasHandOver).toBe(false);
     expect(f.webxpay.GetClinicPromotionCard).not.toHaveBeenCalled();
     await f.page.proceedPayment(CARDS[1]);
     expect(f.webxpay.AddAppointmentTransaction).not.toHaveBeenCalled();
+    f.page.goBackto();
+    expect(f.nav.at(-1)).toBe(way);
   });
 });
 

@@ -140,7 +140,8 @@ export class PaymentPage implements OnDestroy {
     this.payment_amount = g.direct_payment;
     this.delivery_amount = g.delivery_payment;
     this.c_type = g.currency_type;
-    this.redirect_url = '/tabs/main-home';
+    // a store checkout is not charged here: the owner is led to his orders instead
+    this.redirect_url = g.payment_role === g.store_role ? '/tabs/paid-cart' : '/tabs/main-home';
     this.settled = false;
     this.pending = null;
     // a store checkout hands over no appointment, whatever an earlier booking left here

@@ -1,0 +1,39 @@
+import { Component, inject } from '@angular/core';
+import { GlobalService } from '../../common/global.service';
+import { Order } from '../../common/models';
+import { pageLoader } from '../../common/page-kit';
+import { StoreService } from '../../common/store.service';
+import { orderStatusLine } from '../store-kit';
+
+/** The owner's store orders with their delivery status. */
+@Component({
+  selector: 'app-paid-cart',
+  templateUrl: './paid-cart.page.html',
+  standalone: false,
+})
+export class PaidCartPage {
+  private readonly g = inject(GlobalService);
+  private readonly store = inject(StoreService);
+  readonly loader = pageLoader();
+
+  cart_list: Order[] = [];
+
+  ionViewWillEnter(): void {
+    this.getCart();
+  }
+
+  getCart(): void {
+    void this.loader.startLoader();
+    this.store.GetOrders(this.g.uid).subscribe({
+      next: (rows) => {
+        this.loader.dismissLoader();
+        this.cart_list = Array.isArray(rows) ? rows : [];
+      },
+      error: () => this.loader.dismissLoader(),
+    });
+  }
+
+  status(order: Order): string | null {
+    return orderStatusLine(order.status);
+  }
+}
