@@ -50,6 +50,15 @@ export const routes: Routes = [
   { path: 'pet-height', loadChildren: () => import('./medical-data/details/pet-height/pet-height.module').then((m) => m.PetHeightPageModule) },
   { path: 'pet-allergy-list', loadChildren: () => import('./medical-data/details/pet-allergy-list/pet-allergy-list.module').then((m) => m.PetAllergyListPageModule) },
   { path: 'notes', loadChildren: () => import('./medical-data/notes/notes.module').then((m) => m.NotesPageModule) },
+  // the owner's own entries and the doctors' report requests
+  { path: 'add-prescription', loadChildren: () => import('./medical-data/add-prescription/add-prescription.module').then((m) => m.AddPrescriptionPageModule) },
+  { path: 'add-visit', loadChildren: () => import('./medical-data/add-visit/add-visit.module').then((m) => m.AddVisitPageModule) },
+  { path: 'add-vaccine', loadChildren: () => import('./medical-data/add-vaccine/add-vaccine.module').then((m) => m.AddVaccinePageModule) },
+  { path: 'add-report', loadChildren: () => import('./medical-data/add-report/add-report.module').then((m) => m.AddReportPageModule) },
+  { path: 'doctor-requested', loadChildren: () => import('./dashboard/doctor-requested/doctor-requested.module').then((m) => m.DoctorRequestedPageModule) },
+  { path: 'update-report', loadChildren: () => import('./dashboard/doctor-requested/update-report/update-report.module').then((m) => m.UpdateReportPageModule) },
+  { path: 'add-pet-note', loadChildren: () => import('./medical-data/notes/add-pet-note/add-pet-note.module').then((m) => m.AddPetNotePageModule) },
+  { path: 'view-requested', loadChildren: () => import('./dashboard/doctor-requested/view-report/view-report.module').then((m) => m.ViewReportPageModule) },
 
   // paths the app navigates to that have no page of their own
   { path: 'login', redirectTo: 'login-mobile', pathMatch: 'full' },

@@ -17,6 +17,8 @@ const routes: Routes = [
           { path: 'pet-infos', loadChildren: () => import('../pet-data/pet-basic-info-tabs/pet-basic-info-tabs.module').then((m) => m.PetBasicInfoTabsPageModule) },
           { path: 'profile-details', loadChildren: () => import('../pet-data/pet-profile-details-tabs/pet-profile-details-tabs.module').then((m) => m.PetProfileDetailsTabsPageModule) },
           { path: 'view-treatment', loadChildren: () => import('../medical-data/details/view-treatment/view-treatment.module').then((m) => m.ViewTreatmentPageModule) },
+          { path: 'add-pet-note', loadChildren: () => import('../medical-data/notes/add-pet-note/add-pet-note.module').then((m) => m.AddPetNotePageModule) },
+          { path: 'add-report', loadChildren: () => import('../medical-data/add-report/add-report.module').then((m) => m.AddReportPageModule) },
         ],
       },
       {
@@ -30,7 +32,11 @@ const routes: Routes = [
       { path: 'main-home', loadChildren: () => import('../dashboard/main-home/main-home.module').then((m) => m.MainHomePageModule) },
       {
         path: 'main-health',
-        children: [{ path: '', loadChildren: () => import('../medical-data/main-health/main-health.module').then((m) => m.MainHealthPageModule) }],
+        children: [
+          { path: '', loadChildren: () => import('../medical-data/main-health/main-health.module').then((m) => m.MainHealthPageModule) },
+          { path: 'doctor-requested', loadChildren: () => import('../dashboard/doctor-requested/doctor-requested.module').then((m) => m.DoctorRequestedPageModule) },
+          { path: 'update-report', loadChildren: () => import('../dashboard/doctor-requested/update-report/update-report.module').then((m) => m.UpdateReportPageModule) },
+        ],
       },
       { path: 'main-grid', loadChildren: () => import('../main-grid/main-grid.module').then((m) => m.MainGridPageModule) },
       { path: 'pet-health', loadChildren: () => import('../medical-data/pet-health/pet-health.module').then((m) => m.PetHealthPageModule) },

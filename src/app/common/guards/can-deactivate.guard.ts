@@ -31,13 +31,15 @@ export function refusesSignIn(nextState: RouterStateSnapshot | undefined): boole
 
 /**
  * The "Please Wait !" card. Resolves true for "Go back"; "Save and Go back" runs `submit`,
- * keeps the card open while it answers false, and otherwise closes it and resolves false.
+ * keeps the card open while it answers false (unless `keepOpenWhileInvalid` is false, when the
+ * card closes so the form's own refusal shows), and otherwise closes it and resolves false.
  */
 @Injectable({ providedIn: 'root' })
 export class LeaveConfirmService {
   constructor(private alertCtrl: AlertController) {}
 
-  ask(submit: () => boolean | Promise<boolean>): Promise<boolean> {
+  ask(submit: () => boolean | Promise<boolean>, opts: { keepOpenWhileInvalid?: boolean } = {}): Promise<boolean> {
+    const keepOpen = opts.keepOpenWhileInvalid !== false;
     return new Promise<boolean>((resolve) => {
       void this.alertCtrl
         .create({
@@ -52,7 +54,7 @@ export class LeaveConfirmService {
               cssClass: 'yes-button',
               handler: async () => {
                 const started = await submit();
-                if (started === false) return false;
+                if (started === false && keepOpen) return false;
                 resolve(false);
                 return true;
               },
