@@ -126,8 +126,9 @@ describe('a record list', () => {
     const g = { aid: '11' as string | number };
     const loadings = fakeLoadings();
     const showServiceError = vi.fn((_err: unknown, _variant?: string, loader?: { dismissLoader(): void }) => loader?.dismissLoader());
+    const destroyers: Array<() => void> = [];
     const list = new RecordList<Row>(
-      { g, loadings: loadings as never, alerts: { showServiceError } },
+      { g, loadings: loadings as never, alerts: { showServiceError }, destroyRef: { onDestroy: (fn: () => void) => (destroyers.push(fn), () => undefined) } },
       {
         fetch: (aid) => {
           const reply = new Subject<Row[]>();
@@ -142,7 +143,8 @@ describe('a record list', () => {
       replies[i].reply.next(rows);
       replies[i].reply.complete();
     };
-    return { g, loadings, list, replies, answer, showServiceError };
+    const destroy = () => destroyers.forEach((fn) => fn());
+    return { g, loadings, list, replies, answer, showServiceError, destroy };
   }
 
   it('shows the answer that arrives last, and gives every load an overlay of its own', async () => {
@@ -156,6 +158,19 @@ describe('a record list', () => {
     await flush(10);
     expect(f.list.rows).toEqual([{ id: 1 }]);
     expect(f.loadings.open).toHaveLength(0);
+  });
+
+  it('takes down the overlays of loads still running when the page goes, and no answer reaches it then', async () => {
+    const f = fixture();
+    f.list.load();
+    f.answer(0, [{ id: 1 }]);
+    f.list.load();
+    await flush();
+    f.destroy();
+    await flush();
+    expect(f.loadings.open).toHaveLength(0);
+    expect(f.replies[1].reply.observed).toBe(false);
+    expect(f.list.rows).toEqual([{ id: 1 }]);
   });
 
   it('drops an answer for a pet the page no longer shows', async () => {
@@ -187,6 +202,8 @@ describe('a record list', () => {
     expect(f.list.rows).toEqual([]);
     expect(f.list.showsEmpty).toBe(true);
     expect(f.showServiceError).toHaveBeenCalledTimes(reactions);
+    // the standard reaction in full: 401, 502, connection trouble, the rest
+    if (reactions) expect(f.showServiceError.mock.calls[0].slice(0, 2)).toEqual([{ code: 500, name: 'TimeoutError' }, 'full']);
     expect(f.loadings.open).toHaveLength(0);
   });
 

@@ -169,13 +169,18 @@ export class RecordList<T> {
   readonly flag: LoadFlag;
   private pet: string | null = null;
   private readonly subs = new Set<Subscription>();
+  /** How to take down the overlays still up when the page goes. */
+  private readonly closers = new Set<() => void>();
 
   constructor(
     private parts: LoadingParts,
     private opts: RecordListOptions<T>,
   ) {
     this.flag = opts.flag ?? new LoadFlag();
-    parts.destroyRef?.onDestroy(() => this.subs.forEach((s) => s.unsubscribe()));
+    parts.destroyRef?.onDestroy(() => {
+      this.subs.forEach((s) => s.unsubscribe());
+      this.closers.forEach((close) => close());
+    });
   }
 
   get data_loaded(): boolean {
@@ -232,9 +237,17 @@ export class RecordList<T> {
     });
   }
 
+  /** An overlay of its own; the page keeps a hold on it only until it has gone. */
   private loader(): PageLoader {
-    const loader = new PageLoader(this.parts.loadings, 'standard', this.parts.destroyRef);
-    void loader.startLoader();
+    let close: (() => void) | undefined;
+    const loader = new PageLoader(this.parts.loadings, 'standard', {
+      onDestroy: (fn) => {
+        close = fn;
+        this.closers.add(fn);
+        return () => this.closers.delete(fn);
+      },
+    });
+    void loader.startLoader().then(() => loader.gone()).then(() => close && this.closers.delete(close));
     return loader;
   }
 
