@@ -217,3 +217,34 @@ test.describe("the doctors' requests", () => {
     await expect(view.locator('[data-test="attachment"]')).toBeVisible();
   });
 });
+
+test.describe('where the forms and the request pages live', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  const ROUTES: Array<[string, string[]]> = [
+    [
+      'app-add-pet-note',
+      ['/tabs/my-pets/pet-infos/pet-behavior/add-pet-note', '/tabs/my-pets/add-pet-note', '/add-pet-note', '/notes/add-pet-note', '/pet-basic-info-tabs/pet-behavior/add-pet-note'],
+    ],
+    ['app-add-prescription', ['/add-prescription', '/tabs/my-pets/profile-details/medical-prescription/add-prescription', '/pet-profile-details-tabs/medical-prescription/add-prescription']],
+    ['app-add-report', ['/add-report', '/tabs/my-pets/add-report', '/tabs/my-pets/profile-details/medical-report/add-report', '/pet-profile-details-tabs/medical-report/add-report']],
+    ['app-add-vaccine', ['/add-vaccine']],
+    ['app-add-visit', ['/add-visit']],
+    ['app-doctor-requested', ['/doctor-requested', '/tabs/main-health/doctor-requested']],
+    ['app-update-report', ['/tabs/main-health/update-report', '/update-report', '/doctor-requested/update-report', '/tabs/main-health/doctor-requested/update-report']],
+    ['app-view-report', ['/view-requested', '/doctor-requested/view-report', '/tabs/main-health/doctor-requested/view-report']],
+  ];
+
+  test('every route of the tables shows its page', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    for (const [selector, urls] of ROUTES) {
+      for (const url of urls) {
+        await inAppTo(page, url);
+        await expect(page, url).toHaveURL(new RegExp(url.replace(/\//g, '\\/') + '$'));
+        await expect.poll(() => visiblePage(page).evaluate((e) => e.tagName.toLowerCase()), { message: url }).toBe(selector);
+        await inAppTo(page, '/tabs/main-home');
+        await expect(page).toHaveURL(/\/tabs\/main-home$/);
+      }
+    }
+  });
+});

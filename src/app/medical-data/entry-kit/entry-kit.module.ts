@@ -8,7 +8,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import { closeCircle, search } from 'ionicons/icons';
 import { TypeaheadModule } from '../../typeahead/typeahead.module';
 import { RecordKitModule } from '../record-kit/record-kit.module';
 import { FormFooterComponent, ListChooserComponent, NoteBoxComponent, PhotoAreaComponent, RequestCardComponent } from './entry-widgets';
@@ -24,6 +24,6 @@ const WIDGETS = [PhotoAreaComponent, ListChooserComponent, RequestCardComponent,
 })
 export class EntryKitModule {
   constructor() {
-    addIcons({ search });
+    addIcons({ closeCircle, search });
   }
 }

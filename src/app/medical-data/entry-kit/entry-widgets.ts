@@ -158,6 +158,9 @@ export class RequestCardComponent {
       [rows]="rows"
       (keyup.enter)="enterKey.emit()"
     ></ion-textarea>
+    @if (clearable && control.value) {
+      <ion-button class="clear-note" fill="clear" size="small" data-test="clear-note" (click)="control.setValue('')"><ion-icon slot="start" name="close-circle"></ion-icon>Clear</ion-button>
+    }
     @if (refusal) {
       <p class="refusal" data-test="refusal">{{ refusal }}</p>
     }
@@ -170,6 +173,8 @@ export class NoteBoxComponent {
   @Input() label = '';
   @Input() rows = 4;
   @Input() error = false;
+  /** Offers a control that empties the box. */
+  @Input() clearable = false;
   /** The line shown under the box, or null for none. */
   @Input() refusal: string | null = null;
   @Output() enterKey = new EventEmitter<void>();

@@ -7,6 +7,8 @@ import { matching } from '../../../typeahead/typeahead.component';
   selector: 'app-search-report',
   templateUrl: './search-report.component.html',
   styleUrls: ['./search-report.component.scss'],
+  // the sheet lays out its header, rows and footer as a page of its own
+  host: { class: 'ion-page' },
   standalone: false,
 })
 export class SearchReportComponent implements OnInit {
