@@ -131,10 +131,13 @@ export abstract class OwnerEntryForm {
     return true;
   }
 
-  /** The form was refused on the page: the lock goes and the owner sees the refusal at the top. */
+  /** Whether a refused form scrolls to the top, where its refusal shows. */
+  protected readonly scrollsOnRefusal: boolean = true;
+
+  /** The form was refused on the page: the lock goes and the owner sees the refusal. */
   protected refused(): void {
     this.disableButton = false;
-    this.scrollToTop();
+    if (this.scrollsOnRefusal) this.scrollToTop();
   }
 
   /** Sends the body; the lock stays after a success until the page is left. */

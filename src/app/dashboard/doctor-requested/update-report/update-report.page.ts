@@ -29,28 +29,24 @@ export class UpdateReportPage extends OwnerEntryForm {
   // the page stays alive in the stack: each entry reads the request it was opened for
   readonly entry = recordEntry('report', ['read', 'activity', 'scroll'], { read: () => (this.lab_reports = handedOver(this.router, 'report')), leave: () => this.leave() });
 
-  override submitForm(): boolean {
-    if (!this.lock()) return true;
-    if (!this.photoChosen) {
-      this.disableButton = false;
-      return false;
-    }
+  /** The refusal is the line under the photo box alone. */
+  protected override readonly scrollsOnRefusal = false;
+
+  private get requestId(): string | number | null {
     const id = this.global.updteReportId;
-    if (id === '' || id === null || id === undefined) {
-      this.disableButton = false;
-      this.noRequest();
-      return false;
-    }
-    this.addLabReport(id);
-    return true;
+    return id === '' || id === null || id === undefined ? null : id;
   }
 
   protected canSave(): boolean {
-    return this.photoChosen;
+    return this.photoChosen && this.requestId !== null;
+  }
+
+  protected override whenRefused(): void {
+    if (this.photoChosen) this.noRequest();
   }
 
   protected send(): void {
-    this.addLabReport(this.global.updteReportId);
+    this.addLabReport(this.requestId!);
   }
 
   addLabReport(id: string | number): void {
