@@ -98,6 +98,17 @@ describe('leave confirmation', () => {
     expect(settled).toBe(false);
   });
 
+  it('"Save and Go back" on an invalid form closes the card when the form shows its own refusal', async () => {
+    const f = fixture();
+    const leave = new LeaveConfirmService(f.alerts as never);
+    let tried = 0;
+    const answer = leave.ask(() => (tried++, false), { keepOpenWhileInvalid: false });
+    await flush();
+    await f.alerts.last!.press('Save and Go back');
+    expect(await answer).toBe(false);
+    expect([tried, f.alerts.last!.dismissed]).toEqual([1, true]);
+  });
+
   it('"Save and Go back" on a valid form saves once and stays', async () => {
     const f = fixture();
     const answer = f.page.canPageLeave();
