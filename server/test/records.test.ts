@@ -282,6 +282,36 @@ describe("the owner's other entries", () => {
   });
 });
 
+describe('photos of the owner\'s uploads', () => {
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const note = (image: Buffer) => [
+    { name: 'image', filename: '1_1700000000000.jpeg', type: 'image/jpeg', data: image },
+    { name: 'date', value: '2024-05-02' },
+    { name: 'note', value: 'Limps' },
+    { name: 'owner', value: '1' },
+    { name: 'animal', value: '11' },
+  ];
+
+  it.each([
+    ['text named as a JPEG', Buffer.from('<html>not a photo</html>'), 415],
+    ['a photo over 10 MB', Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]), 413],
+  ])('refuses %s and keeps nothing', async (_name, image, status) => {
+    s = await startTest();
+    const api = await signedIn(s);
+    const before = (await api.get('animal/pet_behaviour/?animal=11')).json().length;
+    expect((await api.upload('POST', 'animal/pet_behaviour/', note(image))).statusCode).toBe(status);
+    expect((await api.get('animal/pet_behaviour/?animal=11')).json().length).toBe(before);
+    expect(fs.existsSync(`${s.ctx.settings.dataDir}/records`)).toBe(false);
+  });
+
+  it('stores a picture under its own name, whatever type the client claimed', async () => {
+    s = await startTest();
+    const res = await (await signedIn(s)).upload('POST', 'animal/pet_behaviour/', note(PNG));
+    expect(res.statusCode).toBe(201);
+    expect(res.json().image).toMatch(/\/api\/media\/records\/[0-9a-f]{32}\.png$/);
+  });
+});
+
 describe('the remaining query modes', () => {
   it.each([
     ['animal_profile/?raid=11&rcode=1&rdate=2024-01-01', 200],

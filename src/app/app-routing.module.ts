@@ -84,6 +84,15 @@ export const routes: Routes = [
   { path: 'paid-cart', loadChildren: () => import('./store/paid-cart/paid-cart.module').then((m) => m.PaidCartPageModule) },
   { path: 'main-store-home', loadChildren: () => import('./store/market-placeholder').then((m) => m.MainStoreHomePageModule) },
   { path: 'main-service-home', loadChildren: () => import('./service/main-service-home').then((m) => m.MainServiceHomePageModule) },
+  // the owner's own entries and the doctors' report requests
+  { path: 'add-prescription', loadChildren: () => import('./medical-data/add-prescription/add-prescription.module').then((m) => m.AddPrescriptionPageModule) },
+  { path: 'add-visit', loadChildren: () => import('./medical-data/add-visit/add-visit.module').then((m) => m.AddVisitPageModule) },
+  { path: 'add-vaccine', loadChildren: () => import('./medical-data/add-vaccine/add-vaccine.module').then((m) => m.AddVaccinePageModule) },
+  { path: 'add-report', loadChildren: () => import('./medical-data/add-report/add-report.module').then((m) => m.AddReportPageModule) },
+  { path: 'doctor-requested', loadChildren: () => import('./dashboard/doctor-requested/doctor-requested.module').then((m) => m.DoctorRequestedPageModule) },
+  { path: 'update-report', loadChildren: () => import('./dashboard/doctor-requested/update-report/update-report.module').then((m) => m.UpdateReportPageModule) },
+  { path: 'add-pet-note', loadChildren: () => import('./medical-data/notes/add-pet-note/add-pet-note.module').then((m) => m.AddPetNotePageModule) },
+  { path: 'view-requested', loadChildren: () => import('./dashboard/doctor-requested/view-report/view-report.module').then((m) => m.ViewReportPageModule) },
 
   { path: 'user-notification-home', loadChildren: () => import('./user-notification/user-notification-home/user-notification-home.module').then((m) => m.UserNotificationHomePageModule) },
   { path: 'tab-bar', loadChildren: () => import('./user-notification/tab-bar/tab-bar.module').then((m) => m.TabBarPageModule) },

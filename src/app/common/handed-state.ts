@@ -1,4 +1,5 @@
 import type { Location } from '@angular/common';
+import type { Router } from '@angular/router';
 
 /**
  * The navigation state a page is shown with, read once per history entry: coming back to the same
@@ -17,4 +18,10 @@ export class HandedState<T extends object> {
     this.lastNavigation = navigation;
     return { seen: false, state };
   }
+}
+
+/** The state the navigation that shows a page carried; the browser's entry keeps it for back and forward. */
+export function navigationState<T extends object>(router: Pick<Router, 'currentNavigation'>): Partial<T> | null {
+  const state = router.currentNavigation()?.extras.state ?? (globalThis.history?.state as Record<string, unknown> | null);
+  return state && typeof state === 'object' ? (state as Partial<T>) : null;
 }

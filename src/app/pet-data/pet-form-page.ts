@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CommonService } from '../common/common.service';
 import { GlobalService } from '../common/global.service';
 import { AnimalBreed, AnimalProfile, AnimalType } from '../common/models';
+import { photoCapture } from '../common/owner-upload';
 import { pageActivity, pageAlerts, pageLoader } from '../common/page-kit';
 import { PetService } from '../common/pet.service';
 import { CameraService, PhotoSource } from '../platform/camera';
@@ -40,11 +41,6 @@ export function petFields(dob: string) {
 
 export type PetFields = ReturnType<typeof petFields>;
 
-function granted(state: string): boolean {
-  // iOS answers "limited" when the owner shared some photos: the picker works with those
-  return state === 'granted' || state === 'limited';
-}
-
 /** What the add and edit forms share: the photo, the date, the weights, the keyboard and their cards. */
 @Directive()
 export abstract class PetFormPage {
@@ -61,6 +57,7 @@ export abstract class PetFormPage {
   readonly loader = pageLoader();
   readonly alerts = pageAlerts({ form: 'card', loginRoute: '/login-mobile' });
   protected readonly setActivity = pageActivity();
+  private readonly photos = photoCapture(this.camera, this.files, (o) => this.alerts.show(o), this.global);
 
   abstract petForm: FormGroup<PetFields>;
   abstract image_url: string;
@@ -190,11 +187,11 @@ export abstract class PetFormPage {
   }
 
   checkCameraPermission(): Promise<void> {
-    return this.permissionRoad('camera', this.global.CameraRequestPermissionHeader, this.global.CameraRequestPermissionMsg);
+    return this.photos.withPermission('camera', () => this.selectCamera());
   }
 
   checkPhotoPermission(): Promise<void> {
-    return this.permissionRoad('photos', this.global.PhotoRequestPermissionHeader, this.global.PhotoRequestPermissionMsg);
+    return this.photos.withPermission('photos', () => this.selectImage());
   }
 
   readAsBase64(photo: Awaited<ReturnType<CameraService['capture']>>): Promise<string> {
@@ -209,40 +206,7 @@ export abstract class PetFormPage {
   }
 
   private async capture(source: PhotoSource): Promise<void> {
-    let photo;
-    try {
-      photo = await this.camera.capture(source);
-    } catch {
-      return; // cancelled: the earlier choice stays
-    }
-    try {
-      this.saveImage(await this.readAsBase64(photo));
-    } catch (err) {
-      console.warn('photo could not be read', err);
-    } finally {
-      this.camera.release(photo);
-    }
-  }
-
-  private async permissionRoad(source: PhotoSource, header: string, message: string): Promise<void> {
-    const state = await this.camera.checkPermission(source).catch(() => 'denied');
-    if (granted(state)) return this.capture(source);
-    await this.alerts.show({
-      header,
-      message,
-      cssClass: 'my-custom-class',
-      buttons: [
-        {
-          text: 'Yes',
-          handler: () => {
-            void this.camera
-              .requestPermission(source)
-              .then((answer) => (granted(answer) ? this.capture(source) : undefined))
-              .catch(() => undefined);
-          },
-        },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
+    const base64 = await this.photos.take(source);
+    if (base64 !== null) this.saveImage(base64);
   }
 }

@@ -56,7 +56,7 @@ export function petPagesFixture() {
     capture: vi.fn(async () => ({ webPath: 'blob:photo' })),
     release: vi.fn(),
   };
-  const files = { readAsBase64: vi.fn(async () => btoa('\xff\xd8photo')) };
+  const files = { readAsBase64: vi.fn(async () => btoa('\xff\xd8\xffphoto')) };
   TestBed.configureTestingModule({
     providers: [
       { provide: AlertController, useValue: alerts },

@@ -91,37 +91,7 @@ export function kindOf(freeText: string | null | undefined, chosen: string | nul
   return freeText ? freeText : (chosen ?? '');
 }
 
-/** The photo a pet form has chosen; the name "none" means no photo. */
-export interface PetPhoto {
-  name: string;
-  path: string;
-  data: string;
-}
-
-export const NO_PHOTO: Readonly<PetPhoto> = { name: 'none', path: '', data: 'none' };
-
-export function hasPhoto(photo: PetPhoto): boolean {
-  return photo.name !== 'none' && photo.data.startsWith('data:');
-}
-
-/** A chosen photo named after the owner and the moment it was kept. */
-export function keptPhoto(uid: string, base64: string, now: number = Date.now()): PetPhoto {
-  return { name: `${uid}_${now}.jpeg`, path: '', data: 'data:image/jpeg;base64,' + base64 };
-}
-
-/** The JPEG bytes of a data URL. */
-export function photoBlob(dataUrl: string): Blob {
-  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  const bin = atob(base64);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return new Blob([bytes], { type: 'image/jpeg' });
-}
-
-/** The multipart body of a pet form: the photo first when one was chosen, then the text parts in order. */
-export function petFormData(photo: PetPhoto, parts: Array<[string, string]>): FormData {
-  const body = new FormData();
-  if (hasPhoto(photo)) body.append('image', photoBlob(photo.data), photo.name);
-  for (const [name, value] of parts) body.append(name, value);
-  return body;
-}
+export { hasPhoto, keptPhoto, NO_PHOTO, photoBlob } from '../common/owner-upload';
+export type { PhotoChoice as PetPhoto } from '../common/owner-upload';
+/** The pet forms send the same body as every owner upload. */
+export { ownerUploadForm as petFormData } from '../common/owner-upload';

@@ -12,6 +12,13 @@ export interface CapturedPhoto {
   blob?: Blob;
 }
 
+/** The owner picked a file that is not a picture. */
+export class NotAPicture extends Error {
+  constructor() {
+    super('the chosen file is not a picture');
+  }
+}
+
 /** Pet photos are kept small: JPEG at quality 20, no further resizing. */
 export const PHOTO_QUALITY = 20;
 
@@ -67,7 +74,10 @@ function pickInBrowser(source: PhotoSource): Promise<CapturedPhoto> {
       const file = input.files?.[0];
       done();
       if (!file) return reject(new Error('no photo chosen'));
-      toJpeg(file).then((blob) => resolve({ webPath: URL.createObjectURL(blob), blob }), reject);
+      toJpeg(file).then(
+        (blob) => resolve({ webPath: URL.createObjectURL(blob), blob }),
+        () => reject(new NotAPicture()),
+      );
     });
     input.addEventListener('cancel', () => {
       done();

@@ -17,6 +17,8 @@ const routes: Routes = [
           { path: 'pet-infos', loadChildren: () => import('../pet-data/pet-basic-info-tabs/pet-basic-info-tabs.module').then((m) => m.PetBasicInfoTabsPageModule) },
           { path: 'profile-details', loadChildren: () => import('../pet-data/pet-profile-details-tabs/pet-profile-details-tabs.module').then((m) => m.PetProfileDetailsTabsPageModule) },
           { path: 'view-treatment', loadChildren: () => import('../medical-data/details/view-treatment/view-treatment.module').then((m) => m.ViewTreatmentPageModule) },
+          { path: 'add-pet-note', loadChildren: () => import('../medical-data/notes/add-pet-note/add-pet-note.module').then((m) => m.AddPetNotePageModule) },
+          { path: 'add-report', loadChildren: () => import('../medical-data/add-report/add-report.module').then((m) => m.AddReportPageModule) },
         ],
       },
       {
@@ -44,6 +46,8 @@ const routes: Routes = [
           },
           { path: 'vaccine', loadChildren: () => import('../dashboard/vaccines/vaccines.module').then((m) => m.VaccinesPageModule) },
           { path: 'payment-history', loadChildren: () => import('../dashboard/payment-history/payment-history.module').then((m) => m.PaymentHistoryPageModule) },
+          { path: 'doctor-requested', loadChildren: () => import('../dashboard/doctor-requested/doctor-requested.module').then((m) => m.DoctorRequestedPageModule) },
+          { path: 'update-report', loadChildren: () => import('../dashboard/doctor-requested/update-report/update-report.module').then((m) => m.UpdateReportPageModule) },
         ],
       },
       {

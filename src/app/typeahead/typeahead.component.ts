@@ -5,6 +5,13 @@ export interface NamedItem {
   [key: string]: unknown;
 }
 
+/** Entries whose text contains the query anywhere, in any letter case, in their order; no query keeps them all. */
+export function matching<T>(items: readonly T[], query: string | null | undefined, textOf: (item: T) => unknown): T[] {
+  if (!query) return [...items];
+  const q = query.toLowerCase();
+  return items.filter((item) => String(textOf(item) ?? '').toLowerCase().includes(q));
+}
+
 /** A titled list narrowed by a search text, from which the owner ticks one entry by name. */
 @Component({
   selector: 'app-typeahead',
@@ -40,12 +47,7 @@ export class TypeaheadComponent implements OnInit {
 
   /** Entries whose name contains the query anywhere, in any letter case, in their order. */
   filterList(searchQuery: string | null | undefined): void {
-    if (!searchQuery) {
-      this.filteredItems = [...this.items];
-      return;
-    }
-    const q = searchQuery.toLowerCase();
-    this.filteredItems = this.items.filter((item) => String(item.name).toLowerCase().includes(q));
+    this.filteredItems = matching(this.items, searchQuery, (item) => item.name);
   }
 
   searchFocus(): void {

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../../db.js';
 import type { MultipartBody } from '../../multipart.js';
-import { multipartOf, photoOf, sameOwner, signedIn } from './http.js';
-import { saveUpload, type UploadKind } from './media-store.js';
+import { fail, multipartOf, photoOf, sameOwner, signedIn } from './http.js';
+import { saveUpload, sniffExtension, type UploadKind } from './media-store.js';
 import { ownPet, type PetRow } from './pets-data.js';
 
 export interface OwnerUpload {
@@ -21,8 +21,14 @@ export function ownerUpload(db: Db, req: FastifyRequest, dataDir: string, kind: 
   return { body, owner, pet, photo: () => photoPart(body, dataDir, kind) };
 }
 
+/** The largest photo kept; the app refuses bigger ones before sending. */
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+
 export function photoPart(body: MultipartBody, dataDir: string, kind: UploadKind): { image: string; image_name: string } | Record<string, never> {
   const photo = photoOf(body);
+  if (photo && photo.data.length > MAX_PHOTO_BYTES) fail(413, 'The photo is larger than 10 MB.');
+  // told by the bytes themselves, never by the name or type the client gave
+  if (photo && sniffExtension(photo.data) === 'bin') fail(415, 'The photo must be a JPEG, PNG, GIF or WebP picture.');
   // the client's file name is kept as data only; the stored file is named by us
   return photo ? { image: saveUpload(dataDir, kind, photo, body), image_name: photo.filename.slice(0, 200) } : {};
 }

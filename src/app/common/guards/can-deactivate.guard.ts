@@ -38,7 +38,8 @@ export function refusesSignIn(nextState: RouterStateSnapshot | undefined): boole
 export class LeaveConfirmService {
   constructor(private alertCtrl: AlertController) {}
 
-  ask(submit: () => boolean | Promise<boolean>): Promise<boolean> {
+  ask(submit: () => boolean | Promise<boolean>, opts: { keepOpenWhileInvalid?: boolean } = {}): Promise<boolean> {
+    const keepOpen = opts.keepOpenWhileInvalid !== false;
     return new Promise<boolean>((resolve) => {
       void this.alertCtrl
         .create({

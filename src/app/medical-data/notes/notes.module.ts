@@ -4,7 +4,12 @@ import { RecordKitModule } from '../record-kit/record-kit.module';
 import { NotesPage } from './notes.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: NotesPage }])],
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: NotesPage },
+      { path: 'add-pet-note', loadChildren: () => import('./add-pet-note/add-pet-note.module').then((m) => m.AddPetNotePageModule) },
+    ]),
+  ],
   exports: [RouterModule],
 })
 export class NotesPageRoutingModule {}

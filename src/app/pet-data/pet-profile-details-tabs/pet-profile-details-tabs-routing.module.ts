@@ -10,10 +10,22 @@ const routes: Routes = [
     path: '',
     component: PetProfileDetailsTabsPage,
     children: [
-      { path: 'medical-report', loadChildren: () => import('../../medical-data/medical-report/medical-report.module').then((m) => m.MedicalReportPageModule) },
+      {
+        path: 'medical-report',
+        children: [
+          { path: '', loadChildren: () => import('../../medical-data/medical-report/medical-report.module').then((m) => m.MedicalReportPageModule) },
+          { path: 'add-report', loadChildren: () => import('../../medical-data/add-report/add-report.module').then((m) => m.AddReportPageModule) },
+        ],
+      },
       { path: 'treatment', loadChildren: () => import('../../medical-data/details/treatment/treatment.module').then((m) => m.TreatmentPageModule) },
       { path: 'medical-vaccine', loadChildren: () => import('../../medical-data/details/medical-data-details-vaccines/medical-data-details-vaccines.module').then((m) => m.MedicalDataDetailsVaccinesPageModule) },
-      { path: 'medical-prescription', loadChildren: () => import('../../medical-data/details/medical-data-details-overview/medical-data-details-overview.module').then((m) => m.MedicalDataDetailsOverviewPageModule) },
+      {
+        path: 'medical-prescription',
+        children: [
+          { path: '', loadChildren: () => import('../../medical-data/details/medical-data-details-overview/medical-data-details-overview.module').then((m) => m.MedicalDataDetailsOverviewPageModule) },
+          { path: 'add-prescription', loadChildren: () => import('../../medical-data/add-prescription/add-prescription.module').then((m) => m.AddPrescriptionPageModule) },
+        ],
+      },
       {
         path: 'appointment-episodes',
         loadChildren: () => import('../../medical-data/appointment-episodes/appointment-episodes.module').then((m) => m.AppointmentEpisodesPageModule),
