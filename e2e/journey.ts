@@ -18,3 +18,16 @@ export async function inAppTo(page: Page, url: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, url);
 }
+
+/**
+ * Routes the app asked for that have no page yet (pages that arrive later): the router
+ * reports each as a failed match.
+ */
+export function pagesNotThere(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    const hit = /NG04002: '([^']*)'/.exec(m.text());
+    if (hit) seen.push(hit[1]);
+  });
+  return seen;
+}

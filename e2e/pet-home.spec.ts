@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { inAppTo, pagesNotThere, signedIn } from './journey';
 
 const OWNER = '0701231234';
 const MARK = 'rgb(250, 243, 225)';
@@ -33,19 +33,6 @@ async function calendarDay(page: Page, d: Date) {
   const day = cal.locator(`button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
   await expect(day).toBeVisible();
   return day;
-}
-
-/**
- * Routes the app asked for that have no page yet (the booking, call and details pages arrive
- * later): the router reports each as a failed match.
- */
-function pagesNotThere(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('console', (m) => {
-    const hit = /NG04002: '([^']*)'/.exec(m.text());
-    if (hit) seen.push(hit[1]);
-  });
-  return seen;
 }
 
 const background = (day: import('@playwright/test').Locator) => day.evaluate((b) => getComputedStyle(b).backgroundColor);

@@ -92,6 +92,20 @@ describe('prescriptions', () => {
     expect(ids).not.toContain(4);
   });
 
+  // the owner deletes only what he entered (input_type 0); any other origin is refused
+  it.each([
+    ['a vet-written vaccination', 'vaccine', 1, null, 403],
+    ["the owner's own vaccination", 'vaccine', 5, null, 204],
+    ['a prescription of no known origin', 'prescription', 4, 2, 403],
+    ['a lab report of no known origin', 'lab_report', 3, 2, 403],
+  ] as const)('deleting %s answers %i', async (_what, table, id, origin, status) => {
+    s = await startTest();
+    const api = await signedIn(s);
+    if (origin !== null) s.ctx.db.prepare(`UPDATE ${table} SET input_type = ? WHERE id = ?`).run(origin, id);
+    const key = { vaccine: 'did', prescription: 'pid', lab_report: 'drid' }[table];
+    expect((await api.get(`${table}/?${key}=${id}`)).statusCode).toBe(status);
+  });
+
   it("adds the owner's entry with its note as sent and a served photo; another owner's pet is refused", async () => {
     s = await startTest();
     const api = await signedIn(s);

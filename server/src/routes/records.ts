@@ -4,7 +4,7 @@ import { localDate, localDateTime } from './pet-kit/dates.js';
 import { entryKit } from './pet-kit/entries.js';
 import { byKeys, fail, field, guard, jsonOf, multipartOf } from './pet-kit/http.js';
 import { newestFirst, petRows, present, type PetRow } from './pet-kit/pets-data.js';
-import { doctorWritten, ownRecord, ownerRows, presentDocument } from './pet-kit/records-data.js';
+import { notOwnersEntry, ownRecord, ownerRows, presentDocument } from './pet-kit/records-data.js';
 import { updateRow } from './pet-kit/sql.js';
 import { ownerUpload, photoPart } from './pet-kit/uploads.js';
 
@@ -47,7 +47,7 @@ export const routes: RouteGroup = (api, { db, settings }) => {
     guard(
       byKeys({
         aid: kit.petList('lab_report', 'aid', withDocument),
-        drid: kit.deleteBy('lab_report', 'drid', (row) => (row.d_requested === 1 ? "A doctor's request cannot be deleted." : doctorWritten(row))),
+        drid: kit.deleteBy('lab_report', 'drid', (row) => (row.d_requested === 1 ? "A doctor's request cannot be deleted." : notOwnersEntry(row))),
       }),
     ),
   );
@@ -108,7 +108,7 @@ export const routes: RouteGroup = (api, { db, settings }) => {
             ownerRows(db, req, q.one('oid'), 'prescription', 'status IN (0, 1)').map(({ row, pet }) => withDrugs(req, row, pet)),
             'date',
           ),
-        pid: kit.deleteBy('prescription', 'pid', doctorWritten),
+        pid: kit.deleteBy('prescription', 'pid', notOwnersEntry),
       }),
     ),
   );
@@ -131,7 +131,7 @@ export const routes: RouteGroup = (api, { db, settings }) => {
   );
 
   // ---- visits
-  api.get('/visit/', auth, guard(byKeys({ aid: kit.petList('visit', 'aid', plain), did: kit.deleteBy('visit', 'did', doctorWritten) })));
+  api.get('/visit/', auth, guard(byKeys({ aid: kit.petList('visit', 'aid', plain), did: kit.deleteBy('visit', 'did', notOwnersEntry) })));
 
   api.post(
     '/visit/',

@@ -4,7 +4,7 @@ import { isCalendarDay, localDate } from './pet-kit/dates.js';
 import { entryKit } from './pet-kit/entries.js';
 import { byKeys, fail, field, guard, type Query } from './pet-kit/http.js';
 import { doctorBoard, newestFirst, present, presentPet, soonestFirst, type PetRow } from './pet-kit/pets-data.js';
-import { ownerRows } from './pet-kit/records-data.js';
+import { notOwnersEntry, ownerRows } from './pet-kit/records-data.js';
 
 type Row = Record<string, unknown>;
 const auth = { config: { auth: true } };
@@ -46,7 +46,7 @@ export const routes: RouteGroup = (api, { db, settings }) => {
     auth,
     guard(
       byKeys({
-        did: kit.deleteBy('vaccine', 'did'),
+        did: kit.deleteBy('vaccine', 'did', notOwnersEntry),
         // every vaccination of one pet, for the two reads that no page makes
         aid: kit.petList('vaccine', 'aid', out),
         avid: kit.petList('vaccine', 'avid', out),

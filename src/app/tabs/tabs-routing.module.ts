@@ -16,6 +16,7 @@ const routes: Routes = [
           { path: 'edit-pet', loadChildren: () => import('../pet-data/edit-pet/edit-pet.module').then((m) => m.EditPetPageModule) },
           { path: 'pet-infos', loadChildren: () => import('../pet-data/pet-basic-info-tabs/pet-basic-info-tabs.module').then((m) => m.PetBasicInfoTabsPageModule) },
           { path: 'profile-details', loadChildren: () => import('../pet-data/pet-profile-details-tabs/pet-profile-details-tabs.module').then((m) => m.PetProfileDetailsTabsPageModule) },
+          { path: 'view-treatment', loadChildren: () => import('../medical-data/details/view-treatment/view-treatment.module').then((m) => m.ViewTreatmentPageModule) },
         ],
       },
       {
@@ -48,6 +49,9 @@ const routes: Routes = [
       { path: 'notification-settings', loadChildren: () => import('../user-setting/notification-settings/notification-settings.module').then((m) => m.NotificationSettingsPageModule) },
       { path: 'user-access', loadChildren: () => import('../user-setting/user-access/user-access.module').then((m) => m.UserAccessPageModule) },
       { path: 'user-notification-home', loadChildren: () => import('../user-notification/user-notification-home/user-notification-home.module').then((m) => m.UserNotificationHomePageModule) },
+      { path: 'medical-visit', loadChildren: () => import('../medical-data/details/medical-data-details-history/medical-data-details-history.module').then((m) => m.MedicalDataDetailsHistoryPageModule) },
+      { path: 'medical-vaccine', loadChildren: () => import('../medical-data/details/medical-data-details-vaccines/medical-data-details-vaccines.module').then((m) => m.MedicalDataDetailsVaccinesPageModule) },
+      { path: 'medical-report', loadChildren: () => import('../medical-data/medical-report/medical-report.module').then((m) => m.MedicalReportPageModule) },
       // paths the app navigates to under tabs that have no page of their own
       { path: 'dashboard-home', redirectTo: 'main-home', pathMatch: 'full' },
       { path: 'add-pet', redirectTo: 'my-pets/add-pet', pathMatch: 'full' },

@@ -26,7 +26,8 @@ export function deleteOwnEntry(db: Db, req: FastifyRequest, table: DeletableTabl
   updateRow(db, table, Number(row.id), { deleted_on: localDateTime() });
 }
 
-export const doctorWritten = (row: Row) => (row.input_type === 1 ? 'Entries written by a doctor cannot be deleted.' : null);
+/** Only what the owner entered himself (`input_type` 0) can be deleted by him. */
+export const notOwnersEntry = (row: Row) => (row.input_type === 0 || row.input_type === '0' ? null : 'Only entries the owner added can be deleted.');
 
 /** Rows of a table for every live pet of the owner named by an owner key. */
 export function ownerRows(db: Db, req: FastifyRequest, ownerText: string, table: string, where: string, params: unknown[] = []): Array<{ row: Row; pet: PetRow }> {

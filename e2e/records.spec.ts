@@ -1,0 +1,296 @@
+import type { Page, Response } from '@playwright/test';
+import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { inAppTo, pagesNotThere, signedIn } from './journey';
+
+const OWNER = '0701231234';
+const EMPTY_PET = 'Luna';
+
+type Row = Record<string, unknown>;
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+/** The day of a stand-in date-time ("yyyy-MM-ddTHH:mm:ss", local time) as the pages show it. */
+const dmy = (v: unknown) => {
+  const s = text(v);
+  return s ? `${s.slice(8, 10)}-${s.slice(5, 7)}-${s.slice(0, 4)}` : '';
+};
+
+/** A pet of the owner with no records of any kind. */
+function addEmptyPet(standIn: StandIn): void {
+  standIn.built.ctx.db
+    .prepare("INSERT INTO animal_profile (id, owner, mobile, name, dob, a_type, a_breed, gender) VALUES (13, 1, ?, ?, '2025-01-01', 'Cat', 'Persian', 'Female')")
+    .run(OWNER, EMPTY_PET);
+}
+
+/** Selects the pet as its tile in My Pets does: the record pages then show it. */
+async function choosePet(page: Page, name: string): Promise<void> {
+  await inAppTo(page, '/tabs/my-pets');
+  await visiblePage(page).locator('.pet-tile', { hasText: name }).click();
+  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+}
+
+const isList = (apiPath: string) => (r: Response) => new URL(r.url()).pathname.endsWith('/api/' + apiPath) && r.request().method() === 'GET';
+
+/** Opens a route and answers the reply of the list request its entry sent. */
+async function openList(page: Page, route: string, apiPath: string): Promise<Row[]> {
+  const reply = page.waitForResponse(isList(apiPath), { timeout: 20_000 });
+  await inAppTo(page, route);
+  await expect(page).toHaveURL(new RegExp(route.replace(/\//g, '\\/') + '$'));
+  return (await reply).json();
+}
+
+async function pageViews(standIn: StandIn): Promise<string[]> {
+  return (await standIn.requests()).filter((r) => r.path === 'login_activity/').map((r) => String((r.body as Row).page));
+}
+
+interface ListRoute {
+  route: string;
+  api: string;
+  tag: string;
+  /** What each card shows of its record, in the card's `field`. */
+  field: string;
+  shows(r: Row): string;
+  /** Its text for a pet with no records. */
+  empty: string;
+}
+
+const byCreated = (r: Row) => text(r.created_on);
+const ratingDay = (r: Row) => `- ${dmy(r.created_on)}`;
+const older = (route: string, api: string, tag: string, empty: string, field = 'line', shows = byCreated): ListRoute => ({ route, api, tag, field, shows, empty });
+const info = (route: string, api: string, tag: string, empty: string, field = 'day', shows = ratingDay): ListRoute => ({ route, api, tag, field, shows, empty });
+const weight = (r: Row) => `- ${text(r.weight_kg)} Kg ${text(r.weight_g)} g`;
+const height = (r: Row) => `- ${text(r.height_cm)} cm`;
+const allergy = (r: Row) => text(r.allergy);
+
+const BASIC_INFO: Array<[string, string, string, string, string?, ((r: Row) => string)?]> = [
+  ['pet-height', 'animal_height/', 'height', 'No Pet Height Info!', 'value', height],
+  ['pet-weight', 'animal_weight/', 'weights', 'No Pet Weight Info!', 'value', weight],
+  ['pet-ear', 'animal_ear/', 'ear_condition', 'No Pet Ears Info!'],
+  ['pet-skin', 'animal_skin/', 'skin_condition', 'No Pet Skin Info!'],
+  ['pet-eye', 'animal_eye/', 'eye_condition', 'No Pet Eyes Info!'],
+  ['pet-dental', 'animal_dental/', 'dental_condition', 'No Pet Dental Info!'],
+  ['pet-behavior', 'animal/pet_behaviour/', 'Notes', 'Add First Pet Behavior!'],
+  ['pet-allergy', 'animal_allergy_list/', 'allergies', 'No Pet Allergies!', 'name', allergy],
+];
+const TOP_LEVEL_WORD: Record<string, string> = { 'pet-behavior': 'notes', 'pet-allergy': 'pet-allergy-list' };
+
+const READ_ONLY: ListRoute[] = [
+  older('/advice', 'pet_advice/', 'advice', 'No Advice to show'),
+  older('/differential-diagnosis', 'differential_diagnosis/', 'DifferentialDiagnosis', 'No Differential diagnosis to show'),
+  older('/problem-list', 'pathophysiology/', 'ProblemList', 'No Pathophysiology to show'),
+  older('/medical-data-details-diagnosis', 'animal_diagnosis/', 'priscription', 'No diagnosis to show', 'title', (r) => text(r.name)),
+  older('/medical-visit', 'visit/', 'visit', 'No visits to show', 'line', (r) => `${text(r.date)} ${text(r.created_on)}`),
+  older('/tabs/medical-visit', 'visit/', 'visit', 'No visits to show', 'line', (r) => `${text(r.date)} ${text(r.created_on)}`),
+  older('/medical-note', 'exmaination/', 'Examinations', 'No Examinations to show'),
+  ...['/treatment', '/tabs/my-pets/profile-details/treatment', '/pet-profile-details-tabs/treatment'].map((route) => older(route, 'pet_treatment/', 'treatment', 'No Treatment!')),
+  ...BASIC_INFO.flatMap(([word, api, tag, empty, field, shows]) =>
+    ['/' + (TOP_LEVEL_WORD[word] ?? word), '/tabs/my-pets/pet-infos/' + word, '/pet-basic-info-tabs/' + word].map((route) => info(route, api, tag, empty, field, shows)),
+  ),
+];
+
+/** The text a pet with no records shows: the empty line of the older lists, or the empty-state card's title. */
+const emptyText = (page: Page) => visiblePage(page).locator('[data-test="empty"] h3, p[data-test="empty"]');
+
+test.describe('record pages', () => {
+  test.describe.configure({ timeout: 300_000 });
+
+  test('every read-only list route shows the records in the order of the reply, one page view per entry, and its empty text for a pet without any', async ({ page, standIn }) => {
+    addEmptyPet(standIn);
+    await signedIn(page, standIn, OWNER);
+    await choosePet(page, 'Bella');
+    for (const r of READ_ONLY) {
+      const before = (await pageViews(standIn)).length;
+      const rows = await openList(page, r.route, r.api);
+      expect(rows.length, r.route).toBeGreaterThanOrEqual(2);
+      const cards = visiblePage(page).locator('[data-test="card"]');
+      await expect(cards.locator(`[data-test="${r.field}"]`), r.route).toHaveText(rows.map(r.shows));
+      await expect.poll(async () => (await pageViews(standIn)).slice(before), { message: r.route }).toEqual([r.tag]);
+    }
+
+    // "Refresh" asks again and posts no page view
+    const views = (await pageViews(standIn)).length;
+    const again = page.waitForResponse(isList(READ_ONLY[READ_ONLY.length - 1].api));
+    await visiblePage(page).locator('[data-test="refresh"]').click();
+    await again;
+    expect(await pageViews(standIn)).toHaveLength(views);
+
+    await choosePet(page, EMPTY_PET);
+    for (const r of READ_ONLY) {
+      expect(await openList(page, r.route, r.api), r.route).toEqual([]);
+      await expect(emptyText(page), r.route).toHaveText(r.empty);
+      await expect(visiblePage(page).locator('[data-test="card"]')).toHaveCount(0);
+    }
+  });
+
+  test('a failed load is silent on the older lists and shows the card on the newer pages; both show the empty state', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    await choosePet(page, 'Bella');
+    const cases: Array<[string, string, string, boolean]> = [
+      ['/advice', 'pet_advice/', 'No Advice to show', false],
+      ['/medical-data-details-diagnosis', 'animal_diagnosis/', 'No diagnosis to show', false],
+      ['/medical-note', 'exmaination/', 'No Examinations to show', false],
+      ['/treatment', 'pet_treatment/', 'No Treatment!', true],
+      ['/pet-weight', 'animal_weight/', 'No Pet Weight Info!', true],
+      ['/medical-prescription', 'prescription/', 'Add First Prescription!', true],
+      ['/tabs/my-pets/profile-details/medical-report', 'lab_report/', 'Add First Report!', true],
+    ];
+    for (const [route, api, empty, card] of cases) {
+      await standIn.fault({ path: api, method: 'GET', status: 500, count: 1 });
+      await inAppTo(page, route);
+      await expect(emptyText(page), route).toHaveText(empty);
+      if (card) {
+        await expect(topAlert(page).locator('.card-alert-title'), route).toHaveText('Technical Issues');
+        await topAlert(page).getByRole('button', { name: 'Cancel' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      } else {
+        await page.waitForTimeout(300);
+        await expect(page.locator('ion-alert'), route).toHaveCount(0);
+      }
+    }
+  });
+});
+
+interface DeletionRoute {
+  route: string;
+  api: string;
+  tag: string;
+  empty: string;
+  /** What of the reply is listed. */
+  listed(rows: Row[]): Row[];
+  /** The deletion, when this route tries one: its query key, the confirming button, the segment to show first. */
+  deletes?: { key: string; confirm: string; segment?: string };
+}
+
+const all = (rows: Row[]) => rows;
+const unrequested = (rows: Row[]) => rows.filter((r) => r.d_requested === 0);
+const DELETION: DeletionRoute[] = [
+  { route: '/medical-prescription', api: 'prescription/', tag: 'priscription', empty: 'Add First Prescription!', listed: all, deletes: { key: 'pid', confirm: 'Confirm' } },
+  { route: '/tabs/my-pets/profile-details/medical-prescription', api: 'prescription/', tag: 'priscription', empty: 'Add First Prescription!', listed: all },
+  { route: '/pet-profile-details-tabs/medical-prescription', api: 'prescription/', tag: 'priscription', empty: 'Add First Prescription!', listed: all },
+  { route: '/medical-report', api: 'lab_report/', tag: 'report', empty: 'Add First Report!', listed: unrequested, deletes: { key: 'drid', confirm: 'Confirm' } },
+  { route: '/tabs/medical-report', api: 'lab_report/', tag: 'report', empty: 'Add First Report!', listed: unrequested },
+  { route: '/tabs/my-pets/profile-details/medical-report', api: 'lab_report/', tag: 'report', empty: 'Add First Report!', listed: unrequested },
+  { route: '/pet-profile-details-tabs/medical-report', api: 'lab_report/', tag: 'report', empty: 'Add First Report!', listed: unrequested },
+  { route: '/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all, deletes: { key: 'did', confirm: 'Yes', segment: 'given' } },
+  { route: '/tabs/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all },
+  { route: '/tabs/my-pets/profile-details/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all },
+  { route: '/pet-profile-details-tabs/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all },
+];
+
+const ownEntry = (r: Row) => r.input_type === 0 || r.input_type === '0';
+const listedDays = (rows: Row[]) => rows.map((r) => `- ${dmy(r.date)}`);
+
+test.describe('record pages with deletion', () => {
+  test.describe.configure({ timeout: 300_000 });
+
+  test('every route lists in reply order, offers Delete on the owner\'s own entries only, deletes after the card and reloads; a pet without records shows the empty card', async ({ page, standIn }) => {
+    addEmptyPet(standIn);
+    await signedIn(page, standIn, OWNER);
+    await choosePet(page, 'Bella');
+    for (const r of DELETION) {
+      const before = (await pageViews(standIn)).length;
+      let rows = r.listed(await openList(page, r.route, r.api));
+      let shown = visiblePage(page);
+      if (r.deletes?.segment) {
+        const given = page.waitForResponse(isList(r.api));
+        await shown.locator(`[data-test="${r.deletes.segment}"]`).click();
+        rows = r.listed(await (await given).json());
+      }
+      expect(rows.length, r.route).toBeGreaterThanOrEqual(2);
+      await expect(shown.locator('[data-test="card"] [data-test="day"]'), r.route).toHaveText(listedDays(rows));
+      await expect(shown.locator('[data-test="delete"]'), r.route).toHaveCount(rows.filter(ownEntry).length);
+      await expect.poll(async () => (await pageViews(standIn)).slice(before), { message: r.route }).toEqual([r.tag]);
+      if (!r.deletes) continue;
+
+      const target = rows.find(ownEntry)!;
+      const card = shown.locator('[data-test="card"]').nth(rows.indexOf(target));
+      // a cancelled card sends nothing
+      await card.locator('[data-test="delete"]').click();
+      await expect(topAlert(page).locator('.card-alert-title')).toHaveText('Please Wait !');
+      await topAlert(page).getByRole('button', { name: r.deletes.confirm === 'Yes' ? 'No' : 'Cancel' }).click();
+      await card.locator('[data-test="delete"]').click();
+      const reload = page.waitForResponse(isList(r.api));
+      await topAlert(page).getByRole('button', { name: r.deletes.confirm }).click();
+      await reload;
+      const deletions = (await standIn.requests()).filter((q) => q.query.some(([k]) => k === r.deletes!.key));
+      expect(deletions.map((q) => q.query), r.route).toEqual([[[r.deletes.key, String(target.id)]]]);
+      shown = visiblePage(page);
+      await expect(shown.locator('[data-test="card"]'), r.route).toHaveCount(rows.length - 1);
+    }
+
+    await choosePet(page, EMPTY_PET);
+    for (const r of DELETION) {
+      expect(await openList(page, r.route, r.api), r.route).toEqual([]);
+      await expect(emptyText(page), r.route).toHaveText(r.empty);
+      await expect(visiblePage(page).locator('[data-test="add"]'), r.route).toBeVisible();
+      await expect(visiblePage(page).locator('[data-test="add-footer"]')).toHaveCount(0);
+    }
+  });
+});
+
+interface ViewCase {
+  list: string;
+  api: string;
+  /** Which record of the reply to open. */
+  pick(r: Row): boolean;
+  /** What the detail page shows, by its `data-test` field. */
+  shows: Record<string, string | null>;
+  /** Where its back control leads. */
+  back: string;
+  backControl: string;
+}
+
+const note = (v: unknown) => (r: Row) => r.note === v;
+const VIEWS: ViewCase[] = [
+  { list: '/advice', api: 'pet_advice/', pick: note(null), shows: { note: 'Empty' }, back: '/advice', backControl: 'ion-button.back' },
+  { list: '/advice', api: 'pet_advice/', pick: note(''), shows: { note: '' }, back: '/advice', backControl: 'ion-button.back' },
+  { list: '/advice', api: 'pet_advice/', pick: note('null'), shows: { note: 'null' }, back: '/advice', backControl: 'ion-button.back' },
+  { list: '/differential-diagnosis', api: 'differential_diagnosis/', pick: (r) => r.title === '', shows: { title: 'Empty', note: 'Empty' }, back: '/differential-diagnosis', backControl: 'ion-button.back' },
+  { list: '/differential-diagnosis', api: 'differential_diagnosis/', pick: (r) => r.title === null, shows: { title: '', note: 'null' }, back: '/differential-diagnosis', backControl: 'ion-button.back' },
+  { list: '/problem-list', api: 'pathophysiology/', pick: note(null), shows: { note: 'Empty' }, back: '/problem-list', backControl: 'ion-button.back' },
+  { list: '/problem-list', api: 'pathophysiology/', pick: note(''), shows: { note: '' }, back: '/problem-list', backControl: 'ion-button.back' },
+  { list: '/tabs/my-pets/profile-details/treatment', api: 'pet_treatment/', pick: note(null), shows: { note: null }, back: '/tabs/my-pets/profile-details/treatment', backControl: '[data-test="back-to-list"]' },
+  { list: '/treatment', api: 'pet_treatment/', pick: note(''), shows: { note: '' }, back: '/tabs/my-pets/profile-details/treatment', backControl: '[data-test="back-to-list"]' },
+];
+
+test.describe('record hand-over', () => {
+  test.describe.configure({ timeout: 300_000 });
+
+  test('"View" opens the record on its detail page with the empty renderings of its kind, and back leads to its list', async ({ page, standIn }) => {
+    const missing = pagesNotThere(page);
+    await signedIn(page, standIn, OWNER);
+    await choosePet(page, 'Bella');
+    let reloaded: Row[] | null = null;
+    for (const v of VIEWS) {
+      const here = new URL(page.url()).pathname === v.list;
+      const rows = here && reloaded ? reloaded : await openList(page, v.list, v.api);
+      const index = rows.findIndex(v.pick);
+      expect(index, v.list).toBeGreaterThanOrEqual(0);
+      await visiblePage(page).locator('[data-test="card"]').nth(index).locator('[data-test="view"]').click();
+      const detail = visiblePage(page);
+      for (const [field, shown] of Object.entries(v.shows)) {
+        if (shown === null) await expect(detail.locator(`[data-test="${field}"]`), v.list).toHaveCount(0);
+        else if (field === 'note' && v.list.includes('treatment')) await expect(detail.locator('[data-test="note"]'), v.list).toHaveText(shown);
+        else await expect(detail.locator(`textarea[data-test="${field}"]`), `${v.list} ${field}`).toHaveValue(shown);
+      }
+      if (v.list.includes('treatment')) await expect(detail.locator('[data-test="date"]')).toHaveText(`Appointment Date - ${text(rows[index].created_on)}`);
+      // going back enters the list again: it loads afresh
+      const again = page.waitForResponse(isList(v.api), { timeout: 20_000 });
+      await detail.locator(v.backControl).click();
+      await expect(page, v.list).toHaveURL(new RegExp(v.back.replace(/\//g, '\\/') + '$'));
+      reloaded = await (await again).json();
+    }
+
+    // the viewers of the other kinds are asked for by their routes
+    const others: Array<[string, string, string, string]> = [
+      ['/medical-data-details-diagnosis', 'animal_diagnosis/', 'view', 'view-diagnosis'],
+      ['/medical-visit', 'visit/', 'view', 'view-visit'],
+      ['/medical-note', 'exmaination/', 'view', 'view-note'],
+      ['/medical-vaccine', 'api/v2/animal/vaccine/', 'open', 'view-vaccine'],
+      ['/medical-prescription', 'prescription/', 'open', 'tabs/my-pets/view-prescription'],
+    ];
+    for (const [list, api, control, viewer] of others) {
+      await openList(page, list, api);
+      await visiblePage(page).locator(`[data-test="${control}"]`).first().click();
+      await expect.poll(() => missing, { message: list }).toContain(viewer);
+    }
+  });
+});
