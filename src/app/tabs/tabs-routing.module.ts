@@ -17,6 +17,7 @@ const routes: Routes = [
           { path: 'pet-infos', loadChildren: () => import('../pet-data/pet-basic-info-tabs/pet-basic-info-tabs.module').then((m) => m.PetBasicInfoTabsPageModule) },
           { path: 'profile-details', loadChildren: () => import('../pet-data/pet-profile-details-tabs/pet-profile-details-tabs.module').then((m) => m.PetProfileDetailsTabsPageModule) },
           { path: 'view-treatment', loadChildren: () => import('../medical-data/details/view-treatment/view-treatment.module').then((m) => m.ViewTreatmentPageModule) },
+          { path: 'view-prescription', loadChildren: () => import('../medical-data/view-prescription/view-prescription.module').then((m) => m.ViewPrescriptionPageModule) },
         ],
       },
       {
