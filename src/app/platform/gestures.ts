@@ -99,15 +99,16 @@ export class GestureRecognizer {
     el.addEventListener('touchmove', touchMove, { passive: true });
     el.addEventListener('touchend', touchEnd, { passive: true });
     el.addEventListener('touchcancel', touchEnd, { passive: true });
-    const touchAction = el.style.touchAction;
-    el.style.touchAction = 'none';
+    const touchAction = el.style.getPropertyValue('touch-action');
+    el.style.setProperty('touch-action', 'none');
 
     return () => {
       gesture.destroy();
       el.removeEventListener('touchmove', touchMove);
       el.removeEventListener('touchend', touchEnd);
       el.removeEventListener('touchcancel', touchEnd);
-      el.style.touchAction = touchAction;
+      if (touchAction) el.style.setProperty('touch-action', touchAction);
+      else el.style.removeProperty('touch-action');
     };
   }
 }
