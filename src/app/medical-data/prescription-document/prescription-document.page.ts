@@ -1,6 +1,6 @@
-import { Component, ElementRef, ViewChild } from '@angular/core';
+import { Component } from '@angular/core';
 import { Prescription } from '../../common/models';
-import { navigationRecord, RecordDocument } from '../record-document/document-kit';
+import { RecordDocumentPage } from '../record-document/document-kit';
 import { fillDrugRows, getPrescriptionFields } from '../record-document/drug-lines';
 
 /** A doctor's prescription laid out as the clinic prints it, exported as an A4 PDF. */
@@ -10,14 +10,11 @@ import { fillDrugRows, getPrescriptionFields } from '../record-document/drug-lin
   styleUrls: ['../record-document/document.scss'],
   standalone: false,
 })
-export class PrescriptionDocumentPage {
-  readonly prescription: Prescription | null = navigationRecord<Prescription>();
-  readonly doc = new RecordDocument();
-  titleText = '';
+export class PrescriptionDocumentPage extends RecordDocumentPage<Prescription> {
   readonly getPrescriptionFields = getPrescriptionFields;
-  @ViewChild('document') private section?: ElementRef<HTMLElement>;
 
   constructor() {
+    super();
     fillDrugRows(this.prescription);
   }
 
@@ -29,13 +26,5 @@ export class PrescriptionDocumentPage {
     this.doc.enter(this.prescription);
     if (!this.doc.isPrescriptionModal) this.titleText = 'Report Name';
     else if (this.drugs.length > 0) this.titleText = 'Medicine List';
-  }
-
-  ionViewDidLeave(): void {
-    this.doc.clearFlags();
-  }
-
-  downloadInvoice(): Promise<void> {
-    return this.doc.downloadInvoice(this.section?.nativeElement);
   }
 }

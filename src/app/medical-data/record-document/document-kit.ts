@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Directive, ElementRef, inject, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { GlobalService } from '../../common/global.service';
 import { PdfGeneratorService, prescriptionFileName } from '../../platform/pdf';
@@ -97,5 +97,22 @@ export class RecordDocument {
       (result) => console.log('OK', result),
       (err) => console.log('error', err),
     );
+  }
+}
+
+/** The two document pages: the record from the navigation, the flags cleared once the page has been left, the export. */
+@Directive()
+export abstract class RecordDocumentPage<T extends DocumentFields> {
+  readonly prescription: T | null = navigationRecord<T>();
+  readonly doc = new RecordDocument();
+  titleText = '';
+  @ViewChild('document') private section?: ElementRef<HTMLElement>;
+
+  ionViewDidLeave(): void {
+    this.doc.clearFlags();
+  }
+
+  downloadInvoice(): Promise<void> {
+    return this.doc.downloadInvoice(this.section?.nativeElement);
   }
 }
