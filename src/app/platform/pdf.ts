@@ -60,18 +60,45 @@ export class PdfGeneratorService {
         })
         .catch(reject);
     });
-    if (!isNative()) {
-      localRecord('vandrelPdf', fileName);
-      doc.save(fileName);
-      return { fileName, via: 'download' };
-    }
-    // the share sheet takes files only: the document passes through the app's cache
-    const [{ Filesystem, Directory }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
-    const data = doc.output('datauristring').split(',')[1] ?? '';
-    const { uri } = await Filesystem.writeFile({ path: fileName, data, directory: Directory.Cache });
-    await Share.share({ title: fileName, files: [uri] });
-    return { fileName, via: 'share' };
+    return deliver(doc, fileName, isNative());
   }
+}
+
+/** What a rendered document offers: its bytes, and a download in a browser. */
+export interface RenderedPdf {
+  output(type: 'datauristring'): string;
+  save(fileName: string): unknown;
+}
+
+/** The phone's side: the share sheet takes files only, so the document passes through the app's cache. */
+export interface DeviceFiles {
+  /** Writes Base64 bytes into the cache; answers the file's URI. */
+  writeCache(fileName: string, base64: string): Promise<string>;
+  share(title: string, uri: string): Promise<void>;
+}
+
+const deviceFiles: DeviceFiles = {
+  async writeCache(fileName, base64) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    return (await Filesystem.writeFile({ path: fileName, data: base64, directory: Directory.Cache })).uri;
+  },
+  async share(title, uri) {
+    const { Share } = await import('@capacitor/share');
+    await Share.share({ title, files: [uri] });
+  },
+};
+
+/** Offers a rendered document: the share sheet on a phone, a download in a browser. */
+export async function deliver(doc: RenderedPdf, fileName: string, native: boolean, files: DeviceFiles = deviceFiles): Promise<PdfOutcome> {
+  if (!native) {
+    localRecord('vandrelPdf', fileName);
+    doc.save(fileName);
+    return { fileName, via: 'download' };
+  }
+  const data = doc.output('datauristring');
+  const uri = await files.writeCache(fileName, data.slice(data.indexOf(',') + 1));
+  await files.share(fileName, uri);
+  return { fileName, via: 'share' };
 }
 
 /** Every exported document is named so, whatever its record. */

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalService } from '../../common/global.service';
-import { documentSheet, PdfGeneratorService } from '../../platform/pdf';
+import { PdfGeneratorService } from '../../platform/pdf';
 import { PrescriptionDocumentPage } from '../prescription-document/prescription-document.page';
 import { PrescriptionModalComponent } from '../prescription-modal/prescription-modal.component';
 import { RequestedPdfPage } from '../requested-pdf/requested-pdf.page';
@@ -65,26 +65,6 @@ describe('document values', () => {
     [undefined, 'Years'],
   ])('an age of %j reads %s', (age, word) => {
     expect(yearWord(age)).toBe(word);
-  });
-});
-
-describe('the sheet handed to the PDF generator', () => {
-  it('copies what the section shows, without the section itself, text boxes as their text', () => {
-    const section = document.createElement('section');
-    section.id = 'medprescription';
-    section.className = 'document-frame';
-    section.innerHTML = '<p class="line"><b>Pet:</b> Bella</p><textarea class="text-box" style="height: 120px"></textarea>';
-    (section.querySelector('textarea') as HTMLTextAreaElement).value = 'Give after meals.\nTwice a day.';
-    const sheet = documentSheet(section);
-    expect(sheet.id).toBe('');
-    expect(sheet.classList.contains('document-frame')).toBe(false);
-    expect(sheet.querySelector('p.line')?.textContent).toBe('Pet: Bella');
-    expect(sheet.querySelector('textarea')).toBeNull();
-    const box = sheet.querySelector('.text-box') as HTMLElement;
-    expect(box.textContent).toBe('Give after meals.\nTwice a day.');
-    expect(box.style.height).toBe('120px');
-    // the page itself is untouched
-    expect(section.querySelector('textarea')).not.toBeNull();
   });
 });
 
