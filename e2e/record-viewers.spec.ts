@@ -185,4 +185,34 @@ test.describe('prescriptions and record viewers', () => {
     const [again, toggled] = await doubleTap();
     expect(toggled).toBe(again === '1' ? '2' : '1');
   });
+
+  test('every route of the viewers and documents opens its page, the documents saying when they have no record', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    const routes: Array<[string, string, string]> = [
+      ['/prescription-document', 'app-prescription-document', 'No prescription to show'],
+      ['/current-treatment/prescription-document', 'app-prescription-document', 'No prescription to show'],
+      ['/requsted-pdf', 'app-requested-pdf', 'No report request to show'],
+      ['/current-treatment/requested-pdf', 'app-requested-pdf', 'No report request to show'],
+      ['/view-prescription', 'app-view-prescription', 'No prescription to show'],
+      ['/tabs/my-pets/view-prescription', 'app-view-prescription', 'No prescription to show'],
+    ];
+    for (const [route, selector, empty] of routes) {
+      await inAppTo(page, route);
+      await expect(page.locator(`${selector}.ion-page:not(.ion-page-hidden)`).last().locator('[data-test="no-record"], [data-test="empty"]'), route).toHaveText(empty);
+    }
+    const viewers: Array<[string, string, string]> = [
+      ['/view-diagnosis', 'app-view-diagnosis', 'Diagnosis'],
+      ['/view-lab-report', 'app-view-lab-report', 'Report'],
+      ['/view-medical-report', 'app-view-lab-report', 'Report'],
+      ['/view-note', 'app-view-note', 'Examination'],
+      ['/view-pet-note', 'app-view-note', 'Behaviour'],
+      ['/view-vaccine', 'app-view-vaccine', 'Vaccinations'],
+      ['/view-visit', 'app-view-visit', 'Visits'],
+      ['/current-treatment', 'app-current-treatment', 'Current Treatment'],
+    ];
+    for (const [route, selector, title] of viewers) {
+      await inAppTo(page, route);
+      await expect(page.locator(`${selector}.ion-page:not(.ion-page-hidden)`).last().locator('ion-title'), route).toHaveText(title);
+    }
+  });
 });
