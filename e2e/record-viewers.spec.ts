@@ -188,31 +188,27 @@ test.describe('prescriptions and record viewers', () => {
 
   test('every route of the viewers and documents opens its page, the documents saying when they have no record', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
-    const routes: Array<[string, string, string]> = [
-      ['/prescription-document', 'app-prescription-document', 'No prescription to show'],
-      ['/current-treatment/prescription-document', 'app-prescription-document', 'No prescription to show'],
-      ['/requsted-pdf', 'app-requested-pdf', 'No report request to show'],
-      ['/current-treatment/requested-pdf', 'app-requested-pdf', 'No report request to show'],
-      ['/view-prescription', 'app-view-prescription', 'No prescription to show'],
-      ['/tabs/my-pets/view-prescription', 'app-view-prescription', 'No prescription to show'],
+    // route, page, what to read on it, what it reads
+    const NO_RECORD = '[data-test="no-record"], [data-test="empty"]';
+    const routes: Array<[string, string, string, string]> = [
+      ['/prescription-document', 'app-prescription-document', NO_RECORD, 'No prescription to show'],
+      ['/current-treatment/prescription-document', 'app-prescription-document', NO_RECORD, 'No prescription to show'],
+      ['/requsted-pdf', 'app-requested-pdf', NO_RECORD, 'No report request to show'],
+      ['/current-treatment/requested-pdf', 'app-requested-pdf', NO_RECORD, 'No report request to show'],
+      ['/view-prescription', 'app-view-prescription', NO_RECORD, 'No prescription to show'],
+      ['/tabs/my-pets/view-prescription', 'app-view-prescription', NO_RECORD, 'No prescription to show'],
+      ['/view-diagnosis', 'app-view-diagnosis', 'ion-title', 'Diagnosis'],
+      ['/view-lab-report', 'app-view-lab-report', 'ion-title', 'Report'],
+      ['/view-medical-report', 'app-view-lab-report', 'ion-title', 'Report'],
+      ['/view-note', 'app-view-note', 'ion-title', 'Examination'],
+      ['/view-pet-note', 'app-view-note', 'ion-title', 'Behaviour'],
+      ['/view-vaccine', 'app-view-vaccine', 'ion-title', 'Vaccinations'],
+      ['/view-visit', 'app-view-visit', 'ion-title', 'Visits'],
+      ['/current-treatment', 'app-current-treatment', 'ion-title', 'Current Treatment'],
     ];
-    for (const [route, selector, empty] of routes) {
+    for (const [route, selector, part, shown] of routes) {
       await inAppTo(page, route);
-      await expect(page.locator(`${selector}.ion-page:not(.ion-page-hidden)`).last().locator('[data-test="no-record"], [data-test="empty"]'), route).toHaveText(empty);
-    }
-    const viewers: Array<[string, string, string]> = [
-      ['/view-diagnosis', 'app-view-diagnosis', 'Diagnosis'],
-      ['/view-lab-report', 'app-view-lab-report', 'Report'],
-      ['/view-medical-report', 'app-view-lab-report', 'Report'],
-      ['/view-note', 'app-view-note', 'Examination'],
-      ['/view-pet-note', 'app-view-note', 'Behaviour'],
-      ['/view-vaccine', 'app-view-vaccine', 'Vaccinations'],
-      ['/view-visit', 'app-view-visit', 'Visits'],
-      ['/current-treatment', 'app-current-treatment', 'Current Treatment'],
-    ];
-    for (const [route, selector, title] of viewers) {
-      await inAppTo(page, route);
-      await expect(page.locator(`${selector}.ion-page:not(.ion-page-hidden)`).last().locator('ion-title'), route).toHaveText(title);
+      await expect(page.locator(`${selector}.ion-page:not(.ion-page-hidden)`).last().locator(part), route).toHaveText(shown);
     }
   });
 });
