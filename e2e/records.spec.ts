@@ -279,7 +279,7 @@ test.describe('record hand-over', () => {
       reloaded = await (await again).json();
     }
 
-    // the viewers of the other kinds are asked for by their routes
+    // the viewers of the other kinds open on their routes
     const others: Array<[string, string, string, string]> = [
       ['/medical-data-details-diagnosis', 'animal_diagnosis/', 'view', 'view-diagnosis'],
       ['/medical-visit', 'visit/', 'view', 'view-visit'],
@@ -290,7 +290,8 @@ test.describe('record hand-over', () => {
     for (const [list, api, control, viewer] of others) {
       await openList(page, list, api);
       await visiblePage(page).locator(`[data-test="${control}"]`).first().click();
-      await expect.poll(() => missing, { message: list }).toContain(viewer);
+      await expect(page, list).toHaveURL(new RegExp('/' + viewer + '$'));
+      expect(missing, list).not.toContain(viewer);
     }
   });
 });

@@ -93,6 +93,18 @@ export const routes: Routes = [
   { path: 'update-report', loadChildren: () => import('./dashboard/doctor-requested/update-report/update-report.module').then((m) => m.UpdateReportPageModule) },
   { path: 'add-pet-note', loadChildren: () => import('./medical-data/notes/add-pet-note/add-pet-note.module').then((m) => m.AddPetNotePageModule) },
   { path: 'view-requested', loadChildren: () => import('./dashboard/doctor-requested/view-report/view-report.module').then((m) => m.ViewReportPageModule) },
+  // record viewers, current treatment and the printable documents
+  { path: 'current-treatment', loadChildren: () => import('./medical-data/current-treatment/current-treatment.module').then((m) => m.CurrentTreatmentPageModule) },
+  { path: 'prescription-document', loadChildren: () => import('./medical-data/prescription-document/prescription-document.module').then((m) => m.PrescriptionDocumentPageModule) },
+  { path: 'requsted-pdf', loadChildren: () => import('./medical-data/requested-pdf/requested-pdf.module').then((m) => m.RequestedPdfPageModule) },
+  { path: 'view-prescription', loadChildren: () => import('./medical-data/view-prescription/view-prescription.module').then((m) => m.ViewPrescriptionPageModule) },
+  { path: 'view-diagnosis', loadChildren: () => import('./medical-data/view-diagnosis/view-diagnosis.module').then((m) => m.ViewDiagnosisPageModule) },
+  { path: 'view-lab-report', loadChildren: () => import('./medical-data/view-lab-report/view-lab-report.module').then((m) => m.ViewLabReportPageModule) },
+  { path: 'view-medical-report', loadChildren: () => import('./medical-data/view-lab-report/view-lab-report.module').then((m) => m.ViewLabReportPageModule) },
+  { path: 'view-note', loadChildren: () => import('./medical-data/view-note/view-note.module').then((m) => m.ViewNotePageModule) },
+  { path: 'view-pet-note', loadChildren: () => import('./pet-data/view-note/view-note.module').then((m) => m.ViewNotePageModule) },
+  { path: 'view-vaccine', loadChildren: () => import('./medical-data/view-vaccine/view-vaccine.module').then((m) => m.ViewVaccinePageModule) },
+  { path: 'view-visit', loadChildren: () => import('./medical-data/view-visit/view-visit.module').then((m) => m.ViewVisitPageModule) },
 
   { path: 'user-notification-home', loadChildren: () => import('./user-notification/user-notification-home/user-notification-home.module').then((m) => m.UserNotificationHomePageModule) },
   { path: 'tab-bar', loadChildren: () => import('./user-notification/tab-bar/tab-bar.module').then((m) => m.TabBarPageModule) },

@@ -24,6 +24,7 @@ import { PreferedClinicModalComponent } from './dashboard/prefered-clinic-modal/
 import { ViewAttachmentComponent } from './dashboard/vaccines/view-attachment/view-attachment.component';
 import { ViewAppointmentDetailComponent } from './dashboard/view-appointment-detail/view-appointment-detail.component';
 import { WebOtpDirective } from './directives/web-otp.directive';
+import { loadPrescriptionModal, PRESCRIPTION_MODAL } from './medical-data/prescription-modal/prescription-modal.opener';
 
 /** What the app-wide modals declared here place in their screens. */
 const MODAL_KIT = [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonNote];
@@ -37,6 +38,8 @@ const MODAL_KIT = [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIc
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
+    // the prescription sheet any page can open; its code loads when it is first opened
+    { provide: PRESCRIPTION_MODAL, useValue: loadPrescriptionModal },
   ],
   bootstrap: [AppComponent],
 })

@@ -388,6 +388,8 @@ export interface LabReport extends PetRecord {
 
 export interface PrescriptionDrug {
   drug?: string;
+  /** The number that leads a drug line; no value when that token holds none. */
+  drug_type?: number;
   qty?: Num;
   measuring_unit?: string;
   period?: string;

@@ -19,6 +19,7 @@ const routes: Routes = [
           { path: 'view-treatment', loadChildren: () => import('../medical-data/details/view-treatment/view-treatment.module').then((m) => m.ViewTreatmentPageModule) },
           { path: 'add-pet-note', loadChildren: () => import('../medical-data/notes/add-pet-note/add-pet-note.module').then((m) => m.AddPetNotePageModule) },
           { path: 'add-report', loadChildren: () => import('../medical-data/add-report/add-report.module').then((m) => m.AddReportPageModule) },
+          { path: 'view-prescription', loadChildren: () => import('../medical-data/view-prescription/view-prescription.module').then((m) => m.ViewPrescriptionPageModule) },
         ],
       },
       {

@@ -8,6 +8,7 @@ import {
   Blank,
   dashDay,
   EntryStep,
+  EntrySteps,
   hasImage,
   isGiven,
   isOwnerEntry,
@@ -85,6 +86,8 @@ export interface ViewField {
   key: string;
   /** Which values read as "Empty". */
   emptyWhen: readonly Blank[];
+  /** How the value stands: a read-only text box (the default), a read-only line, or plain text. */
+  kind?: 'box' | 'line' | 'text';
 }
 
 export interface RecordViewSpec {
@@ -93,10 +96,14 @@ export interface RecordViewSpec {
   /** Where `loadPrev` leads, whatever route showed the list. */
   back: string;
   fields: readonly ViewField[];
+  /** The hand-over field the record comes in; `dataPack` unless told. */
+  pack?: 'dataPack' | 'reportPack' | 'visitPack';
+  /** What shows until the first entry has read the record; every field "<Not Set>" unless told. */
+  placeholder?: Row;
 }
 
 /**
- * A page that shows the record in `dataPack` each time it has been entered; until then every
+ * A page that shows the record of its hand-over field each time it has been entered; until then every
  * field it shows reads "<Not Set>".
  */
 export class RecordView {
@@ -105,9 +112,12 @@ export class RecordView {
   private readonly g = inject(GlobalService);
   private readonly router = inject(Router);
 
-  constructor(readonly spec: RecordViewSpec) {
-    this.record = Object.fromEntries(spec.fields.map((f) => [f.key, '<Not Set>']));
-    this.entry = recordEntry(spec.tag, READ_FIRST, { read: () => this.read() });
+  constructor(
+    readonly spec: RecordViewSpec,
+    steps: Pick<EntrySteps, 'entered'> = {},
+  ) {
+    this.record = spec.placeholder ?? Object.fromEntries(spec.fields.map((f) => [f.key, '<Not Set>']));
+    this.entry = recordEntry(spec.tag, READ_FIRST, { read: () => this.read(), ...steps });
   }
 
   /** What a field shows under its label. */
@@ -116,7 +126,7 @@ export class RecordView {
   }
 
   read(): void {
-    const handed = this.g.dataPack;
+    const handed = this.g[this.spec.pack ?? 'dataPack'];
     if (handed !== null && typeof handed === 'object') this.record = handed as Row;
   }
 

@@ -141,8 +141,10 @@ export class LoadFlag {
 export interface RecordListOptions<T> {
   /** The backend call for the pet in `aid`, as `aid` holds it. */
   fetch(aid: Id): Observable<T[]>;
-  /** `silent`: a failure only empties the list; `card`: the standard reaction follows. */
-  failure: 'silent' | 'card';
+  /** `silent`: a failure only empties the list; `card`: the standard reaction follows; `timeOutOnly`: only a 401 is told. */
+  failure: 'silent' | 'card' | 'timeOutOnly';
+  /** Whether a failed load leaves the list as it was instead of emptying it. */
+  keepsOnFailure?: boolean;
   /** Whether `data_loaded` goes back to false when a load starts. */
   clearsFlag?: boolean;
   /** Whether the list empties as soon as a load starts. */
@@ -209,9 +211,10 @@ export class RecordList<T> {
       },
       error: (err) => {
         if (this.pet !== pet) return loader.dismissLoader();
-        this.rows = [];
+        if (!this.opts.keepsOnFailure) this.rows = [];
         this.flag.data_loaded = true;
         if (this.opts.failure === 'card') this.parts.alerts.showServiceError(err, 'full', loader);
+        else if (this.opts.failure === 'timeOutOnly') this.parts.alerts.showServiceError(err, 'timeoutOnly', loader);
         else loader.dismissLoader();
       },
     });
@@ -272,10 +275,10 @@ export class RecordList<T> {
   }
 }
 
-/** A list of the page being built, with the standard cards of AlertsService for its failures. */
-export function recordList<T>(opts: RecordListOptions<T>): RecordList<T> {
+/** A list of the page being built, with the standard cards of AlertsService for its failures, or the page's own plain alerts. */
+export function recordList<T>(opts: RecordListOptions<T>, alerts: 'service' | 'plain' = 'service'): RecordList<T> {
   return new RecordList<T>(
-    { g: inject(GlobalService), loadings: inject(LoadingController), alerts: pageAlerts({ form: 'service' }), destroyRef: inject(DestroyRef) },
+    { g: inject(GlobalService), loadings: inject(LoadingController), alerts: pageAlerts({ form: alerts }), destroyRef: inject(DestroyRef) },
     opts,
   );
 }
@@ -292,6 +295,8 @@ export const READ_FIRST: readonly EntryStep[] = ['read', 'scroll', 'activity'];
 export interface EntrySteps {
   read?(): void;
   load?(): void;
+  /** After the entry's steps, once the page shows what they set. */
+  entered?(): void;
   /** When the page is left. */
   leave?(): void;
 }
@@ -341,6 +346,7 @@ export class RecordEntry {
       else if (step === 'activity') this.setActivity({ owner: this.g.uid, page: this.tag, app_version: this.g.app_version });
       else this.steps[step]?.();
     }
+    this.steps.entered?.();
   }
 
   private scrollToTop(): void {
