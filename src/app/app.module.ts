@@ -35,7 +35,9 @@ const MODAL_KIT = [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIc
   imports: [BrowserModule, IonApp, IonRouterOutlet, MODAL_KIT, AppointmentCardsModule, AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    // no scroll assist: it moves a tapped field before the tap ends, so the first tap on a picker
+    // field never reached it; the web view's own resizing keeps a focused field in sight
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, scrollAssist: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     // the prescription sheet any page can open; its code loads when it is first opened

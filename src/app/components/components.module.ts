@@ -12,6 +12,7 @@ import { MedicalAppointmentItemComponent } from './medical-appointment-item/medi
 import { MedicalDataItemComponent } from './medical-data-item/medical-data-item.component';
 import { MedicalTabListItemComponent } from './medical-tab-list-item/medical-tab-list-item.component';
 import { PetStoreItemComponent } from './pet-store-item/pet-store-item.component';
+import { PictureComponent } from './picture/picture.component';
 import { ProductItemComponent } from './product-item/product-item.component';
 import { SearchBarComponent } from './search-bar/search-bar.component';
 import { ServiceCategoryItemComponent } from './service-category-item/service-category-item.component';
@@ -31,6 +32,7 @@ const WIDGETS = [
   MedicalAppointmentItemComponent,
   ServiceCategoryItemComponent,
   StoreItemComponent,
+  PictureComponent,
 ];
 
 /** The shared widgets; a page module that imports this can place any of them. */

@@ -2,6 +2,7 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ComponentsModule } from './components.module';
 import { AppointmentVetItemComponent } from './appointment-vet-item/appointment-vet-item.component';
+import { PICTURE_ICONS, PictureComponent } from './picture/picture.component';
 import { MedicalTabListItemComponent } from './medical-tab-list-item/medical-tab-list-item.component';
 import { ServiceCategoryItemComponent } from './service-category-item/service-category-item.component';
 import { StoreItemComponent } from './store-item/store-item.component';
@@ -113,5 +114,25 @@ describe('cards', () => {
     expect(f.el.querySelector('img')!.getAttribute('src')).toBe('assets/imgs/default_image.jpg');
     expect(f.el.textContent).toContain('Grooming');
     expect(f.el.textContent).not.toContain('hidden text');
+  });
+});
+
+describe('tile picture', () => {
+  it.each([
+    ['a picture the app draws with an icon', 'assets/imgs/UI/pet_diagnosis.png', 'ion-icon', 'pulse-outline'],
+    ['a pet photo from the backend', 'http://127.0.0.1/media/pets/11.jpg', 'img', 'http://127.0.0.1/media/pets/11.jpg'],
+    ['a picture of the app without an icon', 'assets/imgs/newUI/add_pet.svg', 'img', 'assets/imgs/newUI/add_pet.svg'],
+  ])('%s shows as %s', (_, src, tag, shown) => {
+    const { el } = render(PictureComponent, { src });
+    const child = el.firstElementChild!;
+    expect(child.tagName.toLowerCase()).toBe(tag);
+    expect(child.getAttribute(tag === 'img' ? 'src' : 'name') ?? (child as unknown as { name: string }).name).toBe(shown);
+  });
+
+  it('has every icon it names registered, so none draws empty', () => {
+    render(PictureComponent, { src: '' });
+    const registered = (globalThis as unknown as { Ionicons?: { map: Map<string, string> } }).Ionicons?.map;
+    const missing = [...new Set(Object.values(PICTURE_ICONS))].filter((name) => !registered?.has(name));
+    expect(missing).toEqual([]);
   });
 });

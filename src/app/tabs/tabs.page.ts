@@ -40,7 +40,8 @@ export class TabsPage implements OnDestroy {
   readonly leftTabs = LEFT_TABS;
   readonly rightTabs = RIGHT_TABS;
   tab_clicked = false;
-  logo = 'assets/imgs/logo.png';
+  // a vector, so the ring stays crisp at any width
+  logo = 'assets/imgs/logo.svg';
   selectedTab: string | null = null;
   private tapWatch?: Subscription;
 

@@ -124,8 +124,8 @@ export class HeaderMenuPage implements OnInit {
         this.smile_img,
       ),
       buttons: [
-        { text: 'Yes please', id: 'confirm-button', cssClass: 'yes-button', handler: () => void this.router.navigateByUrl(PROFILE_ROUTE) },
-        { text: "I'll do it later", id: 'decline-button', cssClass: 'later-button', role: 'cancel' },
+        { text: 'Yes please', id: 'confirm-button', cssClass: 'good-button', handler: () => void this.router.navigateByUrl(PROFILE_ROUTE) },
+        { text: "I'll do it later", id: 'decline-button', cssClass: 'bad-button', role: 'cancel' },
       ],
     });
   }
@@ -138,8 +138,8 @@ export class HeaderMenuPage implements OnInit {
       backdropDismiss: true,
       message: cardMessage('Please Wait !', 'Are you sure you want to sign out?<br>Please confirm to proceed or<br>cancel to stay logged in.', this.disappointed1_img),
       buttons: [
-        { text: 'Confirm', id: 'confirm-button', cssClass: 'yes-button', handler: () => void this.logOut() },
-        { text: 'Cancel', id: 'decline-button', cssClass: 'later-button', role: 'cancel' },
+        { text: 'Confirm', id: 'confirm-button', cssClass: 'good-button', handler: () => void this.logOut() },
+        { text: 'Cancel', id: 'decline-button', cssClass: 'bad-button', role: 'cancel' },
       ],
     });
   }

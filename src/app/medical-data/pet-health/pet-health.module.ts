@@ -8,13 +8,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { ComponentsModule } from '../../components/components.module';
 import { PetHealthPageRoutingModule } from './pet-health-routing.module';
 import { PetHealthPage } from './pet-health.page';
 
 addIcons({ 'arrow-back': arrowBack });
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, PetHealthPageRoutingModule],
+  imports: [CommonModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ComponentsModule, PetHealthPageRoutingModule],
   declarations: [PetHealthPage],
 })
 export class PetHealthPageModule {}

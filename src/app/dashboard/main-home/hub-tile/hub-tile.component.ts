@@ -4,7 +4,7 @@ import { Component, Input } from '@angular/core';
 @Component({
   selector: 'app-hub-tile',
   template: `<button class="tile" type="button" [disabled]="disabled">
-    <img [src]="img" alt="" /><span>{{ label }}</span>
+    <app-picture class="picture" [src]="img"></app-picture><span class="label">{{ label }}</span>
     @if (count > 0) {
       <span class="badge">{{ count }}</span>
     }

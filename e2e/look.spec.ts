@@ -1,0 +1,314 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { inAppTo, signedIn } from './journey';
+
+const OWNER = '0701231234';
+const NO_EMAIL_OWNER = '0777654321';
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 768, height: 1024 };
+const SIZES = [PHONE, TABLET];
+const SCHEMES = ['light', 'dark'] as const;
+const GREEN = 'rgb(46, 125, 50)';
+const RED = 'rgb(198, 40, 40)';
+
+/** WCAG contrast of an element's text against the first opaque background behind it. */
+function contrastOf(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    let bg: number[] | null = null;
+    for (let n: Element | null = node; n && !bg; ) {
+      // an Ionic host paints its background on a part inside its shadow tree
+      const painted = n.shadowRoot?.querySelector('[part="background"]') ?? n;
+      const c = parse(getComputedStyle(painted).backgroundColor);
+      if (c.length === 3 || (c.length === 4 && c[3] > 0.9)) bg = c;
+      n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    }
+    if (!bg) {
+      // nothing opaque behind it: the page's canvas shows through
+      const probe = document.createElement('div');
+      probe.style.backgroundColor = 'Canvas';
+      document.body.appendChild(probe);
+      bg = parse(getComputedStyle(probe).backgroundColor);
+      probe.remove();
+    }
+    const [a, b] = [lum(parse(getComputedStyle(node).color)), lum(bg)].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  });
+}
+
+async function box(el: Locator) {
+  const b = await el.boundingBox();
+  expect(b, 'the element is laid out').not.toBeNull();
+  return b!;
+}
+
+/** Elements of the page on show that stick out of the viewport sideways and are not clipped by a scroller. */
+function outsideViewport(page: Page): Promise<string[]> {
+  return visiblePage(page).evaluate((root) => {
+    const out: string[] = [];
+    // the flat tree's parent: slotted children are laid out, and clipped, inside their host's shadow tree
+    const up = (n: Element): Element | null => n.assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    const clipped = (el: Element) => {
+      for (let n = up(el); n && n !== document.body; n = up(n)) {
+        if (getComputedStyle(n).overflowX !== 'visible') return true;
+      }
+      return false;
+    };
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      const r = el.getBoundingClientRect();
+      if (!r.width || !r.height || getComputedStyle(el).visibility === 'hidden') continue;
+      if ((r.right > innerWidth + 1 || r.left < -1) && !clipped(el)) out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`);
+    }
+    return out;
+  });
+}
+
+const background = (el: Locator) => el.evaluate((n) => getComputedStyle(n).backgroundColor);
+
+/** Leaves the owner with no pet at all. */
+async function noPets(standIn: StandIn, mobile: string) {
+  const { token, id } = await standIn.tokenFor(mobile);
+  const headers = { authorization: `token ${token}` };
+  const app = standIn.built.app;
+  const listed = await app.inject({ method: 'GET', url: `/api/animal_profile/?ucode=${id}`, headers });
+  for (const p of listed.json().data as Array<{ id: number }>) {
+    await app.inject({ method: 'DELETE', url: `/api/animal_profile/${p.id}/`, headers, payload: { reason_to_delete: 'test setup' } });
+  }
+}
+
+async function openPetHome(page: Page, name: string) {
+  await inAppTo(page, '/tabs/my-pets');
+  await visiblePage(page).locator('.pet-tile', { hasText: name }).click();
+  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+  await expect(visiblePage(page).locator('[data-test="pet-card"] .name')).toHaveText(name);
+}
+
+test.describe('look and touch', () => {
+  test('the side menu cards: "Confirm" and "Yes please" are green, "Cancel" and "I\'ll do it later" red', async ({ page, standIn }) => {
+    await signedIn(page, standIn, NO_EMAIL_OWNER);
+    await inAppTo(page, '/header-menu');
+    const menu = visiblePage(page);
+    for (const [opener, go, stop] of [
+      ['Sign Out', 'Confirm', 'Cancel'],
+      ['Add New Appointment', 'Yes please', "I'll do it later"],
+    ]) {
+      await menu.getByText(opener, { exact: true }).click();
+      const card = topAlert(page);
+      await expect.poll(() => background(card.getByRole('button', { name: go }))).toBe(GREEN);
+      expect(await background(card.getByRole('button', { name: stop }))).toBe(RED);
+      await card.getByRole('button', { name: stop }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+  });
+
+  for (const scheme of SCHEMES) {
+    test(`text without a colour of its own reads at AA contrast (${scheme})`, async ({ page, standIn }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page, standIn, OWNER);
+      await inAppTo(page, '/header-menu');
+      const viewProfile = visiblePage(page).locator('.menu-content .view-profile');
+      await expect(viewProfile).toBeVisible();
+      expect(await contrastOf(viewProfile), '"View Profile" of the side menu').toBeGreaterThanOrEqual(4.5);
+
+      await inAppTo(page, '/tabs/my-pets');
+      const pets = visiblePage(page);
+      await expect(pets.locator('.pet-tile')).toHaveCount(2);
+      for (const [what, el] of [
+        ['the age chip', pets.locator('.pet-tile .age').first()],
+        ['a pet name', pets.locator('.pet-tile .name').first()],
+        ['a breed', pets.locator('.pet-tile .breed').first()],
+        ['the page heading', pets.locator('.heading h1')],
+      ] as Array<[string, Locator]>) {
+        expect(await contrastOf(el), what).toBeGreaterThanOrEqual(4.5);
+      }
+
+      await inAppTo(page, '/tabs/main-home');
+      const home = visiblePage(page);
+      const details = home.locator('app-upcoming-list ion-button', { hasText: 'Details' }).first();
+      await expect(details).toBeVisible();
+      expect(await contrastOf(details), 'an outline button').toBeGreaterThanOrEqual(4.5);
+      expect(await contrastOf(home.locator('app-hub-tile .tile span').first()), 'a tile label').toBeGreaterThanOrEqual(4.5);
+
+      // a card's orange text button: the settings home's sign-out card
+      await inAppTo(page, '/tabs/user-home');
+      await visiblePage(page).getByText('Sign Out').click();
+      const cancel = topAlert(page).getByRole('button', { name: 'Cancel' });
+      await expect(cancel).toBeVisible();
+      expect(await contrastOf(cancel), 'a card text button').toBeGreaterThanOrEqual(4.5);
+    });
+  }
+
+  test('the named controls give a tap target of at least 44 by 44 px', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    const measure = async (targets: Array<[string, Locator]>) => {
+      for (const [what, el] of targets) {
+        const b = await box(el);
+        expect.soft(Math.round(b.width), `${what} width`).toBeGreaterThanOrEqual(44);
+        expect.soft(Math.round(b.height), `${what} height`).toBeGreaterThanOrEqual(44);
+      }
+    };
+    await inAppTo(page, '/tabs/main-home');
+    const home = visiblePage(page);
+    await expect(home.locator('app-upcoming-list .appointment').first()).toBeVisible();
+    await measure([
+      ['menu icon', home.locator('app-tabs-header .menu-icon')],
+      ['bell', home.locator('app-tabs-header .bell-cell')],
+      ['"View Profile" of the header', home.locator('app-tabs-header .view-profile')],
+      ['an appointment action', home.locator('app-upcoming-list .actions ion-button').first()],
+      ['"Pet Profile"', home.locator('.all-pets').first()],
+      ['"+"', home.locator('.add-pet').first()],
+    ]);
+    await openPetHome(page, 'Bella');
+    const pet = visiblePage(page);
+    await measure([
+      ['back', pet.getByRole('button', { name: 'Back' })],
+      ['edit', pet.getByRole('button', { name: 'Edit pet' })],
+    ]);
+    await inAppTo(page, '/header-menu');
+    await measure([['"View Profile" of the side menu', visiblePage(page).getByText('View Profile')]]);
+  });
+
+  for (const size of SIZES) {
+    test(`the hint of an empty pet list stays on screen and lets the first tap reach "Add New Pet" (${size.width} px)`, async ({ page, standIn }) => {
+      await page.setViewportSize(size);
+      await noPets(standIn, OWNER);
+      await signedIn(page, standIn, OWNER);
+      await inAppTo(page, '/tabs/my-pets');
+      await topAlert(page).getByRole('button', { name: 'Later' }).click();
+      const hint = visiblePage(page).locator('.hint');
+      await expect(hint).toBeVisible();
+      const b = await box(hint);
+      expect(b.x).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width).toBeLessThanOrEqual(size.width);
+      expect(await outsideViewport(page)).toEqual([]);
+      await visiblePage(page).locator('.add-tile').click();
+      await expect(page).toHaveURL(/\/tabs\/my-pets\/add-pet$/);
+    });
+  }
+
+  test.describe('on a touch phone', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: PHONE, userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' });
+
+    test('the first tap on "Breed" opens the breed sheet', async ({ page, standIn }) => {
+      await signedIn(page, standIn, OWNER);
+      await inAppTo(page, '/tabs/my-pets/add-pet');
+      const form = visiblePage(page);
+      await form.getByLabel('Pet Type').tap();
+      await page.locator('ion-modal').last().locator('ion-checkbox', { hasText: /^Dog$/ }).tap();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      await form.locator('ion-input', { hasText: 'Breed' }).tap();
+      await expect(page.locator('ion-modal app-typeahead')).toBeVisible();
+    });
+  });
+
+  for (const size of SIZES) {
+    test(`the tab bar's logo is a vector that no edge of the bar or screen cuts (${size.width} px)`, async ({ page, standIn }) => {
+      await page.setViewportSize(size);
+      await signedIn(page, standIn, OWNER);
+      const logo = page.locator('ion-tab-bar img.logo');
+      await expect(logo).toHaveAttribute('src', /\.svg$/);
+      const bar = page.locator('ion-tab-bar');
+      // its lower edge stays 10 px above the bar's, inside the screen
+      await expect.poll(async () => Math.round((await box(bar)).y + (await box(bar)).height - ((await box(logo)).y + (await box(logo)).height))).toBe(10);
+      const b = await box(logo);
+      const top = (await box(bar)).y;
+      expect(b.y, 'no higher than the bar').toBeGreaterThanOrEqual(top);
+      // 18% of a phone's width fits the bar
+      if (size === PHONE) expect(b.width).toBeGreaterThanOrEqual(0.18 * size.width - 1);
+      expect(b.y + b.height).toBeLessThanOrEqual(size.height);
+    });
+  }
+
+  test('tiles and shortcuts show one icon set with their label as text, in rows of one height', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    for (const [url, rows] of [
+      ['/tabs/main-home', 'app-hub-tile'],
+      ['/tabs/main-health', 'app-hub-tile'],
+    ]) {
+      await inAppTo(page, url);
+      const tiles = visiblePage(page).locator(rows);
+      await expect(tiles.first()).toBeVisible();
+      const n = await tiles.count();
+      for (let i = 0; i < n; i++) {
+        const tile = tiles.nth(i);
+        await expect(tile.locator('ion-icon')).toHaveCount(1);
+        await expect(tile.locator('img')).toHaveCount(0);
+        await expect(tile.locator('.tile > span').first()).not.toBeEmpty();
+      }
+      const heights = new Set(await tiles.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height))));
+      expect([...heights], `tile heights on ${url}`).toHaveLength(1);
+    }
+    await openPetHome(page, 'Bella');
+    const shortcuts = visiblePage(page).locator('.records .tile');
+    await expect(shortcuts.first()).toBeVisible();
+    await expect(shortcuts.locator('img')).toHaveCount(0);
+    await expect(shortcuts.locator('ion-icon')).toHaveCount(await shortcuts.count());
+    const heights = new Set(await shortcuts.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height))));
+    expect([...heights], 'shortcut heights on the pet home').toHaveLength(1);
+  });
+
+  test('registration fields show an outline, and the district rows one border each', async ({ page }) => {
+    await page.goto('/register');
+    const form = visiblePage(page);
+    const first = form.locator('ion-item', { has: page.getByLabel('First Name') });
+    await expect(first).toBeVisible();
+    const border = await first.evaluate((el) => {
+      const s = getComputedStyle(el.shadowRoot!.querySelector('.item-native')!);
+      return { width: parseFloat(s.borderBottomWidth), style: s.borderBottomStyle, color: s.borderBottomColor };
+    });
+    expect(border.width).toBeGreaterThanOrEqual(1);
+    expect(border.style).toBe('solid');
+
+    await form.locator('.district-choice').click();
+    const row = page.locator('ion-modal ion-item').first();
+    await expect(row).toBeVisible();
+    const lines = await row.evaluate((el) => {
+      const width = (sel: string) => parseFloat(getComputedStyle(el.shadowRoot!.querySelector(sel)!).borderBottomWidth);
+      return { outline: width('.item-native'), divider: width('.item-inner') };
+    });
+    expect(lines).toEqual({ outline: 0, divider: 1 });
+  });
+
+  for (const size of SIZES) {
+    test(`the pet form's date sheet has a title and sits centred (${size.width} px)`, async ({ page, standIn }) => {
+      await page.setViewportSize(size);
+      await signedIn(page, standIn, OWNER);
+      await inAppTo(page, '/tabs/my-pets/add-pet');
+      await visiblePage(page).getByLabel('Date of Birth').click();
+      const sheet = page.locator('ion-modal.date-sheet');
+      await expect(sheet.getByText('Date of Birth', { exact: true })).toBeVisible();
+      const b = await box(sheet.locator('ion-datetime'));
+      expect(Math.abs(b.x + b.width / 2 - size.width / 2)).toBeLessThanOrEqual(2);
+    });
+  }
+
+  for (const scheme of SCHEMES) {
+    test(`the built screens follow the device's ${scheme} scheme and keep inside the screen`, async ({ page, standIn }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page, standIn, OWNER);
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        for (const url of ['/tabs/main-home', '/tabs/main-health', '/tabs/my-pets', '/tabs/user-home', '/header-menu']) {
+          await inAppTo(page, url);
+          await page.waitForTimeout(400);
+          const content = visiblePage(page).locator('ion-content').first();
+          const dark = await content.evaluate((el) => {
+            const c = (getComputedStyle(el).getPropertyValue('--background').trim() || getComputedStyle(el).backgroundColor);
+            const probe = document.createElement('div');
+            probe.style.color = c;
+            document.body.appendChild(probe);
+            const [r, g, b] = (getComputedStyle(probe).color.match(/\d+/g) ?? []).map(Number);
+            probe.remove();
+            return 0.299 * r + 0.587 * g + 0.114 * b < 80;
+          });
+          expect(dark, `${url} at ${size.width} px is ${scheme}`).toBe(scheme === 'dark');
+          expect(await outsideViewport(page), `${url} at ${size.width} px`).toEqual([]);
+        }
+      }
+    });
+  }
+});
