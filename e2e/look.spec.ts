@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { inAppTo, putOffHomeCard, signedIn } from './journey';
 
 const OWNER = '0701231234';
 const NO_EMAIL_OWNER = '0777654321';
@@ -90,6 +90,7 @@ async function openPetHome(page: Page, name: string) {
 test.describe('look and touch', () => {
   test('the side menu cards: "Confirm" and "Yes please" are green, "Cancel" and "I\'ll do it later" red', async ({ page, standIn }) => {
     await signedIn(page, standIn, NO_EMAIL_OWNER);
+    await putOffHomeCard(page, 'Welcome !');
     await inAppTo(page, '/header-menu');
     const menu = visiblePage(page);
     for (const [opener, go, stop] of [
@@ -177,6 +178,7 @@ test.describe('look and touch', () => {
       await page.setViewportSize(size);
       await noPets(standIn, OWNER);
       await signedIn(page, standIn, OWNER);
+      await putOffHomeCard(page, 'Amazing!');
       await inAppTo(page, '/tabs/my-pets');
       await topAlert(page).getByRole('button', { name: 'Later' }).click();
       const hint = visiblePage(page).locator('.hint');

@@ -79,6 +79,8 @@ test.describe('a stored sign-in at start', () => {
     const asked = page.waitForRequest((r) => r.url().includes('/api/customer/?imid='));
     await page.goto('/');
     await asked;
+    // the time-out must come after the stand-in took the request, or the stall falls on the retry
+    await expect.poll(async () => (await standIn.requests()).some((r) => r.path.replace(/^\//, '') === 'customer/')).toBe(true);
     await page.clock.fastForward(31_000);
     await expect(topAlert(page)).toContainText('Poor Internet');
     expect(await storedSignIn(page)).toBeTruthy();

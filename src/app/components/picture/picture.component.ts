@@ -4,6 +4,7 @@ import {
   alertCircleOutline,
   bandageOutline,
   barbellOutline,
+  businessOutline,
   bodyOutline,
   calendarOutline,
   cardOutline,
@@ -91,6 +92,7 @@ export const PICTURE_ICONS: Readonly<Record<string, string>> = {
   'UI/Advice.png': 'chatbubbles-outline',
   'UI/Problem list.png': 'list-outline',
   'UI/Differential Diagnosis.png': 'git-compare-outline',
+  'UI/my_clinic.jpg': 'business-outline',
 };
 
 /** The icon that stands for a picture, if the picture is one the app draws with an icon. */
