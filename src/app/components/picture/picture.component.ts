@@ -142,6 +142,7 @@ export class PictureComponent {
       'alert-circle-outline': alertCircleOutline,
       'bandage-outline': bandageOutline,
       'barbell-outline': barbellOutline,
+      'business-outline': businessOutline,
       'body-outline': bodyOutline,
       'calendar-outline': calendarOutline,
       'card-outline': cardOutline,
