@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { withSignIn } from './common/guards/sign-in.guard';
-import { IdlePreloading } from './common/idle-preloading';
+import { IdlePreloading, LOAD_ON_USE } from './common/idle-preloading';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'login-splash', pathMatch: 'full' },
@@ -26,7 +26,7 @@ export const routes: Routes = [
   { path: 'main-grid', loadChildren: () => import('./main-grid/main-grid.module').then((m) => m.MainGridPageModule) },
   { path: 'pet-health', loadChildren: () => import('./medical-data/pet-health/pet-health.module').then((m) => m.PetHealthPageModule) },
   { path: 'header-menu', loadChildren: () => import('./dashboard/header-menu/header-menu.module').then((m) => m.HeaderMenuPageModule) },
-  { path: 'vonage-videocall', loadChildren: () => import('./vonage-videocall/vonage-videocall.module').then((m) => m.VonageVideocallPageModule) },
+  { path: 'vonage-videocall', data: LOAD_ON_USE, loadChildren: () => import('./vonage-videocall/vonage-videocall.module').then((m) => m.VonageVideocallPageModule) },
   { path: 'agora', loadChildren: () => import('./agora/agora.module').then((m) => m.AgoraPageModule) },
   // a pet's clinical, condition and growth records
   { path: 'advice', loadChildren: () => import('./medical-data/details/advice/advice.module').then((m) => m.AdvicePageModule) },

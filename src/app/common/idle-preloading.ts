@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, shareReplay, switchMap } from 'rxjs';
+import { EMPTY, Observable, shareReplay, switchMap } from 'rxjs';
 
 /** Resolves when the browser is next idle, or after `maxWait` ms at the latest. */
 function whenIdle(maxWait: number): Observable<void> {
@@ -16,14 +16,22 @@ function whenIdle(maxWait: number): Observable<void> {
 }
 
 /**
- * Loads every page module in the background, but only once the first screen has been shown
+ * Route data for a page whose chunk is heavy (the call page's video library, the PDF document
+ * page's generator): it loads on first use only, never in the background. Spread it into the
+ * route's `data`.
+ */
+export const LOAD_ON_USE = { preload: false } as const;
+
+/**
+ * Loads every page module in the background, except those marked with `LOAD_ON_USE`, but only once the first screen has been shown
  * and the browser is idle, so the first paint doesn't compete with the downloads.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly ready = whenIdle(3000).pipe(shareReplay(1));
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.['preload'] === false) return EMPTY;
     return this.ready.pipe(switchMap(() => load()));
   }
 }
