@@ -3,33 +3,17 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { ViewAttachmentComponent } from './dashboard/vaccines/view-attachment/view-attachment.component';
-import { ViewAppointmentDetailComponent } from './dashboard/view-appointment-detail/view-appointment-detail.component';
 import { WebOtpDirective } from './directives/web-otp.directive';
 
-/** What the app-wide modals declared here place in their screens. */
-const MODAL_KIT = [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonNote];
-
 @NgModule({
-  // the app-wide modals join these declarations as they land
-  declarations: [AppComponent, WebOtpDirective, ViewAppointmentDetailComponent, ViewAttachmentComponent],
-  imports: [BrowserModule, IonApp, IonRouterOutlet, MODAL_KIT, AppRoutingModule],
+  // the app-wide modals are not declared here: they load on first use, through AppModals (common/app-modals.ts)
+  declarations: [AppComponent, WebOtpDirective],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
