@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // Start-up benchmark: a production build served as the stand-in serves it (compressed, cacheable
 // hashed files), measured by Lighthouse in its mobile mode on three cold starts at "/" that end on
-// the sign-in screen. Prints the medians. Then the idle cost of a signed-in app: main-thread time
-// and animation frames over 20 s on Home, and on My Pets with Home behind it.
+// the sign-in screen. A stock tabs starter on the same kit (scripts/perf-starter) is built and
+// measured in the same run, taking turns with the app, so a busy machine weighs on both alike.
+// Prints both medians and their ratio, and the first bundles' transfer sizes. Then the idle cost
+// of a signed-in app: main-thread time and animation frames over 20 s on Home, and on My Pets
+// with Home behind it.
 // A benchmark, not a test: it asserts nothing.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,9 +22,12 @@ import { testSettings } from '../server/test/helpers.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'dist', 'perf');
+const STARTER = path.join(ROOT, 'scripts', 'perf-starter');
+const STARTER_OUT = path.join(ROOT, 'dist', 'perf-starter');
 // PERF_RUNS changes the number of runs; PERF_SAVE names a folder for the full reports
 const RUNS = Number(process.env.PERF_RUNS ?? 3);
 const SIGN_IN = '/login-mobile';
+const STARTER_TAB = '/tabs/tab1';
 const IDLE_MS = 20_000;
 const DEMO_OWNER = '0701231234';
 
@@ -34,30 +40,21 @@ function chromiumPath() {
   throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
 }
 
-function build() {
+function ngBuild(cwd, out, env) {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const res = spawnSync(npx, ['ng', 'build', '--configuration', 'production', '--output-path', OUT, '--stats-json'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
+  const res = spawnSync(npx, ['ng', 'build', '--configuration', 'production', '--output-path', out, '--stats-json'], { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
   if (res.status !== 0) process.exit(res.status ?? 1);
-  const browser = fs.existsSync(path.join(OUT, 'browser', 'index.html')) ? path.join(OUT, 'browser') : OUT;
-  return { staticDir: browser, stats: JSON.parse(fs.readFileSync(path.join(OUT, 'stats.json'), 'utf8')) };
+  const browser = fs.existsSync(path.join(out, 'browser', 'index.html')) ? path.join(out, 'browser') : out;
+  return { staticDir: browser, stats: JSON.parse(fs.readFileSync(path.join(out, 'stats.json'), 'utf8')) };
 }
 
-/**
- * The files the sign-in road needs: the shell's entry with everything it imports statically, and
- * the chunks of the start and sign-in screens with theirs.
- */
-function signInFiles(stats) {
+const build = () => ngBuild(ROOT, OUT, { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+// the starter is built as it comes, without the app's chunk optimisation
+const buildStarter = () => ngBuild(STARTER, STARTER_OUT, { NG_BUILD_OPTIMIZE_CHUNKS: '' });
+
+/** The files a build's entry imports statically: what every start downloads before its first route. */
+function staticClosure(stats, roots) {
   const outputs = stats.outputs;
-  const byInput = (fragment) => Object.keys(outputs).filter((o) => o.endsWith('.js') && Object.keys(outputs[o].inputs ?? {}).some((i) => i.includes(fragment)));
-  const roots = [
-    ...Object.keys(outputs).filter((o) => outputs[o].entryPoint && /src\/main\.ts$/.test(outputs[o].entryPoint)),
-    ...byInput('src/app/login-splash/login-splash.module.ts'),
-    ...byInput('src/app/login-mobile/login-mobile-home/login-mobile-home.module.ts'),
-  ];
   const needed = new Set();
   const visit = (file) => {
     if (needed.has(file) || !outputs[file]) return;
@@ -65,7 +62,30 @@ function signInFiles(stats) {
     for (const imp of outputs[file].imports ?? []) if (imp.kind === 'import-statement') visit(imp.path);
   };
   roots.forEach(visit);
+  return needed;
+}
+
+const entryOf = (stats) => Object.keys(stats.outputs).filter((o) => stats.outputs[o].entryPoint && /src\/main\.ts$/.test(stats.outputs[o].entryPoint));
+const chunksOf = (stats, fragment) =>
+  Object.keys(stats.outputs).filter((o) => o.endsWith('.js') && Object.keys(stats.outputs[o].inputs ?? {}).some((i) => i.includes(fragment)));
+
+/** The files a road needs: the entry with everything it imports statically, and the given pages' chunks with theirs. */
+function roadFiles(stats, pages) {
+  const needed = staticClosure(stats, [...entryOf(stats), ...pages.flatMap((p) => chunksOf(stats, p))]);
   return new Set([...needed].map((f) => path.basename(f)));
+}
+
+/** The first bundle: index.html, the scripts it loads with everything the entry imports statically, and its stylesheets. */
+function firstBundleFiles(staticDir, stats) {
+  const index = fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8');
+  const linked = [...index.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => path.basename(m[1]));
+  return new Set([...linked, ...[...staticClosure(stats, entryOf(stats))].map((f) => path.basename(f))]);
+}
+
+/** What the first bundle cost on the wire in one run, as the server sent it (compressed). */
+function firstBundleBytes(lhr, files) {
+  const requests = lhr.audits['network-requests'].details.items;
+  return requests.filter((r) => r.resourceType === 'Document' || files.has(path.basename(new URL(r.url).pathname))).reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
 }
 
 function median(values) {
@@ -73,15 +93,49 @@ function median(values) {
   return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
 }
 
-/** Bytes that crossed the network up to the moment the last file the sign-in screen needs had arrived. */
-function bytesBeforeSignIn(lhr, files) {
+/** Bytes that crossed the network up to the moment the last file the road's screen needs had arrived. */
+function bytesBeforeReady(lhr, files, alsoNeeded) {
   const requests = lhr.audits['network-requests'].details.items;
-  const needed = requests.filter((r) => {
-    const name = path.basename(new URL(r.url).pathname);
-    return r.resourceType === 'Document' || files.has(name) || /\/api\/test_server\/$/.test(r.url) || /\/assets\/imgs\/newUI\/(logo|shield|SL)\.svg$/.test(r.url);
-  });
+  const needed = requests.filter((r) => r.resourceType === 'Document' || files.has(path.basename(new URL(r.url).pathname)) || alsoNeeded.test(r.url));
   const ready = Math.max(...needed.map((r) => r.networkEndTime));
   return requests.filter((r) => r.networkEndTime <= ready).reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+}
+
+/** One cold start in a new browser with an empty profile: nothing cached, nothing stored. */
+async function coldStart(road, label) {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] });
+  try {
+    const result = await lighthouse(road.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    const lhr = result.lhr;
+    if (process.env.PERF_SAVE) fs.writeFileSync(path.join(process.env.PERF_SAVE, `lighthouse-${label}.json`), result.report);
+    const landed = new URL(lhr.finalDisplayedUrl).pathname;
+    if (landed !== road.lands) throw new Error(`${label} ended on ${landed}, not on ${road.lands}`);
+    const run = {
+      performance: Math.round(lhr.categories.performance.score * 100),
+      accessibility: Math.round(lhr.categories.accessibility.score * 100),
+      fcp: lhr.audits['first-contentful-paint'].numericValue,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      bytes: bytesBeforeReady(lhr, road.files, road.alsoNeeded),
+      first: firstBundleBytes(lhr, road.first),
+      failing: Object.values(lhr.audits)
+        .filter((a) => a.score !== null && a.score < 1 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0))
+        .map((a) => a.id),
+    };
+    console.log(
+      `${label}: performance ${run.performance}, accessibility ${run.accessibility}, FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}, ${run.bytes} bytes to ready, first bundle ${run.first} bytes`,
+    );
+    return run;
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function serve(staticDir) {
+  const built = await buildServer(testSettings({ staticDir, testControl: false, dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'vandrel-perf-')) }));
+  await built.app.listen({ host: '127.0.0.1', port: 0 });
+  return { built, url: `http://127.0.0.1:${built.app.server.address().port}/` };
 }
 
 /** What a signed-in app costs while nobody touches it: on Home, then on My Pets with Home behind it. */
@@ -110,66 +164,70 @@ async function idle(url, built) {
 }
 
 async function main() {
-  const { staticDir, stats } = build();
-  const files = signInFiles(stats);
-  const built = await buildServer(testSettings({ staticDir, testControl: false, dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'vandrel-perf-')) }));
-  const { app } = built;
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address();
-  const url = `http://127.0.0.1:${port}/`;
+  const appBuild = build();
+  const starterBuild = buildStarter();
+  const app = await serve(appBuild.staticDir);
+  // the starter goes through the same server, so both get the same compression and caching
+  const starter = await serve(starterBuild.staticDir);
+  const roads = {
+    app: {
+      url: app.url,
+      lands: SIGN_IN,
+      files: roadFiles(appBuild.stats, ['src/app/login-splash/login-splash.module.ts', 'src/app/login-mobile/login-mobile-home/login-mobile-home.module.ts']),
+      alsoNeeded: /\/api\/test_server\/$|\/assets\/imgs\/newUI\/(logo|shield|SL)\.svg$/,
+      first: firstBundleFiles(appBuild.staticDir, appBuild.stats),
+    },
+    starter: {
+      url: starter.url,
+      lands: STARTER_TAB,
+      files: roadFiles(starterBuild.stats, ['src/app/tabs/tabs.routes.ts', 'src/app/tab1/tab1.page.ts']),
+      alsoNeeded: /^$/,
+      first: firstBundleFiles(starterBuild.staticDir, starterBuild.stats),
+    },
+  };
 
-  const runs = [];
+  const runs = { app: [], starter: [] };
   let quiet;
   try {
     for (let i = 0; i < RUNS; i++) {
-      // a new browser with an empty profile each time: nothing cached, nothing stored
-      const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] });
-      try {
-        const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
-        const lhr = result.lhr;
-        if (process.env.PERF_SAVE) fs.writeFileSync(path.join(process.env.PERF_SAVE, `lighthouse-${i + 1}.json`), result.report);
-        const landed = new URL(lhr.finalDisplayedUrl).pathname;
-        if (landed !== SIGN_IN) throw new Error(`run ${i + 1} ended on ${landed}, not on ${SIGN_IN}`);
-        const run = {
-          performance: lhr.categories.performance.score * 100,
-          accessibility: lhr.categories.accessibility.score * 100,
-          fcp: lhr.audits['first-contentful-paint'].numericValue,
-          lcp: lhr.audits['largest-contentful-paint'].numericValue,
-          tbt: lhr.audits['total-blocking-time'].numericValue,
-          cls: lhr.audits['cumulative-layout-shift'].numericValue,
-          bytes: bytesBeforeSignIn(lhr, files),
-          failing: Object.values(lhr.audits)
-            .filter((a) => a.score !== null && a.score < 1 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0))
-            .map((a) => a.id),
-        };
-        runs.push(run);
-        console.log(`run ${i + 1}: performance ${run.performance}, accessibility ${run.accessibility}, FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}, ${run.bytes} bytes`);
-      } finally {
-        await chrome.kill();
-      }
+      // taking turns, the one that goes first alternating too
+      const order = i % 2 ? ['starter', 'app'] : ['app', 'starter'];
+      for (const name of order) runs[name].push(await coldStart(roads[name], `${name} ${i + 1}`));
     }
-    quiet = await idle(url, built);
+    quiet = await idle(app.url, app.built);
   } finally {
-    await app.close();
+    await app.built.app.close();
+    await starter.built.app.close();
   }
 
   const figure = (f) => `${Math.round(f.mainThreadMsPerMinute)} ms of main-thread time per minute, ${f.framesPerSecond.toFixed(1)} animation frames per second`;
   console.log(`\nIdle for ${IDLE_MS / 1000} s, signed in (headless Chromium, no throttling):`);
   console.log(`  Home                    ${figure(quiet.home)}`);
   console.log(`  My Pets, Home behind    ${figure(quiet.pets)}`);
-  if (!runs.length) return;
 
-  const m = (k) => median(runs.map((r) => r[k]));
-  console.log(`\nMedians of ${runs.length} cold starts at / ending on ${SIGN_IN} (Lighthouse ${lighthouse.version ?? '12'}, mobile, simulated slow 4G):`);
-  console.log(`  performance    ${m('performance')}`);
-  console.log(`  accessibility  ${m('accessibility')}`);
-  console.log(`  FCP            ${(m('fcp') / 1000).toFixed(2)} s`);
-  console.log(`  LCP            ${(m('lcp') / 1000).toFixed(2)} s`);
-  console.log(`  TBT            ${Math.round(m('tbt'))} ms`);
-  console.log(`  CLS            ${m('cls').toFixed(3)}`);
-  console.log(`  bytes before the sign-in screen is interactive  ${Math.round(m('bytes'))} (${(m('bytes') / 1024).toFixed(1)} KiB)`);
-  const failing = [...new Set(runs.flatMap((r) => r.failing))];
-  if (failing.length) console.log(`  accessibility audits not passed: ${failing.join(', ')}`);
+  const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+  if (!runs.app.length) return;
+
+  const m = (name, k) => median(runs[name].map((r) => r[k]));
+  const rows = [
+    ['performance', (n) => String(m(n, 'performance'))],
+    ['accessibility', (n) => String(m(n, 'accessibility'))],
+    ['FCP', (n) => `${(m(n, 'fcp') / 1000).toFixed(2)} s`],
+    ['LCP', (n) => `${(m(n, 'lcp') / 1000).toFixed(2)} s`],
+    ['TBT', (n) => `${Math.round(m(n, 'tbt'))} ms`],
+    ['CLS', (n) => m(n, 'cls').toFixed(3)],
+    ['bytes to ready', (n) => kib(m(n, 'bytes'))],
+    ['first bundle', (n) => kib(m(n, 'first'))],
+  ];
+  console.log(`\nMedians of ${RUNS} cold starts each, taking turns (Lighthouse ${lighthouse.version ?? '12'}, mobile, simulated slow 4G):`);
+  console.log(`  ${''.padEnd(16)}${`app (/ to ${SIGN_IN})`.padEnd(26)}starter (/ to ${STARTER_TAB})`);
+  for (const [label, value] of rows) console.log(`  ${label.padEnd(16)}${value('app').padEnd(26)}${value('starter')}`);
+  console.log(`  performance ratio app / starter  ${(m('app', 'performance') / m('starter', 'performance')).toFixed(2)}`);
+  console.log(`  first bundle ratio app / starter ${(m('app', 'first') / m('starter', 'first')).toFixed(2)}  (index.html, its scripts and stylesheets, the entry's static imports; as sent)`);
+  for (const name of ['app', 'starter']) {
+    const failing = [...new Set(runs[name].flatMap((r) => r.failing))];
+    if (failing.length) console.log(`  ${name}: accessibility audits not passed: ${failing.join(', ')}`);
+  }
 }
 
 main().catch((err) => {

@@ -67,9 +67,10 @@ const gateway = [...new Set([origin(env.gatewayURL), origin(env.gatewayTestURL),
 const connect = ["'self'", backend, ...cloud, ...extra].filter(Boolean).join(' ');
 // clinic logos, pet photos, adverts and videos may come from any storage host
 const media = ["'self'", 'data:', 'blob:', 'https:', backend, ...extra].filter(Boolean).join(' ');
-const policy = `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src ${media}; font-src 'self' data:; connect-src ${connect}; media-src ${media}; frame-src 'self' ${gateway}; form-action 'self' ${gateway}; object-src 'none'; base-uri 'self'`;
-const index = fs
-  .readFileSync(path.join(root, 'src/index.html'), 'utf8')
-  .replace(/(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/, `$1${policy}$2`);
+// scripts as the page's own policy has them (its own files, and the handler that swaps the full stylesheet in)
+const page = fs.readFileSync(path.join(root, 'src/index.html'), 'utf8');
+const scripts = /script-src ([^;"]*)/.exec(page)?.[1] ?? "'self'";
+const policy = `default-src 'self'; script-src ${scripts}; style-src 'self' 'unsafe-inline'; img-src ${media}; font-src 'self' data:; connect-src ${connect}; media-src ${media}; frame-src 'self' ${gateway}; form-action 'self' ${gateway}; object-src 'none'; base-uri 'self'`;
+const index = page.replace(/(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/, `$1${policy}$2`);
 fs.writeFileSync(path.join(root, 'src/index.deploy.html'), index);
 console.log('wrote environment.deploy.ts and index.deploy.html');

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -62,5 +63,16 @@ describe('a deployment build', () => {
     expect(header).toContain('form-action');
     expect(header).toContain(new URL(FAKE.VANDREL_GATEWAY_URL).origin);
     expect(header.endsWith("; frame-ancestors 'self'")).toBe(true);
+  });
+
+  it('runs no inline script of its page that the page\'s own policy does not allow by its hash', () => {
+    const index = files.get([...files.keys()].find((f) => path.basename(f) === 'index.html')!)!;
+    const scripts = /script-src ([^;"]*)/.exec(index)?.[1] ?? '';
+    // the first screen's styles are inlined and the full stylesheet is swapped in by a handler
+    const handlers = [...index.matchAll(/\son[a-z]+="([^"]*)"/g)].map((m) => m[1].replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&'));
+    expect(handlers.length).toBeGreaterThan(0);
+    for (const h of handlers) expect(scripts).toContain(`'sha256-${crypto.createHash('sha256').update(h).digest('base64')}'`);
+    expect(scripts).not.toContain("'unsafe-inline'");
+    expect([...index.matchAll(/<script(?![^>]*\ssrc=)[^>]*>/g)]).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { withSignIn } from './common/guards/sign-in.guard';
-import { IdlePreloading } from './common/idle-preloading';
+import { IdlePreloading, LOAD_ON_USE } from './common/idle-preloading';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'login-splash', pathMatch: 'full' },
@@ -28,7 +28,7 @@ export const routes: Routes = [
   { path: 'main-vet-list', loadChildren: () => import('./medical-data/main-vet-list/main-vet-list.module').then((m) => m.MainVetListPageModule) },
   { path: 'new-appointment-create', loadChildren: () => import('./medical-data/appointment-create/appointment-create.module').then((m) => m.AppointmentCreatePageModule) },
   { path: 'header-menu', loadChildren: () => import('./dashboard/header-menu/header-menu.module').then((m) => m.HeaderMenuPageModule) },
-  { path: 'vonage-videocall', loadChildren: () => import('./vonage-videocall/vonage-videocall.module').then((m) => m.VonageVideocallPageModule) },
+  { path: 'vonage-videocall', data: LOAD_ON_USE, loadChildren: () => import('./vonage-videocall/vonage-videocall.module').then((m) => m.VonageVideocallPageModule) },
   { path: 'agora', loadChildren: () => import('./agora/agora.module').then((m) => m.AgoraPageModule) },
   // a pet's clinical, condition and growth records
   { path: 'advice', loadChildren: () => import('./medical-data/details/advice/advice.module').then((m) => m.AdvicePageModule) },

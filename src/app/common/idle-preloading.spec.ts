@@ -1,23 +1,83 @@
-import { of } from 'rxjs';
-import { IdlePreloading } from './idle-preloading';
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, Subject } from 'rxjs';
+import { routes } from '../app-routing.module';
+import { withSignIn } from './guards/sign-in.guard';
+import { IdlePreloading, LOAD_ON_USE } from './idle-preloading';
+
+type Idle = { requestIdleCallback?: unknown };
+const settle = () => new Promise((r) => setTimeout(r));
 
 describe('IdlePreloading', () => {
-  afterEach(() => {
-    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+  let idle: Array<() => void>;
+  /** Runs what waits for the browser to be idle, and what follows from it. */
+  const idleNow = async () => {
+    await settle();
+    idle.splice(0).forEach((cb) => cb());
+    await settle();
+  };
+
+  beforeEach(() => {
+    idle = [];
+    (globalThis as Idle).requestIdleCallback = (cb: () => void) => (idle.push(cb), 1);
+  });
+  afterEach(() => delete (globalThis as Idle).requestIdleCallback);
+
+  it('loads nothing before the browser is idle, then one module at a time, each on its own idle moment', async () => {
+    const strategy = TestBed.inject(IdlePreloading);
+    const loaded: string[] = [];
+    const pending = new Map<string, Subject<void>>();
+    const loader = (name: string) => () => {
+      loaded.push(name);
+      const s = new Subject<void>();
+      pending.set(name, s);
+      return s.asObservable();
+    };
+    const done: string[] = [];
+    for (const name of ['a', 'b', 'c']) strategy.preload({ path: name }, loader(name)).subscribe({ complete: () => done.push(name), error: () => done.push(`${name} failed`) });
+    await settle();
+    expect(loaded).toEqual([]);
+
+    await idleNow();
+    expect(loaded).toEqual(['a']);
+    // the next one waits for this one to arrive
+    await idleNow();
+    expect(loaded).toEqual(['a']);
+    pending.get('a')!.complete();
+    await idleNow();
+    expect(loaded).toEqual(['a', 'b']);
+    // a failed load doesn't hold up the rest
+    pending.get('b')!.error(new Error('offline'));
+    await idleNow();
+    expect(loaded).toEqual(['a', 'b', 'c']);
+    pending.get('c')!.complete();
+    await settle();
+    expect(done).toEqual(['a', 'b failed', 'c']);
   });
 
-  it('loads the modules only once the browser is idle, all of them then', () => {
-    let idle: (() => void) | undefined;
-    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (cb: () => void) => ((idle = cb), 1);
-    const strategy = new IdlePreloading();
+  it('loads outside Angular, and skips a load nobody waits for any more', async () => {
+    const strategy = TestBed.inject(IdlePreloading);
+    const zone = TestBed.inject(NgZone);
+    const inAngular: boolean[] = [];
+    const load = (): Observable<unknown> => (inAngular.push(NgZone.isInAngularZone()), of(null));
+    const dropped = zone.run(() => strategy.preload({ path: 'dropped' }, load).subscribe());
+    dropped.unsubscribe();
+    zone.run(() => strategy.preload({ path: 'kept' }, load).subscribe());
+    await idleNow();
+    await idleNow();
+    expect(inAngular).toEqual([false]);
+  });
+
+  it('never loads a page marked to load on first use, while the rest of the table loads', async () => {
+    (globalThis as Idle).requestIdleCallback = (cb: () => void) => (cb(), 1);
+    const strategy = TestBed.inject(IdlePreloading);
     const loaded: string[] = [];
-    strategy.preload({ path: 'a' }, () => (loaded.push('a'), of(null))).subscribe();
-    strategy.preload({ path: 'b' }, () => (loaded.push('b'), of(null))).subscribe();
-    expect(loaded).toEqual([]);
-    idle!();
-    expect(loaded).toEqual(['a', 'b']);
-    // later navigations preload at once
-    strategy.preload({ path: 'c' }, () => (loaded.push('c'), of(null))).subscribe();
-    expect(loaded).toEqual(['a', 'b', 'c']);
+    const table = [...withSignIn(routes), { path: 'heavy', data: { ...LOAD_ON_USE, title: 'kept' } }].filter((r) => r.loadChildren || r.path === 'heavy');
+    for (const r of table) strategy.preload(r, () => (loaded.push(r.path!), of(null))).subscribe();
+    for (let i = 0; i < table.length; i++) await settle();
+    expect(loaded).not.toContain('heavy');
+    // the call page carries its video library
+    expect(loaded).not.toContain('vonage-videocall');
+    expect(loaded).toEqual(expect.arrayContaining(['login-mobile', 'tabs', 'login-otp']));
   });
 });

@@ -1,29 +1,50 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, shareReplay, switchMap } from 'rxjs';
+import { EMPTY, Observable } from 'rxjs';
 
 /** Resolves when the browser is next idle, or after `maxWait` ms at the latest. */
-function whenIdle(maxWait: number): Observable<void> {
-  return new Observable<void>((sub) => {
-    const w = globalThis as unknown as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number; cancelIdleCallback?: (h: number) => void };
-    if (w.requestIdleCallback) {
-      const h = w.requestIdleCallback(() => (sub.next(), sub.complete()), { timeout: maxWait });
-      return () => w.cancelIdleCallback?.(h);
-    }
-    const t = setTimeout(() => (sub.next(), sub.complete()), Math.min(maxWait, 200));
-    return () => clearTimeout(t);
+function whenIdle(maxWait: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const w = globalThis as unknown as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number };
+    if (w.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: maxWait });
+    else setTimeout(resolve, Math.min(maxWait, 200));
   });
 }
 
 /**
- * Loads every page module in the background, but only once the first screen has been shown
- * and the browser is idle, so the first paint doesn't compete with the downloads.
+ * Route data for a page whose chunk is heavy (the call page's video library, the PDF document
+ * page's generator): it loads on first use only, never in the background. Spread it into the
+ * route's `data`.
+ */
+export const LOAD_ON_USE = { preload: false } as const;
+
+/**
+ * Loads every page module in the background, except those marked with `LOAD_ON_USE`: one at a
+ * time, each when the browser is next idle, so the downloads and their evaluation never crowd
+ * the screen that is being shown. Outside Angular, since a loaded module has nothing to redraw.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly ready = whenIdle(3000).pipe(shareReplay(1));
+  private readonly zone = inject(NgZone);
+  private last: Promise<unknown> = Promise.resolve();
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.ready.pipe(switchMap(() => load()));
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.['preload'] === false) return EMPTY;
+    return new Observable<unknown>((sub) => {
+      let stopped = false;
+      const turn = this.last
+        .then(() => whenIdle(3000))
+        .then(
+          () =>
+            new Promise<void>((done) => {
+              if (stopped) return done();
+              this.zone.runOutsideAngular(() =>
+                load().subscribe({ next: (v) => sub.next(v), error: (e) => (sub.error(e), done()), complete: () => (sub.complete(), done()) }),
+              );
+            }),
+        );
+      this.last = turn;
+      return () => (stopped = true);
+    });
   }
 }

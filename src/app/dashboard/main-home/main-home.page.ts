@@ -21,6 +21,7 @@ import { customerTopic, PushNotificationsService } from '../../common/push-notif
 import { RouteCodeService, RoutedRecord } from '../../common/route-codes';
 import { SignOutService } from '../../common/sign-out.service';
 import { AppStorePort } from '../../platform/app-store';
+import { AppModals } from '../../common/app-modals';
 import { presentClinicChooser } from '../prefered-clinic-modal/prefered-clinic-modal.component';
 import { DevicePlatform, PhoneSystem } from '../../platform/device-platform';
 import { creditOf, HubAppointments, HubVideos, isNewerVersion, onArrival, PROFILE_TEXT, promptCard, shownTracker } from './hub-kit';
@@ -67,6 +68,7 @@ export class MainHomePage implements CanPageLeave {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly appModals = inject(AppModals);
   private readonly alertCtrl = inject(AlertController);
   private readonly device = inject(DevicePlatform);
   private readonly store = inject(AppStorePort);
@@ -456,7 +458,7 @@ export class MainHomePage implements CanPageLeave {
 
   /** The clinic chooser over Home; Home stays shown underneath and its poll goes on. */
   loadMyClinic(): Promise<void> {
-    return presentClinicChooser(this.modalCtrl);
+    return presentClinicChooser(this.appModals);
   }
 
   loadPetHealth(): void {

@@ -7,6 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { close, star, starOutline } from 'ionicons/icons';
+import type { AppModals } from '../../common/app-modals';
 import { CommonService } from '../../common/common.service';
 import { GlobalService } from '../../common/global.service';
 import { escapeHtml } from '../../common/html';
@@ -392,9 +393,9 @@ export class PreferedClinicModalComponent {
 }
 
 /** Presents the clinic chooser with no properties; the opener reads nothing back. */
-export async function presentClinicChooser(modalCtrl: Pick<ModalController, 'create'>): Promise<void> {
+export async function presentClinicChooser(modals: Pick<AppModals, 'create'>): Promise<void> {
   try {
-    const modal = await modalCtrl.create({ component: PreferedClinicModalComponent, componentProps: {} });
+    const modal = await modals.create('preferredClinic', { componentProps: {} });
     await modal.present();
   } catch (err) {
     console.error('clinic chooser could not be shown', err);

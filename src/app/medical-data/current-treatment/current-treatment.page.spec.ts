@@ -12,7 +12,7 @@ import { AppActivityService } from '../../common/app-activity.service';
 import { GlobalService } from '../../common/global.service';
 import { Prescription } from '../../common/models';
 import { PrescriptionService } from '../../common/prescription.service';
-import { PRESCRIPTION_MODAL } from '../prescription-modal/prescription-modal.opener';
+import { AppModals } from '../../common/app-modals';
 import { CurrentTreatmentPage } from './current-treatment.page';
 
 class SheetComponent {}
@@ -22,7 +22,7 @@ function fixture() {
   const alerts = fakeAlerts();
   const loadings = fakeLoadings();
   const modal = { present: vi.fn(async () => undefined) };
-  const modals = { create: vi.fn(async () => modal) };
+  const modals = { create: vi.fn(async (_options: object) => modal) };
   const cards = {
     loginError: vi.fn(() => of('cancel')),
     timeOutError: vi.fn(() => of('cancel')),
@@ -43,7 +43,8 @@ function fixture() {
       { provide: AlertsService, useValue: cards },
       { provide: AppActivityService, useValue: { LoginActivity: vi.fn(() => of({})) } },
       { provide: PrescriptionService, useValue: service },
-      { provide: PRESCRIPTION_MODAL, useValue: async () => SheetComponent },
+      // the app-wide sheet, as the registry would load it
+      { provide: AppModals, useValue: { create: (_name: string, options: object) => modals.create({ ...options, component: SheetComponent }) } },
     ],
   });
   const g = TestBed.inject(GlobalService);

@@ -17,6 +17,7 @@ import { creditOf, HubAppointments, HubVideos, onArrival, promptCard, shownTrack
 import { HubVideosComponent } from '../../dashboard/main-home/hub-videos/hub-videos.component';
 import { hasPet } from '../../pet-data/pet-record';
 import { addPetCard } from '../../pet-data/profile-cards';
+import { AppModals } from '../../common/app-modals';
 import { presentClinicChooser } from '../../dashboard/prefered-clinic-modal/prefered-clinic-modal.component';
 
 const IMG = 'assets/imgs/';
@@ -72,6 +73,7 @@ export class MainHealthPage implements CanPageLeave {
   private readonly router = inject(Router);
   private readonly actions = inject(AppointmentActions);
   private readonly modalCtrl = inject(ModalController);
+  private readonly appModals = inject(AppModals);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly loader = pageLoader();
@@ -314,7 +316,7 @@ export class MainHealthPage implements CanPageLeave {
   }
 
   loadMyClinic(): Promise<void> {
-    return presentClinicChooser(this.modalCtrl);
+    return presentClinicChooser(this.appModals);
   }
 
   openVetList(): void {

@@ -1,16 +1,16 @@
 import { DestroyRef, ElementRef, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertOptions } from '@ionic/core';
 import { Observable, Subscription } from 'rxjs';
 import { ActivityRecord } from '../../common/app-activity.service';
+import { AppModals } from '../../common/app-modals';
 import { GlobalService } from '../../common/global.service';
 import { cardMessage } from '../../common/html';
 import { pageActivity, PageAlerts, pageAlerts, PageLoader } from '../../common/page-kit';
 import { Id } from '../../common/service-kit';
 import { routeUrl, ShownTracker, urlPath } from '../../dashboard/main-home/hub-kit';
-import { AttachmentImage, ViewAttachmentComponent } from '../../dashboard/vaccines/view-attachment/view-attachment.component';
+import type { AttachmentImage } from '../../dashboard/vaccines/view-attachment/view-attachment.component';
 
 /* What the pages of a pet's records share: how a list loads and fails, what an entry runs and in
    which order, how empty values read, the chips, and the day a record shows. */
@@ -375,9 +375,9 @@ export function deleteCard(question: string, yes: string, no: string, confirmed:
 
 /** Opens the app's picture viewer on a record; what it returns on closing is not read. */
 export function attachmentViewer(): (record: AttachmentImage) => Promise<void> {
-  const modals = inject(ModalController);
+  const modals = inject(AppModals);
   return async (record) => {
-    const modal = await modals.create({ component: ViewAttachmentComponent, cssClass: 'auto-height', componentProps: { vaccine: record } });
+    const modal = await modals.create('attachment', { cssClass: 'auto-height', componentProps: { vaccine: record } });
     await modal.present();
   };
 }

@@ -91,8 +91,8 @@ describe('prescription viewer', () => {
     v.page.loadPrev();
     expect(v.nav).toEqual([{ url: '/medical-prescription', state: undefined }]);
     v.host.querySelector<HTMLElement>('[data-test="attachment"]')!.click();
-    await Promise.resolve();
-    expect(v.modals.create).toHaveBeenCalledWith({ component: ViewAttachmentComponent, cssClass: 'auto-height', componentProps: { vaccine: record } });
+    // the viewer's code loads on first use
+    await vi.waitFor(() => expect(v.modals.create).toHaveBeenCalledWith({ component: ViewAttachmentComponent, cssClass: 'auto-height', componentProps: { vaccine: record } }));
   });
 
   it('without a handed-over record it offers no document', () => {
