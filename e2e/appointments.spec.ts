@@ -172,6 +172,8 @@ test.describe('appointment details', () => {
     await putOffHomeCard(page, 'Welcome !');
     await inAppTo(page, UPCOMING);
     await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Details' }).click();
+    // as an owner would, wait for the appointment to finish loading
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await visiblePage(page).getByRole('button', { name: 'Pay Now' }).click();
     await expect(topAlert(page)).toContainText('Welcome !');
     await expect(topAlert(page)).toContainText('complete your user profile');
@@ -358,7 +360,7 @@ test.describe("a pet's appointment history", () => {
     await page.locator(`${EPISODE}[data-id="110"] button.open`).click();
     await expect(page).toHaveURL(/\/episode-details$/);
     const details = page.locator('app-episode-details');
-    expect((await queries(standIn, 'episodes/')).at(-1)).toEqual([['appointment', '110']]);
+    await expect.poll(async () => (await queries(standIn, 'episodes/')).at(-1)).toEqual([['appointment', '110']]);
     await expect(details.locator('#diagnosis')).toContainText('Allergic otitis externa (left)');
     await expect(details.locator('#profile')).toContainText('Bella');
     await expect(details.locator('section.section')).toHaveCount(12);
