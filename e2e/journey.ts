@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, topAlert, type StandIn } from './fixtures';
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, topAlert, visiblePage, type StandIn } from './fixtures';
 
 /** Starts the app with a stored sign-in and waits until the owner's identity is loaded. */
 export async function signedIn(page: Page, standIn: StandIn, mobile: string): Promise<void> {
@@ -51,3 +51,40 @@ export function daysAhead(n: number): Date {
   d.setDate(d.getDate() + n);
   return d;
 }
+
+/** How the test gateway ends the next payments; null lets the card decide. */
+export async function scenario(standIn: StandIn, name: 'approve' | 'decline' | 'bank-error' | 'hang' | null) {
+  await fetch(`${standIn.url}/__test/gateway`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario: name }) });
+}
+
+/** The title of the app's card on top. */
+export const alertTitle = (page: Page) => topAlert(page).locator('.card-alert-title');
+
+export async function press(page: Page, text: string) {
+  await topAlert(page).getByRole('button', { name: text, exact: true }).click();
+}
+
+/** On the payment page: chooses a card and confirms; resolves with the checkout frame once the gateway's card form shows. */
+export async function pay(page: Page, card = 'Any debit or credit card'): Promise<FrameLocator> {
+  const pay = visiblePage(page);
+  await pay.locator('ion-radio', { hasText: card }).click();
+  await pay.locator('ion-button.proceed').click();
+  await expect(alertTitle(page)).toHaveText('Attention!');
+  await press(page, 'Okay');
+  const frame = page.frameLocator('.in-app-browser iframe');
+  await expect(frame.getByLabel('Card number')).toBeVisible();
+  return frame;
+}
+
+/** Types the card key by key, as an owner does: the focus must stay in the checkout over the app's loader. */
+export async function enterCard(frame: FrameLocator, number = '4111 1111 1111 1111') {
+  await frame.getByLabel('Card number').pressSequentially(number);
+  await frame.getByLabel('Expiry (MM/YY)').pressSequentially('12/39');
+  await frame.getByLabel('CVV').pressSequentially('123');
+  await expect(frame.getByLabel('Card number')).toHaveValue(number);
+  await frame.getByRole('button', { name: /^Pay / }).click();
+}
+
+/** What the test gateway recorded of a checkout. */
+export const gatewayRow = (standIn: StandIn, reference: string) =>
+  standIn.built.ctx.db.prepare('SELECT * FROM gateway_payment WHERE reference = ?').get(reference) as Record<string, string> | undefined;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo } from './journey';
+import { alertTitle, enterCard, gatewayRow, inAppTo, pay, press } from './journey';
 
 const OWNER = '0701231234';
 const OTHER = '0777654321';
@@ -35,7 +35,7 @@ async function addToCart(page: Page, product: number, qty: number) {
   await item.getByRole('button', { name: 'Add To Cart' }).click();
 }
 
-test('the store road: a kind of pet, a shop, two products in one order, delivery costs, a removal that gives stock back, the checkout and the orders', async ({ page, standIn }) => {
+test('the store road: a kind of pet, a shop, two products in one order, delivery costs, a removal that gives stock back, the card payment and the paid orders', async ({ page, standIn }) => {
   await signIn(page, standIn);
   await inAppTo(page, '/tabs/store-home-old');
   const home = visiblePage(page);
@@ -93,13 +93,29 @@ test('the store road: a kind of pet, a shop, two products in one order, delivery
 
   await island.click();
   await expect(page).toHaveURL(/\/tabs\/store-home\/webxpay-payment$/);
-  const pay = visiblePage(page);
-  await expect(pay.getByText('Store orders are not paid by card in the app yet.', { exact: false })).toBeVisible();
+  await expect(visiblePage(page).locator('.bill .amount')).toHaveText('LKR 535.00');
+  await enterCard(await pay(page));
+  await expect(page.locator('.in-app-browser')).toHaveCount(0);
+  await expect(alertTitle(page)).toHaveText('Payment Successful !');
+  // the store's record, under the store's transaction type, for the bill of the lines shown
+  const [record] = await calls(standIn, 'POST', 'store_transaction/');
+  const body = record.body as Record<string, unknown>;
+  expect(body).toMatchObject({ order: orderIds[0], store: 4, product_bill_payment: 150, delivery_bill_payment: 385, paid_amount: '535.00', status: 1 });
+  expect(gatewayRow(standIn, String(body.reference_id))).toMatchObject({ amount: '535.00', transaction_type: 'VANDREL_STORE', status: 'Approved' });
+  const [update] = (await standIn.requests()).filter((r) => r.method === 'PUT' && /^store_transaction\/\d+\/$/.test(r.path));
+  expect(update.body).toMatchObject({ status: 3, webxpay: 2 });
   expect(await calls(standIn, 'POST', 'pet_appointment_transaction/')).toEqual([]);
-  await pay.getByRole('button', { name: 'View My Orders' }).click();
+  const paid = standIn.built.ctx.db.prepare('SELECT paid_at FROM store_order WHERE id = ?').get(orderIds[0]) as { paid_at: string | null };
+  expect(paid.paid_at).toBeTruthy();
+
+  await press(page, 'View My Orders');
   await expect(page).toHaveURL(/\/tabs\/paid-cart$/);
   const mine = visiblePage(page).locator('.order', { hasText: String((orders[0].body as { reference: string }).reference) });
   await expect(mine).toContainText('Status - Pending');
+  // the paid order is let go: the cart is empty until a new order opens
+  await inAppTo(page, '/tabs/store-cart');
+  await expect(visiblePage(page).locator('.total')).toHaveText('Total (LKR) - 0');
+  expect(stock(standIn, 12)).toBe(0);
 });
 
 test('the last item: the owner who comes second is told, and the stock stays at 0', async ({ page, standIn }) => {

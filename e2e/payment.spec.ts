@@ -1,14 +1,10 @@
-import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo } from './journey';
+import type { Page } from '@playwright/test';
+import { expect, test, visiblePage, type StandIn } from './fixtures';
+import { alertTitle, enterCard, gatewayRow, inAppTo, pay, press, scenario } from './journey';
 
 const OWNER = '0701231234';
 /** The clinic made it and the owner has not paid it yet: Dr. Kasun's 1200 + 100. */
 const UNPAID = 103;
-
-async function scenario(standIn: StandIn, name: 'approve' | 'decline' | 'bank-error' | 'hang' | null) {
-  await fetch(`${standIn.url}/__test/gateway`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario: name }) });
-}
 
 async function signIn(page: Page, standIn: StandIn) {
   await standIn.storeSignIn(page, OWNER);
@@ -24,12 +20,6 @@ const cardRecords = async (standIn: StandIn) =>
   (await calls(standIn, 'POST', 'pet_appointment_transaction/')).filter((r) => !(r.body as Record<string, unknown>).payment_type);
 
 const credit = (standIn: StandIn) => (standIn.built.ctx.db.prepare('SELECT app_discount FROM customer WHERE mobile = ?').get(OWNER) as { app_discount: number }).app_discount;
-
-const alertTitle = (page: Page) => topAlert(page).locator('.card-alert-title');
-
-async function press(page: Page, text: string) {
-  await topAlert(page).getByRole('button', { name: text, exact: true }).click();
-}
 
 /** Home's "Pay Now" on the unpaid appointment, through the booking page to the payment page. */
 async function toPaymentPage(page: Page, standIn: StandIn) {
@@ -50,30 +40,6 @@ async function toPaymentPage(page: Page, standIn: StandIn) {
   await expect(page).toHaveURL(/\/webxpay-payment$/);
   await expect(visiblePage(page).locator('ion-radio')).toHaveCount(3);
 }
-
-/** Chooses a card and confirms; resolves with the checkout frame once the gateway's card form shows. */
-async function pay(page: Page, card = 'Any debit or credit card'): Promise<FrameLocator> {
-  const pay = visiblePage(page);
-  await pay.locator('ion-radio', { hasText: card }).click();
-  await pay.locator('ion-button.proceed').click();
-  await expect(alertTitle(page)).toHaveText('Attention!');
-  await press(page, 'Okay');
-  const frame = page.frameLocator('.in-app-browser iframe');
-  await expect(frame.getByLabel('Card number')).toBeVisible();
-  return frame;
-}
-
-/** Types the card key by key, as an owner does: the focus must stay in the checkout over the app's loader. */
-async function enterCard(frame: FrameLocator, number = '4111 1111 1111 1111') {
-  await frame.getByLabel('Card number').pressSequentially(number);
-  await frame.getByLabel('Expiry (MM/YY)').pressSequentially('12/39');
-  await frame.getByLabel('CVV').pressSequentially('123');
-  await expect(frame.getByLabel('Card number')).toHaveValue(number);
-  await frame.getByRole('button', { name: /^Pay / }).click();
-}
-
-const gatewayRow = (standIn: StandIn, reference: string) =>
-  standIn.built.ctx.db.prepare('SELECT * FROM gateway_payment WHERE reference = ?').get(reference) as Record<string, string> | undefined;
 
 test.describe('card payment on the test gateway', () => {
   test('approved: card record, form, closing on the return address, outcome, activation, success and calendar, details', async ({ page, standIn }) => {

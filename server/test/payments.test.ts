@@ -1,9 +1,6 @@
-import jsencrypt from 'jsencrypt';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OTHER, OWNER, caller, inDays, useStandIn } from './calls.js';
-
-// the package's main file hands its class over as the whole module
-const JSEncrypt = jsencrypt as unknown as typeof import('jsencrypt').JSEncrypt;
+import { checkoutForm as sharedForm, gatewayPost, payAtGateway as sharedPay } from './gateway-calls.js';
 
 const t = useStandIn();
 
@@ -38,36 +35,10 @@ async function cardRecord(appointment: number, bill = '1100.00') {
   return { id: r.body.id as number, reference: r.reference };
 }
 
-/** The self-submitting form as the payment page builds it, the amount encrypted with the public key. */
-async function checkoutForm(reference: string, bill: string, over: Record<string, string> = {}) {
-  const keys = (await t.me.get('get_key_pair/')).body;
-  const rsa = new JSEncrypt();
-  rsa.setPublicKey(keys.product_key);
-  const payment = rsa.encrypt(`${reference}|${bill}`);
-  expect(payment).toBeTruthy();
-  return {
-    transaction_type: 'VANDREL_CLINIC', first_name: 'Nimal', last_name: 'Perera "Nim" <x>', email: 'nimal.perera@example.com', contact_number: OWNER,
-    process_currency: 'LKR', transaction_reference: reference, secret_key: keys.service_key, enc_method: 'JCs3J+6oSz4V0LgE0zi/Bg==',
-    payment: payment as string, payment_gateway_id: '40', ...over,
-  };
-}
-
-const gateway = (route: string, form: Record<string, string>) =>
-  t.s.app.inject({ method: 'POST', url: `/gateway/index.php?route=${route}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString() });
-
-/** Posts the form and then the card: what the owner does in the gateway's browser. */
-async function payAtGateway(reference: string, bill: string, card: string) {
-  const billing = await gateway('checkout/billing', await checkoutForm(reference, bill));
-  return payCard(billing, reference, bill, card);
-}
-
-async function payCard(billing: Awaited<ReturnType<typeof gateway>>, reference: string, bill: string, card = '4111 1111 1111 1111') {
-  expect(billing.statusCode).toBe(200);
-  expect(billing.headers['content-type']).toContain('text/html');
-  expect(billing.body).toContain(`LKR <strong>${bill}</strong>`);
-  const nonce = /name="nonce" value="([0-9a-f]+)"/.exec(billing.body)![1];
-  return gateway('checkout/pay', { reference, nonce, holder: 'N Perera', card_number: card, expiry: '12/39', cvv: '123' });
-}
+/** The gateway calls of the shared test helpers, on this file's stand-in. */
+const checkoutForm = (reference: string, bill: string, over: Record<string, string> = {}) => sharedForm(t.me, reference, bill, over);
+const gateway = (route: string, form: Record<string, string>) => gatewayPost(t.s, route, form);
+const payAtGateway = (reference: string, bill: string, card: string) => sharedPay(t.s, t.me, reference, bill, card);
 
 describe('card payment through the test gateway', () => {
   it('decrypts the amount, takes the card, returns to the site and reports the approval the app records', async () => {
@@ -195,7 +166,7 @@ describe('transaction records', () => {
     const offers = (await t.me.get('clinic_promotion_card/')).body;
     expect(offers.map((c: { rate: number }) => c.rate)).toEqual([10, 5, 0]);
     expect(offers[0]).toMatchObject({ gateway: '41', bank_rate: 2.5, minimum_amount: 1000 });
-    expect((await t.me.get('store_promotion_card/?sid=1')).body).toHaveLength(1);
+    expect((await t.me.get('store_promotion_card/?sid=1')).body.map((c: { title: string }) => c.title)).toEqual(['Lanka Trust Bank Credit Card', 'Any debit or credit card']);
     const keys = (await t.me.get('get_key_pair/')).body;
     expect(keys.product_key).toContain('BEGIN PUBLIC KEY');
     expect(keys.service_key).toMatch(/^[0-9a-f-]{36}$/);

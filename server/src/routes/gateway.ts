@@ -227,7 +227,9 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
       byKeySet({
         tid: (call) => {
           const tid = call.q.get('tid');
-          const record = db.prepare('SELECT owner FROM pet_appointment_transaction WHERE reference_id = ?').get(tid) as { owner: number } | undefined;
+          const record = db
+            .prepare('SELECT owner FROM pet_appointment_transaction WHERE reference_id = ? UNION ALL SELECT owner FROM store_transaction WHERE reference_id = ?')
+            .get(tid, tid) as { owner: number } | undefined;
           if (record && record.owner !== owner(call)) refuse(403, 'This transaction belongs to another account.');
           const p = record ? (db.prepare('SELECT * FROM gateway_payment WHERE reference = ?').get(tid) as Payment | undefined) : undefined;
           if (!p) return { success: 1, message: 'The gateway does not know this transaction.' };

@@ -158,7 +158,6 @@ export const routes: RouteGroup = (api, { db, settings }: Ctx) => {
     api.get(`/store_promotion_${kind}/`, AUTH, endpoint(db, byKeySet({ sid: (call) => (whole(call.q.get('sid'), 'sid'), []) })));
   }
   api.get('/pay_now/', AUTH, endpoint(db, byKeySet({ '': () => ({}) })));
-  api.post('/store_transaction/', AUTH, endpoint(db, (call) => (jsonBody(call), {})));
 
   api.get(
     '/pet_appointment_transaction/',

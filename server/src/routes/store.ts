@@ -14,12 +14,16 @@ interface ProductRow {
   [k: string]: unknown;
 }
 
-interface OrderRow {
+export interface OrderRow {
   id: number;
   user: number;
   store: number;
   status: number;
+  paid_at: string | null;
 }
+
+/** An order that still takes lines and removals: pending and not paid. */
+export const isOpen = (o: OrderRow) => o.status === 0 && !o.paid_at;
 
 function product(db: Db, id: number): ProductRow {
   const p = db.prepare('SELECT * FROM product WHERE id = ?').get(id) as ProductRow | undefined;
@@ -28,7 +32,7 @@ function product(db: Db, id: number): ProductRow {
 }
 
 /** The signed-in owner's order; another owner's is refused. */
-function ownOrder(db: Db, me: number, id: number): OrderRow {
+export function ownOrder(db: Db, me: number, id: number): OrderRow {
   const o = db.prepare('SELECT * FROM store_order WHERE id = ?').get(id) as OrderRow | undefined;
   if (!o) refuse(404, 'No such order.');
   if (o.user !== me) refuse(403, 'This order belongs to another account.');
@@ -67,7 +71,7 @@ function releaseStale(db: Db): void {
       db.prepare('DELETE FROM stock_hold WHERE owner = ? AND product = ?').run(h.owner, h.product);
     }
     const lines = db
-      .prepare('SELECT l.id, l.item, l.quantity FROM cart_line l JOIN store_order o ON o.id = l."order" WHERE o.status = 0 AND l.added_at <= ?')
+      .prepare('SELECT l.id, l.item, l.quantity FROM cart_line l JOIN store_order o ON o.id = l."order" WHERE o.status = 0 AND o.paid_at IS NULL AND l.added_at <= ?')
       .all(now - OPEN_LINE_TTL_MS) as Array<{ id: number; item: number; quantity: number }>;
     for (const l of lines) {
       db.prepare('UPDATE product SET qty = qty + ? WHERE id = ?').run(l.quantity, l.item);
@@ -194,7 +198,9 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
         // open orders that never got a line are dropped
         uid: (call) => {
           const me = ownerKey(call, call.q.get('uid'), 'uid');
-          db.prepare('DELETE FROM store_order WHERE user = ? AND status = 0 AND NOT EXISTS (SELECT 1 FROM cart_line l WHERE l."order" = store_order.id)').run(me);
+          db.prepare(`DELETE FROM store_order WHERE user = ? AND status = 0 AND paid_at IS NULL
+             AND NOT EXISTS (SELECT 1 FROM cart_line l WHERE l."order" = store_order.id)
+             AND NOT EXISTS (SELECT 1 FROM store_transaction t WHERE t."order" = store_order.id)`).run(me);
           return { success: 0 };
         },
       }),
@@ -208,7 +214,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
       const body = jsonBody(call);
       const me = owner(call);
       const o = ownOrder(db, me, whole(body.order, 'order'));
-      if (o.status !== 0) refuse(409, 'This order is closed.');
+      if (!isOpen(o)) refuse(409, 'This order is closed.');
       const p = product(db, whole(body.item, 'item'));
       if (p.store !== o.store) refuse(400, "The product is not one of this order's store.");
       const n = whole(body.quantity, 'quantity');
@@ -233,6 +239,8 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
         ux: (call) => cartOf(call, 'ux').lines,
         'dix,ux': (call) => {
           const cart = cartOf(call, 'ux');
+          // a paid order's items were sold
+          if (cart.id !== 0 && !isOpen(ownOrder(db, owner(call), cart.id))) refuse(409, 'This order is closed.');
           const lineId = whole(call.q.get('dix'), 'dix');
           return db.transaction(() => {
             const line = db.prepare('SELECT * FROM cart_line WHERE id = ? AND "order" = ?').get(lineId, cart.id) as
@@ -247,7 +255,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
         // emptying a cart puts its items straight back into stock; a closed order's lines were sold
         dcx: (call) => {
           const cart = cartOf(call, 'dcx');
-          if (cart.id !== 0 && ownOrder(db, owner(call), cart.id).status !== 0) refuse(409, 'This order is closed.');
+          if (cart.id !== 0 && !isOpen(ownOrder(db, owner(call), cart.id))) refuse(409, 'This order is closed.');
           db.transaction(() => {
             const all = db.prepare('SELECT item, quantity FROM cart_line WHERE "order" = ?').all(cart.id) as Array<{ item: number; quantity: number }>;
             for (const l of all) db.prepare('UPDATE product SET qty = qty + ? WHERE id = ?').run(l.quantity, l.item);

@@ -32,7 +32,9 @@ CREATE TABLE IF NOT EXISTS store_order (
   store INTEGER NOT NULL REFERENCES store (id),
   user INTEGER NOT NULL,
   status INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime'))
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')),
+  -- set once the gateway approved the order's bill: its lines are sold and it takes no more changes
+  paid_at TEXT
 );
 CREATE INDEX IF NOT EXISTS store_order_user ON store_order (user);
 
@@ -70,3 +72,27 @@ CREATE TABLE IF NOT EXISTS delivery_partner (
   offer REAL NOT NULL DEFAULT 0,
   offer_min_delivery_value REAL NOT NULL DEFAULT 0
 );
+
+-- One card payment step of a store order: status 1 initiated, 2 declined, 3 paid. The amounts are the
+-- order's products and the chosen partner's delivery as this server computed them.
+CREATE TABLE IF NOT EXISTS store_transaction (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  owner INTEGER NOT NULL,
+  "order" INTEGER NOT NULL REFERENCES store_order (id),
+  store INTEGER NOT NULL,
+  delivery_partner INTEGER NOT NULL REFERENCES delivery_partner (id),
+  transaction_id TEXT,
+  reference_id TEXT NOT NULL UNIQUE,
+  gateway TEXT,
+  card_type TEXT,
+  bank_rate REAL,
+  rate REAL,
+  product_bill_payment REAL NOT NULL,
+  delivery_bill_payment REAL NOT NULL,
+  paid_amount TEXT NOT NULL,
+  a_date TEXT,
+  status INTEGER NOT NULL,
+  webxpay INTEGER,
+  created_on TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS store_transaction_order ON store_transaction ("order");

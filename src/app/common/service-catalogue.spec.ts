@@ -177,6 +177,7 @@ const catalogue: Row[] = [
     ['AddAppointmentTransaction', [rec], 'POST pet_appointment_transaction/', json],
     ['UpdateAppointmentTransaction', [rec, 57], 'PUT pet_appointment_transaction/57/', { headers: 'authOnly', body: 'json' }],
     ['AddStoreTransaction', [rec], 'POST store_transaction/', json],
+    ['UpdateStoreTransaction', [rec, 58], 'PUT store_transaction/58/', { headers: 'authOnly', body: 'json' }],
   ]),
   ...ops(PaymentService, [
     ['getRefunds', [12], 'GET pet_appointment/?ruid=12'],

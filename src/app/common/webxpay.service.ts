@@ -85,7 +85,12 @@ export class WebxpayService {
     return this.api.send('PUT', path`pet_appointment_transaction/${app_id}/`, appointment, { headers: 'authOnly' });
   }
 
-  AddStoreTransaction(transaction: unknown): Observable<unknown> {
+  /** Callers read only `id`, as of an appointment's card record. */
+  AddStoreTransaction(transaction: unknown): Observable<{ id?: number } | null> {
     return this.api.send('POST', 'store_transaction/', transaction);
+  }
+
+  UpdateStoreTransaction(outcome: TransactionOutcome, id: Id): Observable<unknown> {
+    return this.api.send('PUT', path`store_transaction/${id}/`, outcome, { headers: 'authOnly' });
   }
 }

@@ -81,6 +81,11 @@ export function billCents(totalPayable: unknown, doctorFee: unknown, rate: unkno
   return cents(sub(orZero(totalPayable), { units: discount.units, scale: discount.scale + 2 }), 'halfUp');
 }
 
+/** The exact sum of amounts in cents, rounded once like the bill; absent values count as 0. */
+export function sumCents(values: unknown[]): bigint {
+  return cents(values.reduce<Exact>((sum, v) => add(sum, orZero(v)), ZERO), 'halfUp');
+}
+
 /** An amount in cents, rounded like the bill; absent values count as 0. */
 export function toCents(value: unknown): bigint {
   return cents(orZero(value), 'halfUp');

@@ -57,18 +57,25 @@ export interface CardRecordInput {
   day: string;
 }
 
-/** The card record, status 1, written before the gateway opens; keys in the backend's order. */
-export function cardRecord(i: CardRecordInput): PetAppointmentTransaction {
+/** The gateway's and the card's fields of a card record, in the backend's order. */
+export function cardFields(i: Pick<CardRecordInput, 'card' | 'reference' | 'transactionId'>) {
   return {
-    doctor: i.handOver.doctor,
-    owner: i.handOver.owner,
-    appointment: i.handOver.appointment_id,
     transaction_id: i.transactionId,
     reference_id: i.reference,
     gateway: i.card?.gateway,
     card_type: i.card?.title,
     bank_rate: i.card?.bank_rate,
     rate: i.card?.rate,
+  };
+}
+
+/** The card record, status 1, written before the gateway opens; keys in the backend's order. */
+export function cardRecord(i: CardRecordInput): PetAppointmentTransaction {
+  return {
+    doctor: i.handOver.doctor,
+    owner: i.handOver.owner,
+    appointment: i.handOver.appointment_id,
+    ...cardFields(i),
     direct_payment: i.directPayment,
     service_charge: i.serviceCharge,
     paid_direct_payment: centsText(toCents(i.bill) - toCents(i.serviceCharge)),

@@ -57,7 +57,20 @@ const ACTIVATED: PetAppointment = {
 
 const lookup = (status: string, order = 'WXP9') => of({ success: 0, transaction: { payment_status: status, order_refference_number: order } });
 
-function setup(o: { production?: boolean; role?: string; handOver?: unknown } = {}) {
+/** The cart's checkout of store 4's order 7: 300 of products, Island Courier's 495 of delivery. */
+const STORE_PACK = {
+  product_bill_payment: 300,
+  delivery_bill_payment: 495,
+  direct_delivery_cost: 450,
+  unit_price_start: 250,
+  unit_price_extra: 100,
+  commission: 5,
+  offer: 0.1,
+  offer_min_delivery_value: 5000,
+};
+const STORE_CARDS: PromotionCard[] = [{ id: 9, title: 'Any debit or credit card', gateway: '40', minimum_amount: 0, bank_rate: 3.5, rate: 8 }];
+
+function setup(o: { production?: boolean; role?: string; handOver?: unknown; store?: { pack?: unknown; order?: unknown; store?: number } } = {}) {
   const alerts = fakeAlerts();
   const nav: string[] = [];
   const sessions: Array<{ url: string; events: Subject<BrowserEvent>; submitForm: ReturnType<typeof vi.fn<(id: string) => void>>; close: ReturnType<typeof vi.fn<() => void>> }> = [];
@@ -67,6 +80,9 @@ function setup(o: { production?: boolean; role?: string; handOver?: unknown } = 
     AddAppointmentTransaction: vi.fn<(r: unknown) => Observable<unknown>>(() => of({ id: 901 })),
     UpdateAppointmentTransaction: vi.fn<(b: unknown, id: unknown) => Observable<unknown>>(() => of({})),
     GetTransaction: vi.fn<(tid: string) => Observable<unknown>>(() => lookup('Approved')),
+    GetStorePromotionCard: vi.fn((_sid: unknown) => of(STORE_CARDS)),
+    AddStoreTransaction: vi.fn<(r: unknown) => Observable<unknown>>(() => of({ id: 902 })),
+    UpdateStoreTransaction: vi.fn<(b: unknown, id: unknown) => Observable<unknown>>(() => of({})),
   };
   const pets = { ActivateAppointment: vi.fn<(id: string) => Observable<unknown>>(() => of([ACTIVATED])) };
   const rsa = { encrypt: vi.fn(async (key: string, plain: string) => `enc(${key}:${plain})`) };
@@ -119,6 +135,7 @@ function setup(o: { production?: boolean; role?: string; handOver?: unknown } = 
   Object.assign(g, { uid: '1', name: 'Nimal', lname: 'Perera', email: 'n@example.com', mb: '0701231234', direct_payment: 2000, delivery_payment: 300 });
   g.payment_role = o.role ?? g.clinic_role;
   g.temp_appointment = o.handOver === undefined ? { ...HAND_OVER } : o.handOver;
+  if (o.store) Object.assign(g, { store_payment_pack: o.store.pack ?? { ...STORE_PACK }, order_number: o.store.order ?? 7, store: o.store.store ?? 4, orderCreated: true });
   const page = TestBed.runInInjectionContext(() => new PaymentPage());
   const titles = () => alerts.created.filter((a) => a.presented && !a.dismissed).map(alertTitle);
   const posted = () => webxpay.AddAppointmentTransaction.mock.calls.map((c) => c[0] as Record<string, unknown>);
@@ -398,5 +415,112 @@ describe('PaymentPage outcome', () => {
     await f.page.proceedPaymentConfirm(CARDS[1]);
     await f.proceed();
     expect(f.posted()).toHaveLength(1);
+  });
+});
+
+describe('PaymentPage for a store order', () => {
+  it.each([
+    ['the products and the delivery', {}, '795.00'],
+    ['amounts summed exactly: 0.1 + 0.2 of products', { pack: { ...STORE_PACK, product_bill_payment: 0.1 + 0.2, delivery_bill_payment: 0 } }, '0.30'],
+    ['a half cent rounded up', { pack: { ...STORE_PACK, product_bill_payment: 2437.5, delivery_bill_payment: 0.005 } }, '2437.51'],
+    ['amounts as decimal text', { pack: { ...STORE_PACK, product_bill_payment: '150.50', delivery_bill_payment: '385' } }, '535.50'],
+    ['no open order', { order: 0 }, null],
+    ['no products', { pack: { ...STORE_PACK, product_bill_payment: 0 } }, null],
+    ['a delivery cost that is no amount', { pack: { ...STORE_PACK, delivery_bill_payment: 'x' } }, null],
+    ['no checkout at all', { pack: null }, null],
+  ])('%s: %s', async (_what, store, bill) => {
+    vi.useFakeTimers();
+    const f = setup({ role: 'STORE', store: store as never });
+    if ((store as { pack?: unknown }).pack === null) f.g.store_payment_pack = undefined;
+    f.page.ionViewWillEnter();
+    expect(f.page.hasHandOver).toBe(bill !== null);
+    // never the appointment an earlier booking left
+    expect(f.webxpay.GetClinicPromotionCard).not.toHaveBeenCalled();
+    if (bill === null) {
+      await f.page.proceedPayment(STORE_CARDS[0]);
+      expect([f.webxpay.AddStoreTransaction.mock.calls.length, f.webxpay.AddAppointmentTransaction.mock.calls.length]).toEqual([0, 0]);
+      f.page.goBackto();
+      expect(f.nav).toEqual(['/tabs/paid-cart']);
+      return;
+    }
+    expect(f.webxpay.GetStorePromotionCard).toHaveBeenCalledWith(4);
+    f.page.onPaymentMethodSelected(STORE_CARDS[0]);
+    // a store card's rate takes nothing off the order
+    expect(f.page.bill).toBe(bill);
+    vi.advanceTimersByTime(400_000);
+    expect([f.page.timeout_count, f.titles()]).toEqual([300, []]);
+  });
+
+  it.each([
+    ['STORE', 'VANDREL_STORE', 'AddStoreTransaction', 'AddAppointmentTransaction'],
+    ['CLINIC', 'VANDREL_CLINIC', 'AddAppointmentTransaction', 'AddStoreTransaction'],
+  ] as const)('the role %s pays under %s through %s only, whatever else was handed over', async (role, type, used, unused) => {
+    const f = setup({ role, store: {} });
+    f.page.ionViewWillEnter();
+    const s = (await f.proceed(role === 'STORE' ? STORE_CARDS[0] : CARDS[1]))!;
+    expect([f.webxpay[used].mock.calls.length, f.webxpay[unused].mock.calls.length]).toEqual([1, 0]);
+    const html = dataPageHtml(s.url)!;
+    expect(html).toContain(`name="transaction_type" value="${type}"`);
+  });
+
+  it('records the store order with the checkout amounts and its bill, keys in order', async () => {
+    const f = setup({ role: 'STORE', store: {} });
+    f.page.ionViewWillEnter();
+    await f.proceed(STORE_CARDS[0]);
+    const record = f.webxpay.AddStoreTransaction.mock.calls[0][0] as Record<string, unknown>;
+    expect(Object.keys(record)).toEqual([
+      'order', 'store', 'owner', 'transaction_id', 'reference_id', 'gateway', 'card_type', 'bank_rate', 'rate',
+      ...Object.keys(STORE_PACK), 'paid_amount', 'a_date', 'status',
+    ]);
+    expect(record).toMatchObject({ order: 7, store: 4, owner: '1', transaction_id: 'none', gateway: '40', ...STORE_PACK, paid_amount: '795.00', status: 1 });
+    expect(f.rsa.encrypt).toHaveBeenCalledWith('PAIR-KEY', `${record['reference_id']}|795.00`);
+  });
+
+  async function paidCheckout(f: ReturnType<typeof setup>) {
+    f.page.ionViewWillEnter();
+    const s = (await f.proceed(STORE_CARDS[0]))!;
+    s.events.next({ type: 'loadstart', url: RETURN });
+    await flush(10);
+  }
+
+  it('approved: the store record completed, no appointment touched, the open order let go, then the orders', async () => {
+    const f = setup({ role: 'STORE', store: {} });
+    await paidCheckout(f);
+    expect(f.webxpay.UpdateStoreTransaction.mock.calls).toEqual([[{ transaction_id: 'WXP9', status: 3, webxpay: 2 }, 902]]);
+    expect([f.webxpay.UpdateAppointmentTransaction.mock.calls.length, f.pets.ActivateAppointment.mock.calls.length]).toEqual([0, 0]);
+    expect(f.titles()).toEqual(['Payment Successful !']);
+    expect([f.g.order_number, f.g.orderCreated]).toEqual([0, false]);
+    await f.alerts.last!.press('View My Orders');
+    expect(f.nav).toEqual(['/tabs/paid-cart']);
+  });
+
+  it('approved but the record not completed: "Technical Issues", the order kept, nothing more to pay', async () => {
+    const f = setup({ role: 'STORE', store: {} });
+    f.webxpay.UpdateStoreTransaction.mockReturnValue(throwError(() => ({ code: 409 })));
+    await paidCheckout(f);
+    expect(f.titles()).toEqual(['Technical Issues']);
+    expect(f.g.order_number).toBe(7);
+    await f.proceed(STORE_CARDS[0]);
+    expect(f.webxpay.AddStoreTransaction).toHaveBeenCalledTimes(1);
+  });
+
+  it('declined: the store record declined, the store card, and "Exit" back to the cart', async () => {
+    const f = setup({ role: 'STORE', store: {} });
+    f.webxpay.GetTransaction.mockReturnValue(lookup('Decline'));
+    await paidCheckout(f);
+    expect(f.webxpay.UpdateStoreTransaction.mock.calls[0][0]).toMatchObject({ status: 2 });
+    expect(f.titles()).toEqual(['Unsuccessful Payment']);
+    expect(f.alerts.last!.message).toContain('Your order is kept in your cart');
+    await f.alerts.last!.press('Exit');
+    expect(f.nav).toEqual(['/tabs/store-cart']);
+    expect(f.g.order_number).toBe(7);
+  });
+
+  it('"Yes" on the cancel card leads back to the cart', async () => {
+    const f = setup({ role: 'STORE', store: {} });
+    f.page.ionViewWillEnter();
+    await f.page.closeConfirmAlert();
+    await f.alerts.last!.press('Yes');
+    expect(f.nav).toEqual(['/tabs/store-cart']);
   });
 });

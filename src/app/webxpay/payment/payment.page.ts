@@ -25,7 +25,8 @@ import {
   paymentSummary,
   readLookup,
 } from '../payment-records';
-import { PaymentOutcomeCards, SMILE_BLACK_IMG } from '../payment-outcome';
+import { PaymentOutcomeCards, SMILE_BLACK_IMG, SMILE_IMG } from '../payment-outcome';
+import { PAID_CART_URL, STORE_CART_URL, STORE_TEXTS, storeBillText, storeCheckout, StoreCheckout, storeRecord } from '../store-payment';
 
 type AlertElement = Awaited<ReturnType<AlertController['create']>>;
 
@@ -118,8 +119,12 @@ export class PaymentPage implements OnDestroy {
   transaction_id = 'none';
   redirect_url = '';
 
-  /** A valid appointment hand-over arrived: there is something to pay. */
+  /** A valid hand-over arrived (an appointment's, or the store checkout's): there is something to pay. */
   hasHandOver = false;
+  /** The store's checkout led here: a store order, never an appointment, is paid. */
+  storeRole = false;
+  /** The store order being paid. */
+  storeOrder: StoreCheckout | null = null;
   /** From the confirmation until the outcome is known: the card record, the checkout and its lookup. */
   paying = false;
   /** The gateway approved: nothing more is to be paid here. */
@@ -140,14 +145,20 @@ export class PaymentPage implements OnDestroy {
     this.payment_amount = g.direct_payment;
     this.delivery_amount = g.delivery_payment;
     this.c_type = g.currency_type;
-    // a store checkout is not charged here: the owner is led to his orders instead
-    this.redirect_url = g.payment_role === g.store_role ? '/tabs/paid-cart' : '/tabs/main-home';
+    this.storeRole = g.payment_role === g.store_role;
+    this.redirect_url = this.storeRole ? PAID_CART_URL : '/tabs/main-home';
     this.settled = false;
     this.pending = null;
-    // a store checkout hands over no appointment, whatever an earlier booking left here
-    this.hasHandOver = g.payment_role !== g.store_role && validHandOver(g.temp_appointment);
+    // a store checkout pays its order only, whatever an earlier booking left here
+    this.storeOrder = this.storeRole ? storeCheckout(g) : null;
+    this.hasHandOver = this.storeRole ? this.storeOrder !== null : validHandOver(g.temp_appointment);
     if (!this.hasHandOver) return;
     this.getKeyPair();
+    if (this.storeOrder) {
+      // nothing of a store order runs out in minutes: no countdown
+      this.getClinicCardPromotions();
+      return;
+    }
     this.appointment = g.temp_appointment;
     this.extra_charges = this.appointment.extra_charge;
     this.getClinicCardPromotions();
@@ -187,9 +198,11 @@ export class PaymentPage implements OnDestroy {
     );
   }
 
+  /** The card offers: the clinics', or the store's own for a store order. */
   getClinicCardPromotions(): void {
     void this.loader.startLoader();
-    this.webxpay.GetClinicPromotionCard().subscribe({
+    const offers = this.storeOrder ? this.webxpay.GetStorePromotionCard(this.storeOrder.store) : this.webxpay.GetClinicPromotionCard();
+    offers.subscribe({
       next: (rows) => {
         this.promotion_list = Array.isArray(rows) ? rows : [];
         this.loader.dismissLoader();
@@ -204,6 +217,8 @@ export class PaymentPage implements OnDestroy {
 
   /** The bill as the owner would pay it now, with the chosen card's discount. */
   get bill(): string {
+    // a store card names its gateway only: the order is charged its products and delivery
+    if (this.storeOrder) return storeBillText(this.storeOrder.pack);
     return billText(this.appointment, this.selected_payment_opt || null);
   }
 
@@ -327,7 +342,7 @@ export class PaymentPage implements OnDestroy {
   closeConfirmAlert(): Promise<void> {
     this.loader.stopLoader();
     return this.guarded('cancel', 'Please Wait !', TEXTS.cancel, [
-      { text: 'Yes', cssClass: 'yes-button', handler: () => this.loadVetList() },
+      { text: 'Yes', cssClass: 'yes-button', handler: () => (this.storeRole ? void this.router.navigateByUrl(STORE_CART_URL) : this.loadVetList()) },
       { text: 'No', cssClass: 'later-button', handler: () => void (this.has_alert_popup = false) },
     ]);
   }
@@ -336,7 +351,7 @@ export class PaymentPage implements OnDestroy {
     this.paying = false;
     this.loader.stopLoader();
     await this.clearTimeOutCard();
-    await this.guarded('decline', 'Unsuccessful Payment', TEXTS.decline, [
+    await this.guarded('decline', 'Unsuccessful Payment', this.storeRole ? STORE_TEXTS.decline : TEXTS.decline, [
       {
         text: 'Try Again',
         cssClass: 'yes-button',
@@ -346,7 +361,7 @@ export class PaymentPage implements OnDestroy {
           this.transaction_id = 'none';
         },
       },
-      { text: 'Exit', cssClass: 'later-button', handler: () => void this.router.navigateByUrl('/tabs/main-home') },
+      { text: 'Exit', cssClass: 'later-button', handler: () => void this.router.navigateByUrl(this.storeRole ? STORE_CART_URL : '/tabs/main-home') },
     ]);
   }
 
@@ -398,18 +413,14 @@ export class PaymentPage implements OnDestroy {
       this.loader.dismissLoader();
       return this.declinePaymentConfirm();
     }
-    const record = cardRecord({
-      handOver: this.appointment,
-      card,
-      bill: this.pain_bill,
-      reference: this.transaction_reference,
-      transactionId: this.transaction_id,
-      directPayment: this.payment_amount,
-      serviceCharge: this.delivery_amount,
-      day: this.getDate(),
-    });
+    const common = { card, bill: this.pain_bill, reference: this.transaction_reference, transactionId: this.transaction_id, day: this.getDate() };
+    const posted = this.storeOrder
+      ? this.webxpay.AddStoreTransaction(storeRecord({ ...common, checkout: this.storeOrder, owner: this.g.uid }))
+      : this.webxpay.AddAppointmentTransaction(
+          cardRecord({ ...common, handOver: this.appointment, directPayment: this.payment_amount, serviceCharge: this.delivery_amount }),
+        );
     const reference = this.transaction_reference;
-    this.webxpay.AddAppointmentTransaction(record).subscribe({
+    posted.subscribe({
       next: (reply) => {
         const id = Number(reply?.id);
         if (!reply || !(id > 0)) {
@@ -431,7 +442,7 @@ export class PaymentPage implements OnDestroy {
   private checkoutForm(reference: string, payment: string, secret: string): CheckoutForm {
     const g = this.g;
     return {
-      transaction_type: g.clinic_transaction,
+      transaction_type: this.storeOrder ? g.store_transaction : g.clinic_transaction,
       first_name: g.name,
       last_name: g.lname,
       email: g.email,
@@ -503,7 +514,8 @@ export class PaymentPage implements OnDestroy {
             this.transaction_id = outcome.order;
             this.settled = true;
             this.addAppointmentTransactionRecord(3, flag, ctx.recordId);
-            this.loadSuccessPayment();
+            // a store order is paid once its record says so; an appointment once it is activated
+            if (!this.storeOrder) this.loadSuccessPayment();
           } else if (outcome.kind === 'declined') {
             this.transaction_id = outcome.order;
             this.addAppointmentTransactionRecord(2, flag, ctx.recordId);
@@ -524,6 +536,7 @@ export class PaymentPage implements OnDestroy {
 
   /** Records the outcome on the card record; a paid one with credit adds the credit record. */
   addAppointmentTransactionRecord(status: 2 | 3, flag: number, recordId: number = this.vandrel_transaction_id): void {
+    if (this.storeOrder) return this.recordStoreOutcome(status, flag, recordId);
     this.webxpay.UpdateAppointmentTransaction({ transaction_id: this.transaction_id, status, webxpay: flag }, recordId).subscribe({
       next: () => {
         if (status !== 3 || !Number(this.appointment.vandrel_discount)) return;
@@ -532,6 +545,32 @@ export class PaymentPage implements OnDestroy {
       },
       error: () => undefined,
     });
+  }
+
+  /** Records a store order's outcome; an approved one ends on the paid card once the record is completed. */
+  private recordStoreOutcome(status: 2 | 3, flag: number, recordId: number): void {
+    if (status === 3) void this.loader.startLoader();
+    this.webxpay.UpdateStoreTransaction({ transaction_id: this.transaction_id, status, webxpay: flag }, recordId).subscribe({
+      next: () => {
+        if (status === 3) void this.storePaidAlert();
+      },
+      error: () => {
+        if (status === 3) this.activationFailed();
+      },
+    });
+  }
+
+  /** The store order is paid: the next "Add To Cart" opens a new order, and the owner goes on to his orders. */
+  async storePaidAlert(): Promise<void> {
+    this.paying = false;
+    this.loader.stopLoader();
+    this.g.orderCreated = false;
+    this.g.order_number = 0;
+    this.has_alert_popup = true;
+    const alert = await this.present(SMILE_IMG, 'Payment Successful !', STORE_TEXTS.paid, [
+      { text: 'View My Orders', cssClass: 'yes-button', handler: () => this.goBackto() },
+    ]);
+    if (!alert) this.has_alert_popup = false;
   }
 
   /** Activates the paid appointment and tells the owner. */
