@@ -70,15 +70,6 @@ test.describe('notification inbox', () => {
       18: '/treatment', 19: '/advice', 20: '/medical-vaccine', 21: '/pet-weight', 22: '/pet-height', 23: '/pet-skin', 24: '/pet-eye', 25: '/pet-ear',
       26: '/pet-dental', 27: '/pet-allergy-list', 28: '/notes', 29: '/tabs/main-vet-list',
     };
-    // a screen another part of the app has not put in place yet is still asked for: the router names it
-    const refused: string[] = [];
-    const note = (text: string) => {
-      // the production build names only the code and the path: "NG04002: 'tabs/main-vet-list'"
-      const seg = /NG04002:[^']*'([^']+)'/.exec(text);
-      if (seg) refused.push(seg[1]);
-    };
-    page.on('console', (m) => note(m.text()));
-    page.on('pageerror', (e) => note(String(e)));
     await signedIn(page, standIn, OWNER);
     const mine = seed.filter((n) => n.owner === 1);
     const seen = new Set<number>();
@@ -90,7 +81,6 @@ test.describe('notification inbox', () => {
       const inbox = visiblePage(page);
       await inbox.locator('ion-segment-button', { hasText: n.type === 0 ? 'Inbox' : 'Reminders' }).click();
       const text = n.content.replace(/<\/?BOLD>/g, '');
-      const before = refused.length;
       await inbox.locator('[data-test="notification"]', { hasText: text }).first().click();
       const target = targets[n.route];
       if (!target) {
@@ -98,10 +88,7 @@ test.describe('notification inbox', () => {
         await expect(page).toHaveURL(/\/user-notification-home$/);
         continue;
       }
-      await expect(async () => {
-        const url = new URL(page.url()).pathname;
-        expect(url === target || refused.slice(before).some((seg) => target === '/' + seg || target.endsWith('/' + seg)), `code ${n.route} opened ${url}, refused ${refused.slice(before)}`).toBe(true);
-      }).toPass();
+      await expect.poll(() => new URL(page.url()).pathname, { message: `route code ${n.route}` }).toBe(target);
       if (target === '/tabs/main-vet-list') {
         // a booking preset with the notification's doctor asks first whether to go on with him
         const asks = await topAlert(page)
