@@ -322,7 +322,7 @@ test.describe('look and touch', () => {
       await readable('doctors found', shown().locator('.doctor .name, .doctor .fee, .doctor ion-button'));
       await shown().locator('.doctor').first().getByRole('button', { name: 'Book Now' }).click();
       await expect(page).toHaveURL(/\/new-appointment-create$/);
-      await readable('booking page', shown().locator('.doctor-card .name, .bill .line, .slot, .date'));
+      await readable('booking page', shown().locator('.doctor-card .name, .bill .line, .slot, .date, ion-datetime .calendar-days-of-week div'));
 
       await inAppTo(page, '/payment-history');
       await readable('payment history', shown().locator('app-caption-rows dt, app-caption-rows dd'));
