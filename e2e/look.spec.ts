@@ -20,9 +20,11 @@ function contrastOf(el: Locator): Promise<number> {
       return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
     };
     let bg: number[] | null = null;
+    // a button's text takes the colour of the native control inside its shadow tree
+    const inked = node.shadowRoot?.querySelector('[part="native"]') ?? node;
     for (let n: Element | null = node; n && !bg; ) {
       // an Ionic host paints its background on a part inside its shadow tree
-      const painted = n.shadowRoot?.querySelector('[part="background"]') ?? n;
+      const painted = n.shadowRoot?.querySelector('[part="native"], [part="background"]') ?? n;
       const c = parse(getComputedStyle(painted).backgroundColor);
       if (c.length === 3 || (c.length === 4 && c[3] > 0.9)) bg = c;
       n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
@@ -35,7 +37,7 @@ function contrastOf(el: Locator): Promise<number> {
       bg = parse(getComputedStyle(probe).backgroundColor);
       probe.remove();
     }
-    const [a, b] = [lum(parse(getComputedStyle(node).color)), lum(bg)].sort((x, y) => y - x);
+    const [a, b] = [lum(parse(getComputedStyle(inked).color)), lum(bg)].sort((x, y) => y - x);
     return (a + 0.05) / (b + 0.05);
   });
 }
@@ -285,6 +287,77 @@ test.describe('look and touch', () => {
       await expect(sheet.getByText('Date of Birth', { exact: true })).toBeVisible();
       const b = await box(sheet.locator('ion-datetime'));
       expect(Math.abs(b.x + b.width / 2 - size.width / 2)).toBeLessThanOrEqual(2);
+    });
+  }
+
+  for (const scheme of SCHEMES) {
+    test(`the booking, payment, appointment, record, store and service screens read in the ${scheme} scheme and keep inside the screen`, async ({ page, standIn }) => {
+      test.setTimeout(180_000);
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page, standIn, OWNER);
+      const readable = async (what: string, texts: Locator) => {
+        await expect(texts.first(), what).toBeVisible();
+        for (const el of await texts.all()) {
+          if (!(await el.isVisible())) continue;
+          const label = `${what}: "${(await el.innerText()).trim().slice(0, 40)}"`;
+          expect.soft(await contrastOf(el), label).toBeGreaterThanOrEqual(4.5);
+        }
+        for (const size of SIZES) {
+          await page.setViewportSize(size);
+          await page.waitForTimeout(300);
+          expect.soft(await outsideViewport(page), `${what} at ${size.width} px`).toEqual([]);
+          await page.screenshot({ path: test.info().outputPath(`${what.replace(/\W+/g, '-')}-${size.width}.png`) });
+        }
+        await page.setViewportSize(PHONE);
+      };
+      const shown = () => visiblePage(page);
+
+      await inAppTo(page, '/tabs/main-vet-list');
+      await readable('vet finder', shown().locator('.section-head, .tile, .pet'));
+      await shown().locator('.pet', { hasText: 'Bella' }).click();
+      await shown().locator('[data-mode="clinic"]').click();
+      await shown().locator('[data-kind="checkup"]').click();
+      await shown().locator('[data-test="next"]').click();
+      await shown().getByRole('tab', { name: 'Search' }).click();
+      await shown().locator('[data-test="search"] select').first().selectOption({ index: 1 });
+      await shown().locator('[data-test="search-button"]').click();
+      await readable('doctors found', shown().locator('.doctor .name, .doctor .fee, .doctor ion-button'));
+      await shown().locator('.doctor').first().getByRole('button', { name: 'Book Now' }).click();
+      await expect(page).toHaveURL(/\/new-appointment-create$/);
+      await readable('booking page', shown().locator('.doctor-card .name, .bill .line, .slot, .date, ion-datetime .calendar-days-of-week div'));
+
+      await inAppTo(page, '/payment-history');
+      await readable('payment history', shown().locator('app-caption-rows dt, app-caption-rows dd'));
+      await inAppTo(page, '/refunds');
+      await readable('refunds', shown().locator('app-caption-rows dd'));
+
+      await inAppTo(page, '/tabs/main-health/upcoming-appointments');
+      await readable('upcoming appointments', shown().locator('.appointment .kind, .appointment .state, .appointment .when, .book h2, ion-segment-button.segment-button-checked'));
+      await inAppTo(page, '/vaccines');
+      await readable('vaccinations', shown().locator('.vaccine .kind, .vaccine .note'));
+
+      await openPetHome(page, 'Bella');
+      await inAppTo(page, '/add-visit');
+      await readable('an entry form', shown().locator('.form-card .label, .form-card ion-input input, .form-card ion-button[fill="outline"]'));
+      await inAppTo(page, '/tabs/main-health/doctor-requested');
+      // "Upload Report" keeps the app's named green
+      await readable('doctor requests', shown().locator('.card-button.plain, small'));
+      await inAppTo(page, '/medical-prescription');
+      await shown().locator('[data-test="card"]').first().locator('[data-test="open"]').click();
+      await expect(page).toHaveURL(/\/view-prescription$/);
+      await readable('a viewer', shown().locator('[data-test="drug"] span'));
+      // the printable prescription is a document: black on white in either scheme
+      await shown().locator('[data-test="document"]').click();
+      await expect(page).toHaveURL(/\/prescription-document$/);
+      const sheet = shown().locator('.document-frame');
+      await expect(sheet).toBeVisible();
+      expect(await sheet.evaluate((n) => [getComputedStyle(n).backgroundColor, getComputedStyle(n).color])).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+
+      await inAppTo(page, '/tabs/store-home-old');
+      await shown().locator('[data-animal="dog"]').click();
+      await readable('store home', shown().locator('app-store-item .title, app-store-item .subtitle'));
+      await inAppTo(page, '/tabs/service-home-old');
+      await readable('services', shown().locator('.heading, .card-text'));
     });
   }
 

@@ -28,7 +28,7 @@ export const pictureOrPaw = (image: string | null | undefined): string => (image
     .frame img { width: 100%; height: 100%; object-fit: cover; }
     .name { font-weight: 700; margin-top: 4px; color: var(--ion-text-color, #000); }
     .chosen .frame { border-color: #559bea; }
-    .chosen .name { color: #1f6fc5; }
+    .chosen .name { color: var(--app-blue-text, #1f6fc5); }
   `,
 })
 export class PetChooserComponent {

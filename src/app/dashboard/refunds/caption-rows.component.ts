@@ -20,7 +20,7 @@ import { Caption } from './refund-captions';
       .record {
         margin: 0 0 12px;
         padding: 12px 16px;
-        border: 1px solid var(--ion-color-step-200, #d0d0d0);
+        border: 1px solid var(--app-border, #d0d0d0);
         border-radius: 12px;
       }
       .line {
@@ -39,16 +39,16 @@ import { Caption } from './refund-captions';
       }
       /* the palette's own tones are too light for text; these keep 4.5:1 on the light background */
       .tone-primary {
-        color: #9a4500;
+        color: var(--app-accent-text, #9a4500);
       }
       .tone-danger {
-        color: #b3261e;
+        color: var(--app-bad-text, #b3261e);
       }
       .tone-success {
-        color: #1b6e30;
+        color: var(--app-good-text, #1b6e30);
       }
       .tone-warning {
-        color: #7a5200;
+        color: var(--app-warn-text, #7a5200);
       }
 
     `,
