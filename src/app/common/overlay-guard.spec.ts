@@ -2,20 +2,22 @@ import { keepPageVisibleAfterOverlays } from './overlay-guard';
 
 describe('page visibility after overlays', () => {
   let stop: () => void;
+  // a document of its own: overlays of other test files, closing late, touch only the shared one
+  let doc: Document;
   afterEach(() => {
     stop?.();
-    document.body.innerHTML = '';
     vi.useRealTimers();
   });
 
   function page(overlays: Array<{ tag: string; hidden: boolean }>) {
-    document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
+    doc = document.implementation.createHTMLDocument('page');
+    doc.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
     for (const o of overlays) {
-      const el = document.createElement(o.tag);
+      const el = doc.createElement(o.tag);
       if (o.hidden) el.classList.add('overlay-hidden');
-      document.body.appendChild(el);
+      doc.body.appendChild(el);
     }
-    return document.querySelector('ion-router-outlet')!;
+    return doc.querySelector('ion-router-outlet')!;
   }
 
   it.each([
@@ -25,8 +27,8 @@ describe('page visibility after overlays', () => {
   ])('after a dismissal when %s, the page stays hidden: %s', (_n, overlays, stillHidden) => {
     vi.useFakeTimers();
     const outlet = page(overlays as Array<{ tag: string; hidden: boolean }>);
-    stop = keepPageVisibleAfterOverlays(document);
-    document.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
+    stop = keepPageVisibleAfterOverlays(doc);
+    doc.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
     vi.runAllTimers();
     expect(outlet.hasAttribute('aria-hidden')).toBe(stillHidden);
   });
