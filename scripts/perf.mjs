@@ -40,17 +40,18 @@ function chromiumPath() {
   throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
 }
 
-function ngBuild(cwd, out, env) {
+function ngBuild(cwd, target, out, env) {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const res = spawnSync(npx, ['ng', 'build', '--configuration', 'production', '--output-path', out, '--stats-json'], { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
+  const res = spawnSync(npx, ['ng', 'run', target, '--output-path', out, '--stats-json'], { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
   if (res.status !== 0) process.exit(res.status ?? 1);
   const browser = fs.existsSync(path.join(out, 'browser', 'index.html')) ? path.join(out, 'browser') : out;
   return { staticDir: browser, stats: JSON.parse(fs.readFileSync(path.join(out, 'stats.json'), 'utf8')) };
 }
 
-const build = () => ngBuild(ROOT, OUT, { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
-// the starter is built as it comes, without the app's chunk optimisation
-const buildStarter = () => ngBuild(STARTER, STARTER_OUT, { NG_BUILD_OPTIMIZE_CHUNKS: '' });
+// the app's own build, as the start command builds it
+const build = () => ngBuild(ROOT, 'app:dist:production', OUT, { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+// the starter is built as it comes: the stock builder, without the app's chunk optimisation
+const buildStarter = () => ngBuild(STARTER, 'starter:build:production', STARTER_OUT, { NG_BUILD_OPTIMIZE_CHUNKS: '' });
 
 /** The files a build's entry imports statically: what every start downloads before its first route. */
 function staticClosure(stats, roots) {

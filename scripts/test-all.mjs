@@ -88,7 +88,7 @@ await suite('unit', npx, ['ng', 'test', '--watch=false'], vitestCounts);
 }
 await suite('server', npx, ['vitest', 'run', '--config', 'server/vitest.config.ts'], vitestCounts);
 
-const built = await suite('build', npx, ['ng', 'build'], () => ({ passed: 0, failed: 0, skipped: 0 }), { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+const built = await suite('build', npx, ['ng', 'run', 'app:dist'], () => ({ passed: 0, failed: 0, skipped: 0 }), { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 if (built) {
   const report = path.join(root, 'test-results', 'e2e.json');
   fs.mkdirSync(path.dirname(report), { recursive: true });

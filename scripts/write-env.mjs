@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes the deployment's build settings for `ng build --configuration deploy`:
+// Writes the deployment's build settings for `ng run app:dist:deploy`:
 // src/environments/environment.deploy.ts and src/index.deploy.html (with its content policy).
 // Values come from the environment, or from a JSON settings file named by VANDREL_SETTINGS.
 // Neither output is committed.

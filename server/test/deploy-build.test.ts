@@ -28,7 +28,7 @@ beforeAll(() => {
   out = fs.mkdtempSync(path.join(os.tmpdir(), 'vandrel-deploy-'));
   const env = { ...process.env, ...FAKE, VANDREL_SETTINGS: '', NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' };
   execFileSync(process.execPath, ['scripts/write-env.mjs'], { cwd: ROOT, env, stdio: 'ignore' });
-  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'deploy', '--output-path', out], { cwd: ROOT, env, stdio: 'ignore' });
+  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'ng'), ['run', 'app:dist:deploy', '--output-path', out], { cwd: ROOT, env, stdio: 'ignore' });
   files = new Map(
     (fs.readdirSync(out, { recursive: true }) as string[])
       .filter((f) => /\.(js|mjs|html|css|json|txt)$/.test(f))
@@ -74,5 +74,23 @@ describe('a deployment build', () => {
     for (const h of handlers) expect(scripts).toContain(`'sha256-${crypto.createHash('sha256').update(h).digest('base64')}'`);
     expect(scripts).not.toContain("'unsafe-inline'");
     expect([...index.matchAll(/<script(?![^>]*\ssrc=)[^>]*>/g)]).toEqual([]);
+  });
+
+  it("keeps out of its first bundle the form bindings and every overlay's element, which load where they are used", () => {
+    const indexFile = [...files.keys()].find((f) => path.basename(f) === 'index.html')!;
+    const at = (name: string) => path.join(path.dirname(indexFile), name);
+    const first = new Set<string>();
+    const visit = (file: string) => {
+      if (first.has(file) || !files.has(file)) return;
+      first.add(file);
+      for (const m of files.get(file)!.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)) visit(at(m[1]));
+    };
+    for (const m of files.get(indexFile)!.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) visit(at(m[1]));
+    expect(first.size).toBeGreaterThan(0);
+    // class names that only the form bindings and each overlay component carry
+    for (const marker of ['ng-untouched', 'modal-wrapper', 'popover-viewport', 'alert-wrapper', 'toast-wrapper', 'loading-wrapper']) {
+      expect(holding(marker).length, marker).toBeGreaterThan(0);
+      expect(holding(marker).filter((f) => first.has(f)), marker).toEqual([]);
+    }
   });
 });

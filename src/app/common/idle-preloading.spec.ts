@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, Subject } from 'rxjs';
 import { routes } from '../app-routing.module';
 import { withSignIn } from './guards/sign-in.guard';
-import { IdlePreloading, LOAD_ON_USE } from './idle-preloading';
+import { IdlePreloading, LOAD_ON_USE, OVERLAY_ELEMENTS } from './idle-preloading';
 
 type Idle = { requestIdleCallback?: unknown };
 const settle = () => new Promise((r) => setTimeout(r));
@@ -20,6 +20,8 @@ describe('IdlePreloading', () => {
   beforeEach(() => {
     idle = [];
     (globalThis as Idle).requestIdleCallback = (cb: () => void) => (idle.push(cb), 1);
+    // the module turns are counted here; warming the overlays has its own case
+    TestBed.configureTestingModule({ providers: [{ provide: OVERLAY_ELEMENTS, useValue: [] }] });
   });
   afterEach(() => delete (globalThis as Idle).requestIdleCallback);
 
@@ -53,6 +55,24 @@ describe('IdlePreloading', () => {
     pending.get('c')!.complete();
     await settle();
     expect(done).toEqual(['a', 'b failed', 'c']);
+  });
+
+  it('first warms the overlay elements on an idle moment of their own; one that fails holds nothing up and it happens once', async () => {
+    const events: string[] = [];
+    const element = (name: string, fails = false) => () => {
+      events.push(`fetch ${name}`);
+      return fails ? Promise.reject(new Error('offline')) : Promise.resolve({ defineCustomElement: () => events.push(`define ${name}`) });
+    };
+    TestBed.overrideProvider(OVERLAY_ELEMENTS, { useValue: [element('alert'), element('toast', true), element('loading')] });
+    const strategy = TestBed.inject(IdlePreloading);
+    for (const name of ['a', 'b']) strategy.preload({ path: name }, () => (events.push(`load ${name}`), of(null))).subscribe();
+    await settle();
+    expect(events).toEqual([]);
+    await idleNow();
+    expect(events).toEqual(['fetch alert', 'fetch toast', 'fetch loading', 'define alert', 'define loading']);
+    await idleNow();
+    await idleNow();
+    expect(events.slice(5)).toEqual(['load a', 'load b']);
   });
 
   it('loads outside Angular, and skips a load nobody waits for any more', async () => {

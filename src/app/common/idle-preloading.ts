@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable, InjectionToken, NgZone } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable } from 'rxjs';
 
@@ -18,6 +18,23 @@ function whenIdle(maxWait: number): Promise<void> {
  */
 export const LOAD_ON_USE = { preload: false } as const;
 
+type OverlayElement = () => Promise<{ defineCustomElement: () => void }>;
+
+/**
+ * The kit's overlays the app opens (cards, loaders, toasts, sheets). The build loads their elements
+ * with the first one asked for; warming them in the background first means the first card opens
+ * without a fetch, even when the network has just gone.
+ */
+export const OVERLAY_ELEMENTS = new InjectionToken<OverlayElement[]>('overlay elements', {
+  providedIn: 'root',
+  factory: () => [
+    () => import('@ionic/core/components/ion-alert.js'),
+    () => import('@ionic/core/components/ion-loading.js'),
+    () => import('@ionic/core/components/ion-toast.js'),
+    () => import('@ionic/core/components/ion-modal.js'),
+  ],
+});
+
 /**
  * Loads every page module in the background, except those marked with `LOAD_ON_USE`: one at a
  * time, each when the browser is next idle, so the downloads and their evaluation never crowd
@@ -26,9 +43,12 @@ export const LOAD_ON_USE = { preload: false } as const;
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly zone = inject(NgZone);
+  private readonly overlays = inject(OVERLAY_ELEMENTS);
   private last: Promise<unknown> = Promise.resolve();
+  private warmed = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    this.warmOverlays();
     if (route.data?.['preload'] === false) return EMPTY;
     return new Observable<unknown>((sub) => {
       let stopped = false;
@@ -46,5 +66,14 @@ export class IdlePreloading implements PreloadingStrategy {
       this.last = turn;
       return () => (stopped = true);
     });
+  }
+
+  /** The first idle moment goes to the overlay elements; one that fails to load is loaded on first use instead. */
+  private warmOverlays(): void {
+    if (this.warmed || !this.overlays.length) return;
+    this.warmed = true;
+    this.last = this.last
+      .then(() => whenIdle(3000))
+      .then(() => this.zone.runOutsideAngular(() => Promise.allSettled(this.overlays.map((load) => load().then((m) => m.defineCustomElement())))));
   }
 }
