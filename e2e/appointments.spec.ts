@@ -44,7 +44,8 @@ async function payOnBookingPage(page: Page, missing: string[]) {
 
 const dialed = (page: Page) => page.evaluate(() => (globalThis as unknown as { vandrelDialer?: string[] }).vandrelDialer ?? []);
 
-const buttonTexts = (alert: Locator) => alert.locator('button.alert-button').allInnerTexts();
+/** The card's buttons in order, as shown; waits for the card, which opens a moment after the tap. */
+const expectButtons = (alert: Locator, texts: string[]) => expect(alert.locator('button.alert-button')).toHaveText(texts, { useInnerText: true });
 
 test.describe('upcoming appointments', () => {
   test('lists the upcoming ones, and the past segment their history with captions', async ({ page, standIn }) => {
@@ -74,7 +75,7 @@ test.describe('upcoming appointments', () => {
     await row.getByRole('button', { name: 'Cancel' }).click();
     await expect(topAlert(page)).toContainText('Appointment Cancellation');
     await expect(topAlert(page)).toContainText('Do you want to cancel this appointment?');
-    expect(await buttonTexts(topAlert(page))).toEqual(['YES', 'NO']);
+    await expectButtons(topAlert(page), ['YES', 'NO']);
     await topAlert(page).getByRole('button', { name: 'No' }).click();
     await expect(row).toBeVisible();
     expect(await queries(standIn, 'pet_appointment/')).toEqual([]);
@@ -97,7 +98,7 @@ test.describe('upcoming appointments', () => {
 
     await card(page, 'ion-card.appointment', 102).getByRole('button', { name: 'Call' }).click();
     await expect(topAlert(page)).toContainText('Do you wish to proceed with this call?');
-    expect(await buttonTexts(topAlert(page))).toEqual(['NO', 'YES']);
+    await expectButtons(topAlert(page), ['NO', 'YES']);
     await topAlert(page).getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => dialed(page)).toEqual(['tel:0719876543']);
   });
@@ -133,7 +134,7 @@ test.describe('upcoming appointments', () => {
     const alert = topAlert(page);
     await expect(alert.locator('.card-alert-title')).toHaveText('Please Wait !');
     await expect(alert.locator('.card-alert-text')).toHaveText('Are you sure you want to cancelthis appointment?This action cannot be undone');
-    expect(await buttonTexts(alert)).toEqual(['CANCEL APPOINTMENT', 'KEEP THE APPOINTMENT']);
+    await expectButtons(alert, ['CANCEL APPOINTMENT', 'KEEP THE APPOINTMENT']);
     await alert.getByRole('button', { name: 'Cancel Appointment' }).click();
     await expect(page).toHaveURL(/\/tabs\/main-health\/upcoming-appointments$/);
     await expect.poll(() => rowIds(page, 'ion-card.appointment')).toEqual([101, 102, 103, 104, 107, 105]);
@@ -203,7 +204,7 @@ test.describe('appointment history', () => {
       for (const t of hidden) await expect(c).not.toContainText(t);
     }
     await card(page, 'app-history-card ion-card', 110).getByRole('button', { name: /Contact - / }).click();
-    expect(await buttonTexts(topAlert(page))).toEqual(['YES', 'NO']);
+    await expectButtons(topAlert(page), ['YES', 'NO']);
     await topAlert(page).getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => dialed(page)).toHaveLength(1);
   });
@@ -235,7 +236,7 @@ test.describe('vaccinations', () => {
     await expect(visiblePage(page).getByRole('button', { name: 'Delete' })).toHaveCount(1);
     await card(page, 'ion-card.vaccine', 5).getByRole('button', { name: 'Delete' }).click();
     await expect(topAlert(page)).toContainText('Do you want to delete this vaccination note?');
-    expect(await buttonTexts(topAlert(page))).toEqual(['NO', 'YES']);
+    await expectButtons(topAlert(page), ['NO', 'YES']);
     await topAlert(page).getByRole('button', { name: 'Yes' }).click();
     await expect.poll(async () => (await queries(standIn, 'vaccine/')).at(-1)).toEqual([['did', '5']]);
     // the due list is what reloads

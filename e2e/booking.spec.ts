@@ -230,8 +230,9 @@ test.describe('booking from the vet finder', () => {
 
       // once the first day's slots are in, the next booked-times request fails
       await expect.poll(async () => (await calls(standIn, 'appointment_setting/')).length).toBeGreaterThan(0);
-      // the browser sends a GET once more itself when its connection drops
-      await standIn.fault({ path: 'pet_appointment/', method: 'GET', status: fault.status, count: fault.status === 0 ? 5 : 1 });
+      // the browser sends a GET again itself when its connection drops: once for each kept-alive
+      // connection it holds to the stand-in (up to six), then on a fresh one
+      await standIn.fault({ path: 'pet_appointment/', method: 'GET', status: fault.status, count: fault.status === 0 ? 10 : 1 });
       await pickDay(page, daysAhead(2));
       await expect(visiblePage(page).locator('[data-test="slot-message"]')).toContainText('choose the date again');
       await standIn.clearFaults();
@@ -240,7 +241,7 @@ test.describe('booking from the vet finder', () => {
 
       await slots(page).filter({ hasText: '10:50' }).click();
       // a dropped connection: the browser itself may send the request again on a fresh one
-      await standIn.fault({ path: 'set_appointment/', method: 'POST', status: fault.status, count: fault.status === 0 ? 5 : 1 });
+      await standIn.fault({ path: 'set_appointment/', method: 'POST', status: fault.status, count: fault.status === 0 ? 10 : 1 });
       await proceed(page);
       await expect.poll(async () => (await calls(standIn, 'set_appointment/', 'POST')).length).toBeGreaterThan(0);
       await expect(visiblePage(page).locator('[data-test="proceed"]')).toBeEnabled();
