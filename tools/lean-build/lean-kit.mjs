@@ -12,7 +12,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const OVERLAYS = ['action-sheet', 'alert', 'loading', 'modal', 'popover', 'toast'];
+const OVERLAYS = ['action-sheet', 'alert', 'loading', 'modal', 'popover', 'toast'];
 const HEADER = '// written by tools/lean-build from the file beside it: do not edit\n';
 
 const camel = (overlay) => overlay.replace(/-(\w)/g, (_, c) => c.toUpperCase());
@@ -21,7 +21,7 @@ const camel = (overlay) => overlay.replace(/-(\w)/g, (_, c) => c.toUpperCase());
  * A controller whose overlay element loads with the first overlay asked for, not when the
  * controller is created. A failed load fails that create() and is tried again by the next one.
  */
-export function lazyController(source, overlay) {
+function lazyController(source, overlay) {
   const eager = `import { defineCustomElement } from '@ionic/core/components/ion-${overlay}.js';`;
   const created = `super(${camel(overlay)}Controller);\n        defineCustomElement();`;
   if (!source.includes(eager) || !source.includes(created)) return null;
@@ -36,7 +36,7 @@ export function lazyController(source, overlay) {
 }
 
 /** The shared entry with each `export { a, b } from './file';` turned into `export * from './file';`. */
-export function wholeFileExports(source) {
+function wholeFileExports(source) {
   const named = /^export \{[^}]*\} from ('[^']+');$/gm;
   if (!source.match(named)) return null;
   // a renamed export (`a as b`) cannot become a whole-file one
@@ -45,7 +45,7 @@ export function wholeFileExports(source) {
 }
 
 /** Each kit file this build replaces, with the rewrite that makes its twin. */
-export function kitRewrites(kitDir) {
+function kitRewrites(kitDir) {
   const jobs = new Map(OVERLAYS.map((o) => [path.join(kitDir, 'dist/standalone/providers', `${o}-controller.js`), (s) => lazyController(s, o)]));
   jobs.set(path.join(kitDir, 'dist/common/index.js'), wholeFileExports);
   return jobs;
@@ -54,7 +54,7 @@ export function kitRewrites(kitDir) {
 const twinOf = (file) => file.replace(/\.js$/, '.lean.js');
 
 /** Writes the twins that are missing or out of date; returns original → twin for those written, and the files left as installed. */
-export function writeTwins(jobs) {
+function writeTwins(jobs) {
   const twins = new Map();
   const kept = [];
   for (const [file, rewrite] of jobs) {

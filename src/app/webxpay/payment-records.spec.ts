@@ -1,26 +1,11 @@
-import { GatewayTransactionReply, PaymentHandOver } from '../common/models';
+import { GatewayTransactionReply } from '../common/models';
 import { wrapPem } from '../platform/rsa';
 import { billCents, centsText, moneyText } from './money';
 import { billText, cardRecord, checkoutPage, CheckoutForm, creditRecord, dataAddress, newReference, readLookup } from './payment-records';
 import { calendarEvent } from './payment-outcome';
 import { dataPageHtml } from '../platform/in-app-browser';
 import { gatewaySettings } from './gateway-settings';
-
-const handOver = (over: Partial<PaymentHandOver> = {}): PaymentHandOver => ({
-  appointment_id: 55,
-  doctor: 7,
-  owner: 1,
-  msg: 'Your appointment has been successfully booked!',
-  extra_charge: 0,
-  vandrel_discount: 0,
-  doctor_fee: 2000,
-  vandrel_fee: 300,
-  no_show_refund_fee: 0,
-  total_payable: 2300,
-  animal: 11,
-  clinic: 3,
-  ...over,
-});
+import { handOver } from './payment.testing';
 
 describe('the bill', () => {
   it.each([

@@ -7,9 +7,10 @@ import { Observable, of, Subject, throwError } from 'rxjs';
 import { fakeAlerts, fakeLoadings, fakeToasts, flush } from '../../../testing/fake-overlays';
 import { AppActivityService } from '../../common/app-activity.service';
 import { GlobalService } from '../../common/global.service';
-import { PaymentHandOver, PetAppointment, PromotionCard } from '../../common/models';
+import { PetAppointment, PromotionCard } from '../../common/models';
 import { PetService } from '../../common/pet.service';
 import { WebxpayService } from '../../common/webxpay.service';
+import { handOver } from '../payment.testing';
 import { alertTitle } from '../../pet-data/pet-pages.testing';
 import { CalendarPort } from '../../platform/calendar';
 import { BrowserEvent, InAppBrowserPort } from '../../platform/in-app-browser';
@@ -26,20 +27,7 @@ const CARDS: PromotionCard[] = [
   { id: 3, title: 'Any debit or credit card', gateway: '40', minimum_amount: 0, bank_rate: 3.5, rate: 0 },
 ];
 
-const HAND_OVER: PaymentHandOver = {
-  appointment_id: 55,
-  doctor: 7,
-  owner: 1,
-  msg: 'Your appointment has been successfully booked!',
-  extra_charge: 0,
-  vandrel_discount: 0,
-  doctor_fee: 2000,
-  vandrel_fee: 300,
-  no_show_refund_fee: 0,
-  total_payable: 2300,
-  animal: 11,
-  clinic: 3,
-};
+const HAND_OVER = handOver();
 
 const ACTIVATED: PetAppointment = {
   id: 55,
