@@ -158,6 +158,21 @@ describe('AppointmentCreatePage: the day and its slots', () => {
     expect(f.page.appointment_available_time_list).toEqual([]);
   });
 
+  it.each([
+    ['a doctor without working hours', []],
+    ['a reply that is no list', null],
+    ['a setting without times', [{ start_time_am: null, end_time_am: null, start_time_pm: null, end_time_pm: null }]],
+  ])('%s ends the search: "Bookings are not available or full"', (_what, settings) => {
+    const f = setup();
+    f.page.ionViewDidEnter();
+    f.leave.answer([]);
+    f.booked.answer([]);
+    expect(f.page.time_slot_msg).toBe('Finding available time slots. Please wait...');
+    f.settings.answer(settings);
+    expect(f.page.appointment_available_time_list).toEqual([]);
+    expect(f.page.time_slot_msg).toBe('Bookings are not available or full');
+  });
+
   it('a failed slot list says so, and choosing the day again retries', () => {
     const f = setup();
     f.page.ionViewDidEnter();
@@ -197,7 +212,7 @@ describe('AppointmentCreatePage: the countdown', () => {
 });
 
 describe('AppointmentCreatePage: fees, credit and the two roads', () => {
-  it('credit 500 against 1200: books by card for 700, hands it over, and leaves the credit to the payment', async () => {
+  it('credit 500 against 1200: books by card for 700 and hands over the credit left, written back only once the card is approved', async () => {
     const f = setup(500);
     f.enter();
     f.page.setAppointmentTime('10:00');
@@ -234,6 +249,7 @@ describe('AppointmentCreatePage: fees, credit and the two roads', () => {
       vandrel_fee: 200,
       no_show_refund_fee: 0,
       total_payable: 700,
+      credit_left: 0,
       animal: 11,
       clinic: 3,
       extra_charge: 0,
@@ -253,6 +269,18 @@ describe('AppointmentCreatePage: fees, credit and the two roads', () => {
     f.add.answer({ id: 302, active: 0, clinic: 3, no_show: 1, no_show_amount: 500, animal_info: { id: 11 } });
     expect(f.g.temp_appointment).toMatchObject({ vandrel_discount: 1500, no_show_refund_fee: 500, total_payable: 200, extra_charge: 500 });
     expect(f.g.direct_payment).toBe(1500);
+  });
+
+  it('the credit switched off: the whole bill by card, no credit counted on and none to write back', async () => {
+    const f = setup(1500);
+    f.enter();
+    f.page.setAppointmentTime('10:00');
+    f.page.onPaymentChanged();
+    await f.proceed();
+    expect(f.add.calls[0].args[0]).toMatchObject({ status: 6, d_amount: 0 });
+    f.add.answer({ id: 306, active: 0, clinic: 3, no_show: 0, animal_info: { id: 11 } });
+    expect(f.g.temp_appointment).toMatchObject({ vandrel_discount: 0, total_payable: 1200 });
+    expect(f.g.temp_appointment).not.toHaveProperty('credit_left');
   });
 
   it('credit 1500 against 1200: paid from credit, its transaction, 300 written back, and the success card', async () => {

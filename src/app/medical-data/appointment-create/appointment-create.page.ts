@@ -11,9 +11,10 @@ import { pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { WebxpayService } from '../../common/webxpay.service';
 import { localDate } from '../../pet-data/pet-record';
+import { CreditWriteBack } from '../../webxpay/credit-write-back';
 import { PaymentOutcomeCards } from '../../webxpay/payment-outcome';
 import type { PaymentSummary } from '../../webxpay/payment-records';
-import { billOf, bookedTimes, cents, doctorFeeOf, freeSlots, maxDay, platformFee, rupees, visitLabel } from './booking-rules';
+import { billOf, bookedTimes, calendarInput, cents, doctorFeeOf, freeSlots, maxDay, platformFee, rupees, visitLabel } from './booking-rules';
 
 const IMG = 'assets/imgs/';
 const PAW = IMG + 'UI/paw.svg';
@@ -74,6 +75,7 @@ export class AppointmentCreatePage {
   private readonly webxpay = inject(WebxpayService);
   private readonly login = inject(LoginService);
   private readonly outcome = inject(PaymentOutcomeCards);
+  private readonly credit = inject(CreditWriteBack);
 
   readonly loader = pageLoader();
   readonly alerts = pageAlerts({ form: 'plain', rule: 'closeOpenFirstAndBecome', loginRoute: '/login-mobile' });
@@ -397,8 +399,9 @@ export class AppointmentCreatePage {
     this.pets.GetAppointmentTimeList(String(this.doctor.id)).subscribe({
       next: (rows) => {
         if (chain !== this.chain) return;
-        if (!Array.isArray(rows) || !rows.length) return;
-        this.appointment_available_time_list = freeSlots(rows[0], day, this.doctor.session_time_per_visit, booked, this.now());
+        // a doctor without working hours has no slot: the search is over all the same
+        const setting = Array.isArray(rows) ? rows[0] : undefined;
+        this.appointment_available_time_list = setting ? freeSlots(setting, day, this.doctor.session_time_per_visit, booked, this.now()) : [];
         this.selected_timeslot = this.appointment_available_time_list[0] ?? null;
         this.time_slot_msg = NO_SLOTS;
       },
@@ -526,7 +529,6 @@ export class AppointmentCreatePage {
     const b = this.bill();
     const base = this.paymentBase(b);
     this.submit(this.bookingBody(this.isInhouseAppointment ? 0 : 6, this.hasDiscount ? this.cus_discount : 0), (reply, isNew, entry) => {
-      // the credit is written down once the card payment is approved, not before
       this.g.temp_appointment = this.paymentHandOver(reply, base, isNew);
       if (this.stillHere(entry)) this.loadPayments();
     });
@@ -571,12 +573,13 @@ export class AppointmentCreatePage {
       doctor: this.doctor.id,
       owner: Number(this.g.uid),
       msg: `${BOOKED_MSG}<br><br><b>${escapeHtml(this.app_date.slice(0, 10))} ${escapeHtml(this.app_time)}</b>`,
-      // the credit used: the payment's outcome writes it down, once the card is approved
+      // the credit used, and what is left of it: written back once the card is approved, not before
       vandrel_discount: this.hasDiscount ? rupees(b.spent) : 0,
       doctor_fee: rupees(this.total_lkr),
       vandrel_fee: rupees(this.service_charge_lkr),
       no_show_refund_fee: rupees(this.no_show_charge),
       total_payable: rupees(b.total),
+      ...(this.hasDiscount ? { credit_left: rupees(b.balance) } : {}),
     };
   }
 
@@ -607,7 +610,7 @@ export class AppointmentCreatePage {
       this.bookingBody(3, b.spent),
       (reply, _isNew, entry) => {
         this.saveInitTransaction(reply.id, transaction);
-        this.updateDiscount(b.balance, transaction.owner as string);
+        this.credit.write(reply.id, rupees(b.balance));
         if (this.stillHere(entry)) void this.successPaymentAlert(this.summaryOf(reply));
       },
       // an update that fails shows nothing; a new booking shows "Time Out" for a lapsed session
@@ -682,11 +685,6 @@ export class AppointmentCreatePage {
   saveInitTransaction(appointmentId: number, record: PetAppointmentTransaction): void {
     const posted: PetAppointmentTransaction = { ...record, appointment: appointmentId, reference_id: `DOVAVAREZOVEZ_${record.owner}_${Date.now()}` };
     this.webxpay.AddAppointmentTransaction(posted).subscribe({ error: () => undefined });
-  }
-
-  /** Writes the credit left back; it never goes below nothing. */
-  updateDiscount(balance: number, owner: string = this.g.uid): void {
-    this.pets.updateDiscount(String(rupees(Math.max(0, balance))), owner).subscribe({ error: () => undefined });
   }
 
   // --- countdown
@@ -867,6 +865,10 @@ export class AppointmentCreatePage {
 
   get inhouseId(): unknown {
     return (this.g.temp_appointment as PaymentHandOver | undefined)?.appointment_id;
+  }
+
+  get calendar() {
+    return calendarInput(this.min_date, this.max_day, this.app_date);
   }
 
   get modeText(): string {

@@ -72,7 +72,10 @@ function setup(o: { production?: boolean; role?: string; handOver?: unknown; sto
     AddStoreTransaction: vi.fn<(r: unknown) => Observable<unknown>>(() => of({ id: 902 })),
     UpdateStoreTransaction: vi.fn<(b: unknown, id: unknown) => Observable<unknown>>(() => of({})),
   };
-  const pets = { ActivateAppointment: vi.fn<(id: string) => Observable<unknown>>(() => of([ACTIVATED])) };
+  const pets = {
+    ActivateAppointment: vi.fn<(id: string) => Observable<unknown>>(() => of([ACTIVATED])),
+    updateDiscount: vi.fn<(credit: string, owner: string) => Observable<unknown>>(() => of({})),
+  };
   const rsa = { encrypt: vi.fn(async (key: string, plain: string) => `enc(${key}:${plain})`) };
   const browser = {
     open: vi.fn(async (url: string) => {
@@ -403,6 +406,89 @@ describe('PaymentPage outcome', () => {
     await f.page.proceedPaymentConfirm(CARDS[1]);
     await f.proceed();
     expect(f.posted()).toHaveLength(1);
+  });
+});
+
+describe('PaymentPage: the credit a card payment counted on', () => {
+  const WITH_CREDIT = { ...HAND_OVER, vandrel_discount: 500, total_payable: 1800, credit_left: 0 };
+
+  async function checkout(f: ReturnType<typeof setup>) {
+    const before = f.pets.updateDiscount.mock.calls.length;
+    f.page.ionViewWillEnter();
+    const s = (await f.proceed())!;
+    // nothing is written while the owner is still at the gateway
+    expect(f.pets.updateDiscount).toHaveBeenCalledTimes(before);
+    s.events.next({ type: 'loadstart', url: RETURN });
+    await flush(10);
+  }
+
+  it.each([
+    ['approved', WITH_CREDIT, () => lookup('Approved'), () => of({}), [['0', '1']]],
+    ['approved, the record not completed', WITH_CREDIT, () => lookup('Approved'), () => throwError(() => ({ code: 500 })), [['0', '1']]],
+    ['approved, the credit left handed over', { ...WITH_CREDIT, credit_left: 120 }, () => lookup('Approved'), () => of({}), [['120', '1']]],
+    ['approved without credit', HAND_OVER, () => lookup('Approved'), () => of({}), []],
+    ['declined', WITH_CREDIT, () => lookup('Decline'), () => of({}), []],
+    ['unknown to the gateway', WITH_CREDIT, () => of({ success: 1 }), () => of({}), []],
+    ['the lookup failed', WITH_CREDIT, () => throwError(() => ({ code: 0 })), () => of({}), []],
+  ])('%s: the credit left is written back %j', async (_what, handOver, reply, update, writes) => {
+    const f = setup({ handOver });
+    f.webxpay.GetTransaction.mockImplementation(reply as never);
+    f.webxpay.UpdateAppointmentTransaction.mockImplementation(update as never);
+    await checkout(f);
+    expect(f.pets.updateDiscount.mock.calls).toEqual(writes);
+  });
+
+  it('a lookup that failed and then finds the approval writes once; paying the same booking again writes no more', async () => {
+    const f = setup({ handOver: WITH_CREDIT });
+    f.webxpay.GetTransaction.mockReturnValueOnce(throwError(() => ({ code: 0 })));
+    await checkout(f);
+    await f.proceed();
+    expect(f.pets.updateDiscount).toHaveBeenCalledTimes(1);
+    f.page.ionViewWillLeave();
+    await checkout(f);
+    expect(f.pets.ActivateAppointment).toHaveBeenCalledTimes(2);
+    expect(f.pets.updateDiscount).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving before the approval arrives still writes the credit of that booking', async () => {
+    const f = setup({ handOver: WITH_CREDIT });
+    const update = new Subject<unknown>();
+    f.webxpay.UpdateAppointmentTransaction.mockReturnValue(update);
+    await checkout(f);
+    f.page.ionViewWillLeave();
+    update.next({});
+    expect(f.pets.updateDiscount.mock.calls).toEqual([['0', '1']]);
+    expect(f.posted()[1]).toMatchObject({ appointment: 55, paid_amount: 500 });
+  });
+});
+
+describe('PaymentPage card offers', () => {
+  it.each([
+    ['a failed load', () => throwError(() => ({ code: 500 }))],
+    ['no offers', () => of([])],
+    ['a reply that is no list', () => of({ detail: 'x' })],
+  ])('%s: the loader goes, no offer shows, and the owner pays the bill without a card discount', async (_what, reply) => {
+    const f = setup();
+    f.webxpay.GetClinicPromotionCard.mockImplementation(reply as never);
+    f.page.ionViewWillEnter();
+    expect([f.page.offersLoading, f.page.promotion_list, f.page.canPay]).toEqual([false, [], true]);
+    await f.page.proceedPaymentConfirm(null);
+    await f.alerts.last!.press('Okay');
+    await flush(10);
+    expect(f.posted()[0]).toMatchObject({ paid_amount: '2300.00', status: 1 });
+    expect(f.sessions).toHaveLength(1);
+  });
+
+  it('while the offers load, and with offers shown until one is chosen, there is nothing to pay with', () => {
+    const f = setup();
+    const offers = new Subject<PromotionCard[]>();
+    f.webxpay.GetClinicPromotionCard.mockReturnValue(offers);
+    f.page.ionViewWillEnter();
+    expect([f.page.offersLoading, f.page.canPay]).toEqual([true, false]);
+    offers.next(CARDS);
+    expect([f.page.offersLoading, f.page.canPay]).toEqual([false, false]);
+    f.page.onPaymentMethodSelected(CARDS[0]);
+    expect(f.page.canPay).toBe(true);
   });
 });
 

@@ -12,6 +12,7 @@ import { PetService } from '../../common/pet.service';
 import { WebxpayService } from '../../common/webxpay.service';
 import { BrowserSession, InAppBrowserPort } from '../../platform/in-app-browser';
 import { RsaEncryption } from '../../platform/rsa';
+import { CreditWriteBack } from '../credit-write-back';
 import { GATEWAY_SETTINGS } from '../gateway-settings';
 import {
   billText,
@@ -89,6 +90,7 @@ export class PaymentPage implements OnDestroy {
   private readonly rsa = inject(RsaEncryption);
   private readonly browser = inject(InAppBrowserPort);
   private readonly outcome = inject(PaymentOutcomeCards);
+  private readonly credit = inject(CreditWriteBack);
   private readonly settings = inject(GATEWAY_SETTINGS);
   readonly loader = pageLoader();
   private readonly setActivity = pageActivity();
@@ -129,6 +131,8 @@ export class PaymentPage implements OnDestroy {
   paying = false;
   /** The gateway approved: nothing more is to be paid here. */
   settled = false;
+  /** The card offers are on their way. */
+  offersLoading = false;
 
   private countdown: ReturnType<typeof setInterval> | null = null;
   private confirmCard: AlertElement | null = null;
@@ -201,14 +205,24 @@ export class PaymentPage implements OnDestroy {
   /** The card offers: the clinics', or the store's own for a store order. */
   getClinicCardPromotions(): void {
     void this.loader.startLoader();
+    this.offersLoading = true;
     const offers = this.storeOrder ? this.webxpay.GetStorePromotionCard(this.storeOrder.store) : this.webxpay.GetClinicPromotionCard();
     offers.subscribe({
       next: (rows) => {
         this.promotion_list = Array.isArray(rows) ? rows : [];
+        this.offersLoading = false;
         this.loader.dismissLoader();
       },
-      error: () => this.loader.dismissLoader(),
+      error: () => {
+        this.offersLoading = false;
+        this.loader.dismissLoader();
+      },
     });
+  }
+
+  /** With offers to choose from, one is chosen first; without any, the owner pays without a card discount. */
+  get canPay(): boolean {
+    return !this.offersLoading && !this.paying && this.payable && (!!this.selected_payment_opt || this.promotion_list.length === 0);
   }
 
   getDate(): string {
@@ -537,13 +551,17 @@ export class PaymentPage implements OnDestroy {
   /** Records the outcome on the card record; a paid one with credit adds the credit record. */
   addAppointmentTransactionRecord(status: 2 | 3, flag: number, recordId: number = this.vandrel_transaction_id): void {
     if (this.storeOrder) return this.recordStoreOutcome(status, flag, recordId);
+    const handOver = this.appointment;
+    // the approved payment spent the credit it counted on, whether or not its record could be completed
+    const writeBack = () => status === 3 && this.credit.afterApproval(handOver);
     this.webxpay.UpdateAppointmentTransaction({ transaction_id: this.transaction_id, status, webxpay: flag }, recordId).subscribe({
       next: () => {
-        if (status !== 3 || !Number(this.appointment.vandrel_discount)) return;
-        const record = creditRecord(this.appointment, newReference(this.g.uid), this.payment_amount, this.delivery_amount, this.getDate());
+        writeBack();
+        if (status !== 3 || !Number(handOver.vandrel_discount)) return;
+        const record = creditRecord(handOver, newReference(this.g.uid), this.payment_amount, this.delivery_amount, this.getDate());
         this.webxpay.AddAppointmentTransaction(record).subscribe({ error: () => this.loader.dismissLoader() });
       },
-      error: () => undefined,
+      error: writeBack,
     });
   }
 
