@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { dayText, daysAhead, inAppTo, pagesNotThere, signedIn } from './journey';
+import { alertTitle, dayText, daysAhead, enterCard, inAppTo, pagesNotThere, pay, press, scenario, signedIn } from './journey';
 
 const OWNER = '0701231234';
 
@@ -330,5 +330,127 @@ test.describe('the clinic chooser', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(visiblePage(page).locator('[data-test="doctor"]')).toContainText('Dilini Fernando');
     await expect(visiblePage(page).locator('[data-test="pet"]')).toContainText('Milo');
+  });
+});
+
+test.describe('credit spent beside a card payment', () => {
+  /** The credit write-backs the app sent. */
+  const writes = async (standIn: StandIn) => (await calls(standIn, 'customer/')).filter((r) => r.query.some(([k]) => k === 'disc'));
+
+  /** A new card booking with the owner's 500 of credit on, down to the payment page. */
+  async function bookByCard(page: Page, standIn: StandIn) {
+    await signedIn(page, standIn, OWNER);
+    await fromHome(page);
+    await chooseDoctor(page, 'Bella', 'clinic', 'Dr. Tharindu Silva - Hill Country Pet Care', 7);
+    await pickDay(page, daysAhead(2));
+    await slots(page).filter({ hasText: '11:15' }).click();
+    await expect(visiblePage(page).locator('[data-test="bill"]')).toContainText('Use my credit (LKR 500.00)');
+    await expect(visiblePage(page).locator('[data-test="total"]')).toContainText('600.00');
+    await proceed(page);
+    await expect(page).toHaveURL(/\/webxpay-payment$/);
+    await expect(visiblePage(page).locator('.bill .credit')).toContainText('500.00');
+  }
+
+  /** What the owner reads of his credit next: the bill of the unpaid appointment the clinic made, from Home's "Pay Now". */
+  async function creditOnNextBill(page: Page): Promise<Locator> {
+    await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+    await expect(page).toHaveURL(/\/tabs\/main-home$/);
+    const home = visiblePage(page);
+    const row = home.locator('app-upcoming-list .appointment[data-id="103"]');
+    for (let i = 0; i < 4 && !(await row.isVisible()); i++) {
+      await home.locator('app-upcoming-list .pager').getByRole('button', { name: 'Next' }).click();
+      await page.waitForTimeout(300);
+    }
+    await row.getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    const bill = visiblePage(page).locator('[data-test="bill"]');
+    await expect(bill.locator('[data-test="total"]')).toBeVisible();
+    return bill;
+  }
+
+  test('approved: the credit left is written back once, after the approval, and the next bill has no credit', async ({ page, standIn }) => {
+    await scenario(standIn, 'approve');
+    await bookByCard(page, standIn);
+    const frame = await pay(page);
+    expect(await writes(standIn)).toEqual([]);
+    await enterCard(frame);
+    await expect(alertTitle(page)).toHaveText('Payment Successful !');
+    await expect.poll(async () => (await writes(standIn)).length).toBe(1);
+    expect((await writes(standIn))[0].query).toEqual([['disc', '0'], ['discid', '1']]);
+    expect(credit(standIn)).toBe(0);
+    await press(page, 'Close');
+    await expect(alertTitle(page)).toHaveText('Add to Calendar!');
+    await press(page, 'No');
+    const bill = await creditOnNextBill(page);
+    await expect(bill).not.toContainText('Use my credit');
+    // 1200 + 100 with no credit left to spend
+    await expect(bill.locator('[data-test="total"]')).toContainText('1300.00');
+    expect(await writes(standIn)).toHaveLength(1);
+  });
+
+  for (const end of ['declined', 'abandoned'] as const) {
+    test(`${end}: nothing is written back and the owner keeps his credit`, async ({ page, standIn }) => {
+      await scenario(standIn, 'decline');
+      await bookByCard(page, standIn);
+      if (end === 'declined') {
+        await enterCard(await pay(page));
+        await expect(alertTitle(page)).toHaveText('Unsuccessful Payment');
+        await press(page, 'Exit');
+      } else {
+        await visiblePage(page).getByRole('button', { name: 'Cancel payment' }).click();
+        await expect(alertTitle(page)).toHaveText('Please Wait !');
+        await press(page, 'Yes');
+        await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
+      }
+      const bill = await creditOnNextBill(page);
+      await expect(bill).toContainText('Use my credit (LKR 500.00)');
+      await expect(bill.locator('[data-test="total"]')).toContainText('800.00');
+      expect(await writes(standIn)).toEqual([]);
+      expect(credit(standIn)).toBe(500);
+    });
+  }
+});
+
+test.describe('the booking page without offers or hours', () => {
+  test('card offers that fail to load: no offers, and "Pay" charges the bill without a card discount', async ({ page, standIn }) => {
+    await scenario(standIn, 'approve');
+    await standIn.fault({ path: 'clinic_promotion_card/', status: 500 });
+    await signedIn(page, standIn, OWNER);
+    await fromHome(page);
+    await chooseDoctor(page, 'Bella', 'clinic', 'Dr. Tharindu Silva - Hill Country Pet Care', 7);
+    await pickDay(page, daysAhead(2));
+    await slots(page).filter({ hasText: '11:15' }).click();
+    await proceed(page);
+    await expect(page).toHaveURL(/\/webxpay-payment$/);
+    const payment = visiblePage(page);
+    await expect(payment.locator('ion-loading')).toHaveCount(0);
+    await expect(payment.getByText('Loading the cards…')).toHaveCount(0);
+    await expect(payment.locator('ion-radio')).toHaveCount(0);
+    const button = payment.locator('ion-button.proceed');
+    await expect(button).toContainText('Pay LKR 600.00');
+    await button.click();
+    await expect(alertTitle(page)).toHaveText('Attention!');
+    await press(page, 'Okay');
+    await enterCard(page.frameLocator('.in-app-browser iframe'));
+    await expect(alertTitle(page)).toHaveText('Payment Successful !');
+    const [record] = await calls(standIn, 'pet_appointment_transaction/', 'POST');
+    expect(record.body).toMatchObject({ paid_amount: '600.00', status: 1 });
+  });
+
+  test('a doctor without working hours: the search ends on "Bookings are not available or full", and no date warning', async ({ page, standIn }) => {
+    standIn.built.ctx.db.prepare('DELETE FROM appointment_setting WHERE doctor = 7').run();
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
+    await signedIn(page, standIn, OWNER);
+    await fromHome(page);
+    await chooseDoctor(page, 'Bella', 'clinic', 'Dr. Tharindu Silva - Hill Country Pet Care', 7);
+    const message = visiblePage(page).locator('[data-test="slot-message"]');
+    await expect(message).toHaveText('Bookings are not available or full');
+    await pickDay(page, daysAhead(2));
+    await expect(message).toHaveText('Bookings are not available or full');
+    await expect(slots(page)).toHaveCount(0);
+    expect(warnings.filter((w) => w.includes('ion-datetime'))).toEqual([]);
   });
 });

@@ -562,6 +562,8 @@ export interface PaymentHandOver {
   vandrel_fee: number;
   no_show_refund_fee: number;
   total_payable: number;
+  /** The owner's credit left once this booking is paid; written back after an approved card payment. */
+  credit_left?: number;
   animal?: number;
   clinic?: number;
 }

@@ -1,7 +1,7 @@
 import { GatewayTransactionReply } from '../common/models';
 import { wrapPem } from '../platform/rsa';
 import { billCents, centsText, moneyText } from './money';
-import { billText, cardRecord, checkoutPage, CheckoutForm, creditRecord, dataAddress, newReference, readLookup } from './payment-records';
+import { billText, blankHandOver, cardRecord, checkoutPage, CheckoutForm, creditRecord, dataAddress, newReference, readLookup, validHandOver } from './payment-records';
 import { calendarEvent } from './payment-outcome';
 import { dataPageHtml } from '../platform/in-app-browser';
 import { gatewaySettings } from './gateway-settings';
@@ -193,5 +193,22 @@ describe('gateway settings', () => {
       `${origin}/gateway/index.php?route=error/bad_request&error=416&message=Bank%20Response%20not%20received&error_callback_url=&error_callback_id=`,
     );
     expect([s.production, s.testGatewayId, s.encMethod]).toEqual([production, '40', 'JCs3J+6oSz4V0LgE0zi/Bg==']);
+  });
+});
+
+describe('a hand-over the payment page can charge', () => {
+  const base = { appointment_id: 55, total_payable: 2300, doctor_fee: 2000, vandrel_discount: 0 };
+  it.each([
+    ['a booked appointment', base, true],
+    ['amounts as decimal text', { ...base, total_payable: '2300.00', doctor_fee: '2000' }, true],
+    ['no credit field at all', { appointment_id: 55, total_payable: 2300, doctor_fee: 2000 }, true],
+    ['nothing handed over', null, false],
+    ['no appointment', { ...base, appointment_id: 0 }, false],
+    ['a total that is no amount', { ...base, total_payable: 'x' }, false],
+    ['an empty total', { ...base, total_payable: ' ' }, false],
+    ['a negative fee', { ...base, doctor_fee: -1 }, false],
+    ['the blank hand-over', blankHandOver(), false],
+  ])('%s: %s', (_what, h, ok) => {
+    expect(validHandOver(h)).toBe(ok);
   });
 });

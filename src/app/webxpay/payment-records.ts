@@ -20,6 +20,31 @@ export interface PaymentSummary {
   animal_name: unknown;
 }
 
+/** The hand-over of a page that has none: nothing to pay. */
+export function blankHandOver(): PaymentHandOver {
+  return {
+    appointment_id: 0,
+    doctor: 0,
+    owner: 0,
+    msg: '',
+    extra_charge: 0,
+    vandrel_discount: 0,
+    doctor_fee: 0,
+    vandrel_fee: 0,
+    no_show_refund_fee: 0,
+    total_payable: 0,
+  };
+}
+
+const isAmount = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v)) && Number(v) >= 0;
+
+/** An appointment hand-over the page can charge: an appointment, and amounts that are amounts. */
+export function validHandOver(h: unknown): h is PaymentHandOver {
+  if (!h || typeof h !== 'object') return false;
+  const r = h as Record<string, unknown>;
+  return Number(r['appointment_id']) > 0 && isAmount(r['total_payable']) && isAmount(r['doctor_fee']) && isAmount(r['vandrel_discount'] ?? 0);
+}
+
 export const REFERENCE_PREFIX = 'DOVAVAREZOVEZ_';
 
 let lastStamp = 0;

@@ -9,7 +9,7 @@ import { WebxpayService } from '../../common/webxpay.service';
 import { alertTitle, Pending } from '../../dashboard/main-home/hub-pages.testing';
 import { CalendarPort } from '../../platform/calendar';
 import { pageProviders } from '../main-vet-list/booking-pages.testing';
-import { AppointmentCreatePage, visitStart } from './appointment-create.page';
+import { AppointmentCreatePage, BOOKING_PARTS } from './appointment-create.page';
 
 const NOW = new Date(2027, 2, 10, 8, 0, 0);
 const DAY = '2027-03-10';
@@ -68,6 +68,7 @@ function setup(credit = 500) {
   const calendar = { hasPermission: vi.fn(async () => true), requestPermission: vi.fn(async () => true), createEventInteractively: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
+      ...BOOKING_PARTS,
       ...pageProviders(alerts, nav),
       { provide: PetService, useValue: pets },
       { provide: WebxpayService, useValue: webxpay },
@@ -78,7 +79,7 @@ function setup(credit = 500) {
   const g = TestBed.inject(GlobalService);
   Object.assign(g, { uid: '1', mb: '0701231234', email: 'o@example.com', appointmentPack: pack() });
   const page = TestBed.runInInjectionContext(() => new AppointmentCreatePage());
-  page.now = () => new Date();
+  page.visit.now = () => new Date();
   /** Enters and answers the fees, the credit and the day's slot chain. */
   const enter = (slots: { booked?: unknown[] } = {}) => {
     page.ionViewDidEnter();
@@ -93,10 +94,10 @@ function setup(credit = 500) {
   };
   /** Proceeds, saying "No" (or "Yes" and proceeding again) to the no-show refund. */
   const proceed = async (noShow = false) => {
-    page.checkForAlerts();
+    page.roads.checkForAlerts();
     await flush();
     await alerts.last!.press(noShow ? 'Yes' : 'No');
-    if (noShow) page.checkForAlerts();
+    if (noShow) page.roads.checkForAlerts();
     await flush();
   };
   return { g, page, alerts, nav, pets, webxpay, calendar, leave, booked, settings, add, update, charges, profile, enter, proceed, titles: () => alerts.created.map(alertTitle) };
@@ -116,9 +117,9 @@ describe('AppointmentCreatePage: the day and its slots', () => {
     f.leave.answer([{ leave_date: '2027-03-11' }]);
     f.booked.answer([{ a_time: '09:30:00' }, { a_time: '10:15:00' }]);
     f.settings.answer(SETTING);
-    expect(f.page.app_date).toBe(DAY);
-    expect(f.page.max_day).toBe('2027-05-10');
-    expect(f.page.appointment_available_time_list).toEqual(['09:00', '10:00', '10:30']);
+    expect(f.page.visit.app_date).toBe(DAY);
+    expect(f.page.visit.max_day).toBe('2027-05-10');
+    expect(f.page.board.appointment_available_time_list).toEqual(['09:00', '10:00', '10:30']);
     expect(f.leave.calls[0].args).toEqual(['7', DAY]);
   });
 
@@ -131,7 +132,7 @@ describe('AppointmentCreatePage: the day and its slots', () => {
     await flush();
     expect(f.titles()).toEqual(['Not Available']);
     expect(f.booked.count).toBe(0);
-    f.page.checkForAlerts();
+    f.page.roads.checkForAlerts();
     await flush();
     expect(f.titles().at(-1)).toBe('Select Time');
   });
@@ -139,15 +140,15 @@ describe('AppointmentCreatePage: the day and its slots', () => {
   it('drops the replies for a day the owner has left', () => {
     const f = setup();
     f.enter();
-    f.page.onDateChange('2027-03-12');
-    f.page.onDateChange('2027-03-13');
+    f.page.board.onDateChange('2027-03-12');
+    f.page.board.onDateChange('2027-03-13');
     f.leave.answer([], 2);
     f.booked.answer([]);
     f.settings.answer(SETTING);
     // the first change answers late
     f.leave.answer([{ leave_date: '2027-03-12' }], 1);
-    expect(f.page.app_date).toBe('2027-03-13');
-    expect(f.page.appointment_available_time_list).toEqual(['09:00', '09:30', '10:00', '10:30']);
+    expect(f.page.visit.app_date).toBe('2027-03-13');
+    expect(f.page.board.appointment_available_time_list).toEqual(['09:00', '09:30', '10:00', '10:30']);
     expect(f.alerts.created).toEqual([]);
   });
 
@@ -155,19 +156,34 @@ describe('AppointmentCreatePage: the day and its slots', () => {
     const f = setup();
     f.g.appointmentPack = pack({ doctor: { ...doctor, session_time_per_visit: 0 } });
     f.enter();
-    expect(f.page.appointment_available_time_list).toEqual([]);
+    expect(f.page.board.appointment_available_time_list).toEqual([]);
+  });
+
+  it.each([
+    ['a doctor without working hours', []],
+    ['a reply that is no list', null],
+    ['a setting without times', [{ start_time_am: null, end_time_am: null, start_time_pm: null, end_time_pm: null }]],
+  ])('%s ends the search: "Bookings are not available or full"', (_what, settings) => {
+    const f = setup();
+    f.page.ionViewDidEnter();
+    f.leave.answer([]);
+    f.booked.answer([]);
+    expect(f.page.board.time_slot_msg).toBe('Finding available time slots. Please wait...');
+    f.settings.answer(settings);
+    expect(f.page.board.appointment_available_time_list).toEqual([]);
+    expect(f.page.board.time_slot_msg).toBe('Bookings are not available or full');
   });
 
   it('a failed slot list says so, and choosing the day again retries', () => {
     const f = setup();
     f.page.ionViewDidEnter();
     f.leave.fail(500);
-    expect(f.page.time_slot_msg).toContain('choose the date again');
-    f.page.onDateChange(DAY);
+    expect(f.page.board.time_slot_msg).toContain('choose the date again');
+    f.page.board.onDateChange(DAY);
     f.leave.answer([]);
     f.booked.answer([]);
     f.settings.answer(SETTING);
-    expect(f.page.appointment_available_time_list.length).toBe(4);
+    expect(f.page.board.appointment_available_time_list.length).toBe(4);
   });
 });
 
@@ -197,7 +213,7 @@ describe('AppointmentCreatePage: the countdown', () => {
 });
 
 describe('AppointmentCreatePage: fees, credit and the two roads', () => {
-  it('credit 500 against 1200: books by card for 700, hands it over, and leaves the credit to the payment', async () => {
+  it('credit 500 against 1200: books by card for 700 and hands over the credit left, written back only once the card is approved', async () => {
     const f = setup(500);
     f.enter();
     f.page.setAppointmentTime('10:00');
@@ -234,6 +250,7 @@ describe('AppointmentCreatePage: fees, credit and the two roads', () => {
       vandrel_fee: 200,
       no_show_refund_fee: 0,
       total_payable: 700,
+      credit_left: 0,
       animal: 11,
       clinic: 3,
       extra_charge: 0,
@@ -253,6 +270,18 @@ describe('AppointmentCreatePage: fees, credit and the two roads', () => {
     f.add.answer({ id: 302, active: 0, clinic: 3, no_show: 1, no_show_amount: 500, animal_info: { id: 11 } });
     expect(f.g.temp_appointment).toMatchObject({ vandrel_discount: 1500, no_show_refund_fee: 500, total_payable: 200, extra_charge: 500 });
     expect(f.g.direct_payment).toBe(1500);
+  });
+
+  it('the credit switched off: the whole bill by card, no credit counted on and none to write back', async () => {
+    const f = setup(1500);
+    f.enter();
+    f.page.setAppointmentTime('10:00');
+    f.page.bill.onPaymentChanged();
+    await f.proceed();
+    expect(f.add.calls[0].args[0]).toMatchObject({ status: 6, d_amount: 0 });
+    f.add.answer({ id: 306, active: 0, clinic: 3, no_show: 0, animal_info: { id: 11 } });
+    expect(f.g.temp_appointment).toMatchObject({ vandrel_discount: 0, total_payable: 1200 });
+    expect(f.g.temp_appointment).not.toHaveProperty('credit_left');
   });
 
   it('credit 1500 against 1200: paid from credit, its transaction, 300 written back, and the success card', async () => {
@@ -304,7 +333,7 @@ describe('AppointmentCreatePage: fees, credit and the two roads', () => {
     expect(f.g.appointmentPack).toBeDefined();
     await f.alerts.last!.press('Yes');
     expect(f.booked.count).toBe(2);
-    expect(f.page.timeout_count).toBe(300);
+    expect(f.page.board.timeout_count).toBe(300);
   });
 
   it('a hand-over is booked once: entering again without a new one books nothing and goes to the vet finder', async () => {
@@ -317,7 +346,7 @@ describe('AppointmentCreatePage: fees, credit and the two roads', () => {
     f.page.ionViewDidEnter();
     expect(f.nav.at(-1)?.url).toBe('/tabs/main-vet-list');
     expect(f.page.canProceed).toBe(false);
-    f.page.checkForAlerts();
+    f.page.roads.checkForAlerts();
     expect(f.add.count).toBe(1);
   });
 
@@ -337,7 +366,7 @@ describe('AppointmentCreatePage: fees, credit and the two roads', () => {
     const f = setup(500);
     Object.assign(f.g, { isVaccineAppointmentDate: true, v_date: '2027-03-12', vaccine_id: 44, appointmentPack: pack({ appointment_sub_type: undefined }) });
     f.enter();
-    expect(f.page.app_date).toBe('2027-03-12');
+    expect(f.page.visit.app_date).toBe('2027-03-12');
     f.page.setAppointmentTime('09:00');
     await f.proceed();
     expect(f.add.calls[0].args[0]).toMatchObject({ a_sub_type: '1', a_date: '2027-03-12' });
@@ -366,7 +395,7 @@ describe('AppointmentCreatePage: paying an appointment the clinic made', () => {
     f.leave.answer([]);
     f.booked.answer([{ a_time: '09:00:00' }, { a_time: '09:30:00' }, { a_time: '10:00:00' }, { a_time: '10:30:00' }]);
     f.settings.answer(SETTING);
-    expect(f.page.appointment_available_time_list).toEqual([]);
+    expect(f.page.board.appointment_available_time_list).toEqual([]);
     await f.proceed();
     expect(f.add.count).toBe(0);
     expect(f.update.calls[0].args[0]).toBe(103);
@@ -382,24 +411,13 @@ describe('AppointmentCreatePage: paying an appointment the clinic made', () => {
     const f = setup(500);
     inhouse(f);
     f.enter();
-    f.page.onDateChange('2027-03-11');
+    f.page.board.onDateChange('2027-03-11');
     f.leave.answer([]);
     f.booked.answer([]);
     f.settings.answer(SETTING);
-    f.page.checkForAlerts();
+    f.page.roads.checkForAlerts();
     await flush();
     expect(f.titles().at(-1)).toBe('Select Time');
     expect(f.update.count).toBe(0);
-  });
-});
-
-describe('visit start', () => {
-  it.each([
-    ['2027-03-10', '10:30:00', new Date(2027, 2, 10, 10, 30, 0)],
-    ['2027-03-10', '10:30', new Date(2027, 2, 10, 10, 30, 0)],
-    ['2027-03-10', '', null],
-    ['', '10:30:00', null],
-  ])('%s %s', (day, time, expected) => {
-    expect(visitStart(day, time)).toEqual(expected);
   });
 });

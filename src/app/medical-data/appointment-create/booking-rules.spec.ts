@@ -1,4 +1,4 @@
-import { billOf, bookedTimes, cents, doctorFeeOf, freeSlots, maxDay, periodSlots, platformFee, slotStep } from './booking-rules';
+import { billOf, bookedTimes, calendarInput, cents, doctorFeeOf, freeSlots, maxDay, periodSlots, platformFee, slotStep } from './booking-rules';
 
 const DAY = '2027-03-10';
 const at = (time: string, day = DAY) => new Date(`${day}T${time}`);
@@ -102,5 +102,18 @@ describe('the bill', () => {
   ])('mode %j: doctor fee %s, platform fee %s', (mode, fee, platform) => {
     expect(doctorFeeOf(doctor, mode)).toBe(fee);
     expect(platformFee(doctor, mode)).toBe(platform);
+  });
+});
+
+describe('the date control', () => {
+  it.each([
+    ['before the page was entered: no bounds, no day', ['', '', ''], {}],
+    ['a day between the bounds', ['2027-03-10', '2027-05-10', '2027-03-12'], { min: '2027-03-10', max: '2027-05-10', value: '2027-03-12' }],
+    ['a day with a time after it', ['2027-03-10', '2027-05-10', '2027-03-12T09:00:00'], { min: '2027-03-10', max: '2027-05-10', value: '2027-03-12' }],
+    ['a due vaccination in the past', ['2027-03-10', '2027-05-10', '2027-03-01'], { min: '2027-03-10', max: '2027-05-10' }],
+    ['a due vaccination after the last day', ['2027-03-10', '2027-05-10', '2027-06-01'], { min: '2027-03-10', max: '2027-05-10' }],
+  ])('%s', (_what, [min, max, day], expected) => {
+    const input = calendarInput(min, max, day);
+    expect(Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined))).toEqual(expected);
   });
 });

@@ -167,3 +167,20 @@ export function visitLabel(code: unknown): string | null {
       return null;
   }
 }
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/** What the date control is given: only real days, and no chosen day outside its bounds (a preset may lie outside). */
+export interface CalendarInput {
+  min?: string;
+  max?: string;
+  value?: string;
+}
+
+export function calendarInput(min: string, max: string, day: string): CalendarInput {
+  const low = DAY_TEXT.test(min) ? min : undefined;
+  const high = DAY_TEXT.test(max) ? max : undefined;
+  const d = day.slice(0, 10);
+  const inside = DAY_TEXT.test(d) && (!low || d >= low) && (!high || d <= high);
+  return { min: low, max: high, value: inside ? d : undefined };
+}

@@ -17,7 +17,7 @@ import { BrowserEvent, InAppBrowserPort } from '../../platform/in-app-browser';
 import { RsaEncryption } from '../../platform/rsa';
 import { GATEWAY_SETTINGS, GatewaySettings } from '../gateway-settings';
 import { dataPageHtml } from '../../platform/in-app-browser';
-import { PaymentPage } from './payment.page';
+import { PAYMENT_PARTS, PaymentPage } from './payment.page';
 
 const RETURN = 'http://127.0.0.1:9/';
 const BANK_ERROR = 'http://127.0.0.1:9/gateway/index.php?route=error/bad_request&error=416';
@@ -72,7 +72,10 @@ function setup(o: { production?: boolean; role?: string; handOver?: unknown; sto
     AddStoreTransaction: vi.fn<(r: unknown) => Observable<unknown>>(() => of({ id: 902 })),
     UpdateStoreTransaction: vi.fn<(b: unknown, id: unknown) => Observable<unknown>>(() => of({})),
   };
-  const pets = { ActivateAppointment: vi.fn<(id: string) => Observable<unknown>>(() => of([ACTIVATED])) };
+  const pets = {
+    ActivateAppointment: vi.fn<(id: string) => Observable<unknown>>(() => of([ACTIVATED])),
+    updateDiscount: vi.fn<(credit: string, owner: string) => Observable<unknown>>(() => of({})),
+  };
   const rsa = { encrypt: vi.fn(async (key: string, plain: string) => `enc(${key}:${plain})`) };
   const browser = {
     open: vi.fn(async (url: string) => {
@@ -106,6 +109,7 @@ function setup(o: { production?: boolean; role?: string; handOver?: unknown; sto
   };
   TestBed.configureTestingModule({
     providers: [
+      ...PAYMENT_PARTS,
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: fakeLoadings() },
       { provide: ToastController, useValue: fakeToasts() },
@@ -129,8 +133,8 @@ function setup(o: { production?: boolean; role?: string; handOver?: unknown; sto
   const posted = () => webxpay.AddAppointmentTransaction.mock.calls.map((c) => c[0] as Record<string, unknown>);
   /** Confirms with a card and lets the card record and the checkout open. */
   const proceed = async (card: PromotionCard | null = CARDS[1]) => {
-    if (card) page.onPaymentMethodSelected(card);
-    await page.proceedPayment(card);
+    if (card) page.offers.onPaymentMethodSelected(card);
+    await page.checkout.proceedPayment(card);
     await flush(10);
     return sessions.at(-1);
   };
@@ -146,14 +150,14 @@ describe('PaymentPage entry and leaving', () => {
     f.page.ionViewWillEnter();
     expect(f.activity.LoginActivity).toHaveBeenCalledWith({ owner: '1', page: 'doctorpay' });
     expect([f.webxpay.GetKeyPair.mock.calls.length, f.webxpay.GetClinicPromotionCard.mock.calls.length]).toEqual([1, 1]);
-    expect(f.page.promotion_list).toEqual(CARDS);
+    expect(f.page.offers.promotion_list).toEqual(CARDS);
     vi.advanceTimersByTime(5000);
-    expect(f.page.timeout_count).toBe(295);
-    f.page.onPaymentMethodSelected(CARDS[0]);
+    expect(f.page.cards.timeout_count).toBe(295);
+    f.page.offers.onPaymentMethodSelected(CARDS[0]);
     f.page.ionViewWillLeave();
-    expect([f.page.selected_payment_opt, f.page.checked_radio_btn, f.page.timeout_count, f.page.appointment.appointment_id]).toEqual(['', '0', 300, 0]);
+    expect([f.page.visit.selected_payment_opt, f.page.visit.checked_radio_btn, f.page.cards.timeout_count, f.page.visit.appointment.appointment_id]).toEqual(['', '0', 300, 0]);
     vi.advanceTimersByTime(5000);
-    expect(f.page.timeout_count).toBe(300);
+    expect(f.page.cards.timeout_count).toBe(300);
   });
 
   it.each([
@@ -164,9 +168,9 @@ describe('PaymentPage entry and leaving', () => {
   ])('%s: nothing to pay', async (_what, role, handOver, way) => {
     const f = setup({ role, handOver });
     f.page.ionViewWillEnter();
-    expect(f.page.hasHandOver).toBe(false);
+    expect(f.page.visit.hasHandOver).toBe(false);
     expect(f.webxpay.GetClinicPromotionCard).not.toHaveBeenCalled();
-    await f.page.proceedPayment(CARDS[1]);
+    await f.page.checkout.proceedPayment(CARDS[1]);
     expect(f.webxpay.AddAppointmentTransaction).not.toHaveBeenCalled();
     f.page.goBackto();
     expect(f.nav.at(-1)).toBe(way);
@@ -179,17 +183,17 @@ describe('PaymentPage countdown', () => {
     const f = setup();
     f.page.ionViewWillEnter();
     vi.advanceTimersByTime(300_000);
-    expect(f.page.timeout_count).toBe(0);
-    f.page.paying = true;
+    expect(f.page.cards.timeout_count).toBe(0);
+    f.page.visit.paying = true;
     vi.advanceTimersByTime(10_000);
-    expect(f.page.timeout_count).toBe(0);
-    f.page.paying = false;
+    expect(f.page.cards.timeout_count).toBe(0);
+    f.page.visit.paying = false;
     vi.advanceTimersByTime(1000);
     await vi.runOnlyPendingTimersAsync();
-    expect(f.page.timeout_count).toBe(300);
+    expect(f.page.cards.timeout_count).toBe(300);
     expect(f.titles()).toEqual(['Oops...']);
     vi.advanceTimersByTime(5000);
-    expect(f.page.timeout_count).toBe(300);
+    expect(f.page.cards.timeout_count).toBe(300);
     await f.alerts.last!.press('Okay');
     expect(f.nav).toEqual(['/tabs/main-vet-list']);
   });
@@ -197,7 +201,7 @@ describe('PaymentPage countdown', () => {
   it('"Okay" on the confirmation pays once the card has gone; a time-out that closes it starts no payment', async () => {
     const f = setup();
     f.page.ionViewWillEnter();
-    f.page.onPaymentMethodSelected(CARDS[1]);
+    f.page.offers.onPaymentMethodSelected(CARDS[1]);
     await f.page.proceedPaymentConfirm(CARDS[1]);
     expect(f.titles()).toEqual(['Attention!']);
     await f.alerts.last!.press('Okay');
@@ -207,7 +211,7 @@ describe('PaymentPage countdown', () => {
     const g = setup();
     g.page.ionViewWillEnter();
     await g.page.proceedPaymentConfirm(CARDS[1]);
-    await g.page.needMoreTimeConfirm();
+    await g.page.cards.needMoreTimeConfirm();
     await flush(10);
     expect(g.posted()).toHaveLength(0);
   });
@@ -216,10 +220,10 @@ describe('PaymentPage countdown', () => {
     const f = setup();
     f.page.ionViewWillEnter();
     await f.page.proceedPaymentConfirm(CARDS[1]);
-    await f.page.needMoreTimeConfirm();
+    await f.page.cards.needMoreTimeConfirm();
     await flush();
     expect(f.titles()).toEqual(['Oops...']);
-    await f.page.declinePaymentConfirm();
+    await f.page.cards.declinePaymentConfirm();
     await flush();
     expect(f.titles()).toEqual(['Unsuccessful Payment']);
   });
@@ -287,7 +291,7 @@ describe('PaymentPage card record and checkout', () => {
     expect(f.titles()).toEqual(['Unsuccessful Payment']);
     expect(f.sessions).toHaveLength(0);
     await f.alerts.last!.press('Try Again');
-    expect(f.page.selected_payment_opt).toBe(CARDS[0]);
+    expect(f.page.visit.selected_payment_opt).toBe(CARDS[0]);
     await f.proceed(CARDS[0]);
     const [a, b] = f.posted();
     expect(b['reference_id']).not.toBe(a['reference_id']);
@@ -298,10 +302,10 @@ describe('PaymentPage card record and checkout', () => {
     const f = setup({ handOver: { ...HAND_OVER, total_payable: 200, vandrel_discount: 2100 } });
     f.page.ionViewWillEnter();
     await f.proceed(CARDS[0]);
-    expect([f.page.bill, f.page.payable]).toEqual(['0.00', false]);
+    expect([f.page.visit.bill, f.page.visit.payable]).toEqual(['0.00', false]);
     expect(f.webxpay.AddAppointmentTransaction).not.toHaveBeenCalled();
-    f.page.onPaymentMethodSelected(CARDS[1]);
-    expect(f.page.payable).toBe(true);
+    f.page.offers.onPaymentMethodSelected(CARDS[1]);
+    expect(f.page.visit.payable).toBe(true);
   });
 
   it('a key pair that never came is asked for again; without it nothing is recorded', async () => {
@@ -399,10 +403,93 @@ describe('PaymentPage outcome', () => {
     await closedCheckout(f);
     await flush(10);
     expect(f.titles()).toEqual(['Technical Issues']);
-    expect(f.page.settled).toBe(true);
+    expect(f.page.visit.settled).toBe(true);
     await f.page.proceedPaymentConfirm(CARDS[1]);
     await f.proceed();
     expect(f.posted()).toHaveLength(1);
+  });
+});
+
+describe('PaymentPage: the credit a card payment counted on', () => {
+  const WITH_CREDIT = { ...HAND_OVER, vandrel_discount: 500, total_payable: 1800, credit_left: 0 };
+
+  async function checkout(f: ReturnType<typeof setup>) {
+    const before = f.pets.updateDiscount.mock.calls.length;
+    f.page.ionViewWillEnter();
+    const s = (await f.proceed())!;
+    // nothing is written while the owner is still at the gateway
+    expect(f.pets.updateDiscount).toHaveBeenCalledTimes(before);
+    s.events.next({ type: 'loadstart', url: RETURN });
+    await flush(10);
+  }
+
+  it.each([
+    ['approved', WITH_CREDIT, () => lookup('Approved'), () => of({}), [['0', '1']]],
+    ['approved, the record not completed', WITH_CREDIT, () => lookup('Approved'), () => throwError(() => ({ code: 500 })), [['0', '1']]],
+    ['approved, the credit left handed over', { ...WITH_CREDIT, credit_left: 120 }, () => lookup('Approved'), () => of({}), [['120', '1']]],
+    ['approved without credit', HAND_OVER, () => lookup('Approved'), () => of({}), []],
+    ['declined', WITH_CREDIT, () => lookup('Decline'), () => of({}), []],
+    ['unknown to the gateway', WITH_CREDIT, () => of({ success: 1 }), () => of({}), []],
+    ['the lookup failed', WITH_CREDIT, () => throwError(() => ({ code: 0 })), () => of({}), []],
+  ])('%s: the credit left is written back %j', async (_what, handOver, reply, update, writes) => {
+    const f = setup({ handOver });
+    f.webxpay.GetTransaction.mockImplementation(reply as never);
+    f.webxpay.UpdateAppointmentTransaction.mockImplementation(update as never);
+    await checkout(f);
+    expect(f.pets.updateDiscount.mock.calls).toEqual(writes);
+  });
+
+  it('a lookup that failed and then finds the approval writes once; paying the same booking again writes no more', async () => {
+    const f = setup({ handOver: WITH_CREDIT });
+    f.webxpay.GetTransaction.mockReturnValueOnce(throwError(() => ({ code: 0 })));
+    await checkout(f);
+    await f.proceed();
+    expect(f.pets.updateDiscount).toHaveBeenCalledTimes(1);
+    f.page.ionViewWillLeave();
+    await checkout(f);
+    expect(f.pets.ActivateAppointment).toHaveBeenCalledTimes(2);
+    expect(f.pets.updateDiscount).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving before the approval arrives still writes the credit of that booking', async () => {
+    const f = setup({ handOver: WITH_CREDIT });
+    const update = new Subject<unknown>();
+    f.webxpay.UpdateAppointmentTransaction.mockReturnValue(update);
+    await checkout(f);
+    f.page.ionViewWillLeave();
+    update.next({});
+    expect(f.pets.updateDiscount.mock.calls).toEqual([['0', '1']]);
+    expect(f.posted()[1]).toMatchObject({ appointment: 55, paid_amount: 500 });
+  });
+});
+
+describe('PaymentPage card offers', () => {
+  it.each([
+    ['a failed load', () => throwError(() => ({ code: 500 }))],
+    ['no offers', () => of([])],
+    ['a reply that is no list', () => of({ detail: 'x' })],
+  ])('%s: the loader goes, no offer shows, and the owner pays the bill without a card discount', async (_what, reply) => {
+    const f = setup();
+    f.webxpay.GetClinicPromotionCard.mockImplementation(reply as never);
+    f.page.ionViewWillEnter();
+    expect([f.page.offers.offersLoading, f.page.offers.promotion_list, f.page.offers.canPay]).toEqual([false, [], true]);
+    await f.page.proceedPaymentConfirm(null);
+    await f.alerts.last!.press('Okay');
+    await flush(10);
+    expect(f.posted()[0]).toMatchObject({ paid_amount: '2300.00', status: 1 });
+    expect(f.sessions).toHaveLength(1);
+  });
+
+  it('while the offers load, and with offers shown until one is chosen, there is nothing to pay with', () => {
+    const f = setup();
+    const offers = new Subject<PromotionCard[]>();
+    f.webxpay.GetClinicPromotionCard.mockReturnValue(offers);
+    f.page.ionViewWillEnter();
+    expect([f.page.offers.offersLoading, f.page.offers.canPay]).toEqual([true, false]);
+    offers.next(CARDS);
+    expect([f.page.offers.offersLoading, f.page.offers.canPay]).toEqual([false, false]);
+    f.page.offers.onPaymentMethodSelected(CARDS[0]);
+    expect(f.page.offers.canPay).toBe(true);
   });
 });
 
@@ -421,22 +508,22 @@ describe('PaymentPage for a store order', () => {
     const f = setup({ role: 'STORE', store: store as never });
     if ((store as { pack?: unknown }).pack === null) f.g.store_payment_pack = undefined;
     f.page.ionViewWillEnter();
-    expect(f.page.hasHandOver).toBe(bill !== null);
+    expect(f.page.visit.hasHandOver).toBe(bill !== null);
     // never the appointment an earlier booking left
     expect(f.webxpay.GetClinicPromotionCard).not.toHaveBeenCalled();
     if (bill === null) {
-      await f.page.proceedPayment(STORE_CARDS[0]);
+      await f.page.checkout.proceedPayment(STORE_CARDS[0]);
       expect([f.webxpay.AddStoreTransaction.mock.calls.length, f.webxpay.AddAppointmentTransaction.mock.calls.length]).toEqual([0, 0]);
       f.page.goBackto();
       expect(f.nav).toEqual(['/tabs/paid-cart']);
       return;
     }
     expect(f.webxpay.GetStorePromotionCard).toHaveBeenCalledWith(4);
-    f.page.onPaymentMethodSelected(STORE_CARDS[0]);
+    f.page.offers.onPaymentMethodSelected(STORE_CARDS[0]);
     // a store card's rate takes nothing off the order
-    expect(f.page.bill).toBe(bill);
+    expect(f.page.visit.bill).toBe(bill);
     vi.advanceTimersByTime(400_000);
-    expect([f.page.timeout_count, f.titles()]).toEqual([300, []]);
+    expect([f.page.cards.timeout_count, f.titles()]).toEqual([300, []]);
   });
 
   it.each([
