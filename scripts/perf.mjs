@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Start-up benchmark: a production build served as the stand-in serves it (compressed, cacheable
 // hashed files), measured by Lighthouse in its mobile mode on three cold starts at "/" that end on
-// the sign-in screen. A stock tabs starter on the same kit (scripts/perf-starter) is built and
+// the sign-in screen, and three that find a stored sign-in and end on Home with the demo owner's
+// data (nothing cached in either). A stock tabs starter on the same kit (scripts/perf-starter) is built and
 // measured in the same run, taking turns with the app, so a busy machine weighs on both alike.
 // Prints both medians and their ratio, and the first bundles' transfer sizes. Then the idle cost
 // of a signed-in app: main-thread time and animation frames over 20 s on Home, and on My Pets
@@ -27,6 +28,7 @@ const STARTER_OUT = path.join(ROOT, 'dist', 'perf-starter');
 // PERF_RUNS changes the number of runs; PERF_SAVE names a folder for the full reports
 const RUNS = Number(process.env.PERF_RUNS ?? 3);
 const SIGN_IN = '/login-mobile';
+const HOME = '/tabs/main-home';
 const STARTER_TAB = '/tabs/tab1';
 const IDLE_MS = 20_000;
 const DEMO_OWNER = '0701231234';
@@ -102,11 +104,34 @@ function bytesBeforeReady(lhr, files, alsoNeeded) {
   return requests.filter((r) => r.networkEndTime <= ready).reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
 }
 
-/** One cold start in a new browser with an empty profile: nothing cached, nothing stored. */
+/**
+ * Stores the sign-in as the app keeps it, from a page of the site that loads none of the app, then
+ * empties the cache, so the start that follows downloads everything as a first start would.
+ */
+async function storeSignIn(port, origin, stored) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    await page.goto(new URL('api/test_server/', origin).href);
+    await page.evaluate((value) => localStorage.setItem('CapacitorStorage.token', value), stored);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    // only the connection ends: the browser goes on for the measure
+    await browser.close();
+  }
+}
+
+/** One cold start in a new browser with an empty profile: nothing cached; a stored sign-in only where the road has one. */
 async function coldStart(road, label) {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] });
   try {
-    const result = await lighthouse(road.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    if (road.stored) await storeSignIn(chrome.port, road.url, road.stored);
+    // Lighthouse would clear the stored sign-in with the cache; the cache is emptied above instead
+    const flags = { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: Boolean(road.stored) };
+    const result = await lighthouse(road.url, flags);
     const lhr = result.lhr;
     if (process.env.PERF_SAVE) fs.writeFileSync(path.join(process.env.PERF_SAVE, `lighthouse-${label}.json`), result.report);
     const landed = new URL(lhr.finalDisplayedUrl).pathname;
@@ -139,10 +164,15 @@ async function serve(staticDir) {
   return { built, url: `http://127.0.0.1:${built.app.server.address().port}/` };
 }
 
+/** The demo owner's sign-in as the app stores it. */
+function demoSignIn(built) {
+  const owner = built.ctx.db.prepare('SELECT id FROM customer WHERE mobile = ?').get(DEMO_OWNER);
+  return `${issueToken(built.ctx.db, owner.id)}_${DEMO_OWNER}`;
+}
+
 /** What a signed-in app costs while nobody touches it: on Home, then on My Pets with Home behind it. */
 async function idle(url, built) {
-  const owner = built.ctx.db.prepare('SELECT id FROM customer WHERE mobile = ?').get(DEMO_OWNER);
-  const stored = `${issueToken(built.ctx.db, owner.id)}_${DEMO_OWNER}`;
+  const stored = demoSignIn(built);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -178,6 +208,14 @@ async function main() {
       alsoNeeded: /\/api\/test_server\/$|\/assets\/imgs\/newUI\/(logo|shield|SL)\.svg$/,
       first: firstBundleFiles(appBuild.staticDir, appBuild.stats),
     },
+    home: {
+      url: app.url,
+      lands: HOME,
+      stored: demoSignIn(app.built),
+      files: roadFiles(appBuild.stats, ['src/app/login-splash/login-splash.module.ts', 'src/app/tabs/tabs.module.ts', 'src/app/dashboard/main-home/main-home.module.ts']),
+      alsoNeeded: /\/api\/test_server\/$/,
+      first: firstBundleFiles(appBuild.staticDir, appBuild.stats),
+    },
     starter: {
       url: starter.url,
       lands: STARTER_TAB,
@@ -187,12 +225,12 @@ async function main() {
     },
   };
 
-  const runs = { app: [], starter: [] };
+  const runs = { app: [], home: [], starter: [] };
   let quiet;
   try {
     for (let i = 0; i < RUNS; i++) {
       // taking turns, the one that goes first alternating too
-      const order = i % 2 ? ['starter', 'app'] : ['app', 'starter'];
+      const order = i % 2 ? ['starter', 'home', 'app'] : ['app', 'home', 'starter'];
       for (const name of order) runs[name].push(await coldStart(roads[name], `${name} ${i + 1}`));
     }
     quiet = await idle(app.url, app.built);
@@ -221,11 +259,12 @@ async function main() {
     ['first bundle', (n) => kib(m(n, 'first'))],
   ];
   console.log(`\nMedians of ${RUNS} cold starts each, taking turns (Lighthouse ${lighthouse.version ?? '12'}, mobile, simulated slow 4G):`);
-  console.log(`  ${''.padEnd(16)}${`app (/ to ${SIGN_IN})`.padEnd(26)}starter (/ to ${STARTER_TAB})`);
-  for (const [label, value] of rows) console.log(`  ${label.padEnd(16)}${value('app').padEnd(26)}${value('starter')}`);
+  console.log(`  ${''.padEnd(16)}${`app (/ to ${SIGN_IN})`.padEnd(26)}${`signed in (/ to ${HOME})`.padEnd(32)}starter (/ to ${STARTER_TAB})`);
+  for (const [label, value] of rows) console.log(`  ${label.padEnd(16)}${value('app').padEnd(26)}${value('home').padEnd(32)}${value('starter')}`);
   console.log(`  performance ratio app / starter  ${(m('app', 'performance') / m('starter', 'performance')).toFixed(2)}`);
+  console.log(`  performance ratio signed in / starter  ${(m('home', 'performance') / m('starter', 'performance')).toFixed(2)}`);
   console.log(`  first bundle ratio app / starter ${(m('app', 'first') / m('starter', 'first')).toFixed(2)}  (index.html, its scripts and stylesheets, the entry's static imports; as sent)`);
-  for (const name of ['app', 'starter']) {
+  for (const name of ['app', 'home', 'starter']) {
     const failing = [...new Set(runs[name].flatMap((r) => r.failing))];
     if (failing.length) console.log(`  ${name}: accessibility audits not passed: ${failing.join(', ')}`);
   }

@@ -1,6 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { dropBootSplash } from './app/common/boot-splash';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -16,8 +17,14 @@ function inCheckoutFrame(): boolean {
   }
 }
 
-if (!inCheckoutFrame()) {
-  platformBrowser()
-    .bootstrapModule(AppModule)
-    .catch((err) => console.error(err));
+if (inCheckoutFrame()) {
+  dropBootSplash();
+} else {
+  // the splash is already painted: starting in a task of its own keeps the scripts' evaluation and
+  // the app's first render apart, so neither blocks a tap for long
+  setTimeout(() => {
+    platformBrowser()
+      .bootstrapModule(AppModule)
+      .catch((err) => console.error(err));
+  });
 }

@@ -1,6 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, Subscription } from 'rxjs';
+import { dropBootSplash } from './common/boot-splash';
 import { ListenerService } from './common/listener.service';
 import { keepPageVisibleAfterOverlays } from './common/overlay-guard';
 import { AnalyticsService } from './platform/analytics';
@@ -27,7 +28,11 @@ export class AppComponent implements OnDestroy {
     // only finished navigations count; refused, failed and replaced ones report nothing
     this.sub = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-      .subscribe((e) => this.onNavigationEnd(e.url));
+      .subscribe((e) => {
+        // the splash page hands the painted copy over itself; any other first screen just replaces it
+        if (!e.urlAfterRedirects.startsWith('/login-splash')) dropBootSplash();
+        this.onNavigationEnd(e.url);
+      });
   }
 
   private onNavigationEnd(url: string): void {

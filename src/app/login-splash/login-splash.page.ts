@@ -1,9 +1,10 @@
 import { HttpEventType } from '@angular/common/http';
-import { ChangeDetectorRef, Component, NgZone, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { GlobalService } from '../common/global.service';
+import { handOverBootSplash } from '../common/boot-splash';
 import { AskedForUrl } from '../common/guards/sign-in.guard';
 import { applyIdentity, firstCustomer, LoginService, parseStoredToken, STORED_TOKEN_KEY } from '../common/login.service';
 import { classifyServiceError, pageAlerts } from '../common/page-kit';
@@ -46,6 +47,7 @@ export class LoginSplashPage implements OnDestroy {
     private zone: NgZone,
     private cdr: ChangeDetectorRef,
     private asked: AskedForUrl,
+    private host: ElementRef<HTMLElement>,
   ) {
     this.startAnimation();
   }
@@ -58,6 +60,11 @@ export class LoginSplashPage implements OnDestroy {
   ionViewWillEnter(): void {
     this.startAnimation();
     void this.checkToken();
+  }
+
+  /** The copy of the splash that index.html painted gives way once this page shows the same. */
+  ionViewDidEnter(): void {
+    void handOverBootSplash(this.host.nativeElement);
   }
 
   /** The page stays in the stack when it is left; its animation has nothing to show there. */
