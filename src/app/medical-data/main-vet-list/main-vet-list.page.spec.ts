@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { RouterStateSnapshot } from '@angular/router';
-import { of } from 'rxjs';
+import { ActivatedRoute, NavigationEnd, Router, RouterStateSnapshot } from '@angular/router';
+import { of, Subject } from 'rxjs';
 import { fakeAlerts, flush } from '../../../testing/fake-overlays';
 import { GlobalService } from '../../common/global.service';
 import { ListenerService } from '../../common/listener.service';
@@ -19,13 +19,31 @@ function setup(pets = [pet(11, 'Bella'), pet(12, 'Milo')]) {
   const petProfiles = new Pending();
   const allDoctors = new Pending<DoctorBoard[]>();
   const mark = new Pending();
+  const homeDistrict = new Pending<DoctorBoard[]>();
+  const homePreferred = new Pending<DoctorBoard[]>();
   const petsSvc = fakeDirectory({
     getPetProfiles: petProfiles.fn,
     GetAllDoctors: allDoctors.fn,
     GetPrefferedClinicDoctors: vi.fn(() => of([doctor(5)])),
     markPrefferredClinic: mark.fn,
+    GetDistrictHomeDoctors: homeDistrict.fn,
+    GetPrefferedHomeDoctors: homePreferred.fn,
   });
-  TestBed.configureTestingModule({ providers: [...pageProviders(alerts, visits), { provide: PetService, useValue: petsSvc }] });
+  const events = new Subject<unknown>();
+  const router = {
+    events: events.asObservable(),
+    navigateByUrl: vi.fn(async (url: string) => (visits.push({ url }), true)),
+    getCurrentNavigation: () => null,
+  };
+  const route = { snapshot: { pathFromRoot: [{ url: [{ path: 'tabs' }] }, { url: [{ path: 'main-vet-list' }] }] } };
+  TestBed.configureTestingModule({
+    providers: [
+      ...pageProviders(alerts, visits),
+      { provide: PetService, useValue: petsSvc },
+      { provide: Router, useValue: router },
+      { provide: ActivatedRoute, useValue: route },
+    ],
+  });
   const g = TestBed.inject(GlobalService);
   Object.assign(g, { uid: '1', email: 'o@example.com', cid: '0', pcid: '0', udistrict: 'Kandy', prev_page: 'tabs/main-home' });
   const page = TestBed.runInInjectionContext(() => new MainVetListPage());
@@ -40,8 +58,12 @@ function setup(pets = [pet(11, 'Bella'), pet(12, 'Milo')]) {
     petProfiles,
     allDoctors,
     mark,
+    homeDistrict,
+    homePreferred,
     listener: TestBed.inject(ListenerService),
     answerPets: () => petProfiles.answer({ data: pets }),
+    /** The router finished a navigation to the URL. */
+    arrive: (url: string) => events.next(new NavigationEnd(1, url, url)),
     titles: () => alerts.created.map(alertTitle),
   };
 }
@@ -93,7 +115,83 @@ describe('MainVetListPage entry and leave', () => {
   });
 });
 
+describe('MainVetListPage shown and left by the router', () => {
+  // a full-screen page over the tab shell hides the page without the kit telling it
+  it.each([
+    ['the booking page', '/new-appointment-create'],
+    ['the payment page', '/payment'],
+  ])('back from %s the owner starts again at step one', async (_n, away) => {
+    const f = setup();
+    f.arrive('/tabs/main-vet-list');
+    f.answerPets();
+    pickEverything(f.page);
+    f.page.nextStep();
+    f.page.FilterSegment = 'Search';
+    f.page.searchlist_doc = doctor(5);
+    f.allDoctors.answer([doctor(5)]);
+    f.page.searchDoctorFilter();
+    expect(f.page.lists.filtered_doctor_list).toHaveLength(1);
+    f.arrive(away);
+    f.arrive('/tabs/main-vet-list');
+    expect(f.page).toMatchObject({ topSegment: 'first', FilterSegment: 'Search', selected_pet: 0, is_clinic_visit: false, is_checkup_visit: false, searchlist_doc: '' });
+    expect(f.page.lists.filtered_doctor_list).toEqual([]);
+    expect(f.petProfiles.count).toBe(2);
+  });
+
+  it('the kit\'s own enter after the router\'s arrival runs the entry once', () => {
+    const f = setup();
+    f.arrive('/tabs/main-vet-list');
+    f.page.ionViewDidEnter();
+    expect(f.petProfiles.count).toBe(1);
+    f.page.ionViewDidLeave();
+    f.arrive('/tabs/main-home');
+    f.page.ionViewDidEnter();
+    expect(f.petProfiles.count).toBe(2);
+  });
+});
+
+describe('MainVetListPage alerts', () => {
+  it('two 401s of the home-visit lists show one "Time Out" card', async () => {
+    const f = setup();
+    f.page.ionViewDidEnter();
+    f.answerPets();
+    f.page.setAppointmentType('home');
+    f.homeDistrict.fail(401);
+    f.homePreferred.fail(401);
+    await flush(40);
+    expect(f.alerts.open.map(alertTitle)).toEqual(['Time Out']);
+  });
+});
+
 describe('MainVetListPage presets', () => {
+  it('from the clinic chooser: the clinic list is open before a pet, a mode or a kind is chosen', () => {
+    const f = setup();
+    f.g.isSetPreferredClinic = true;
+    f.page.ionViewDidEnter();
+    expect(f.page).toMatchObject({ openSection: 'clinics', all_clinics: true, selected_pet: 0, is_clinic_visit: false });
+    f.page.ionViewDidLeave();
+    f.page.ionViewDidEnter();
+    expect(f.page.openSection).toBeNull();
+  });
+
+  it.each<[string, string, Partial<MainVetListPage>, string]>([
+    ['"all" leaves the mode to the owner', 'all', { is_clinic_visit: false, is_home_visit: false, is_remote_visit: false, appiontment_type: '0' }, '0'],
+    ['a named remote type presets it', 'remote', { is_remote_visit: true, appiontment_type: '3' }, '3'],
+    ['a named home type presets it', 'home', { is_home_visit: true, appiontment_type: '1' }, '1'],
+  ])('a notification naming a doctor: %s', async (_n, type, flags, asked) => {
+    const f = setup();
+    Object.assign(f.g, { isAppointmentFromNotification: true, notificationAppointmentMode: 2, appointmentTypeFromNotification: type, vaccineDoctor: doctor(6), vaccineAnimal: { id: 11, name: 'Bella', image: '', a_breed: '', gender: '', vaccine: '' } });
+    f.page.ionViewDidEnter();
+    expect(f.allDoctors.calls.map((c) => c.args[0])).toEqual([asked]);
+    f.answerPets();
+    f.allDoctors.answer([doctor(6)]);
+    await flush();
+    expect(f.page).toMatchObject({ selected_pet: 11, ...flags });
+    // the doctor is still offered; the owner picks the mode
+    expect(f.titles()).toEqual(['Book Now']);
+  });
+
+
   it('a due vaccination: clinic visit and vaccination chosen, its pet chosen, its doctor offered and booked by Next', async () => {
     const f = setup();
     const vdoc = doctor(9, { name: 'Ann <i>', clinic: 3 });

@@ -13,8 +13,10 @@ import { AnimalProfile, BookingHandOver, Clinic, DoctorBoard } from '../../commo
 import { pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { localDate } from '../../pet-data/pet-record';
+import { shownTracker } from '../../dashboard/main-home/hub-kit';
 import { DoctorLists } from './doctor-lists';
-import { searchDoctors } from './search-filter';
+import { presetMode } from './finder-rules';
+import { searchDoctors, searchNote } from './search-filter';
 
 const IMG = 'assets/imgs/';
 export const SMILE = IMG + 'newUI/smile.png';
@@ -126,6 +128,8 @@ export class MainVetListPage implements CanPageLeave {
   searchlist_clinic: Clinic | '' = '';
   filter_selected_district = '';
   filter_date = '';
+  /** What the last search found, said when it found nothing; empty before a search. */
+  search_note = '';
 
   // prompts held apart from the page's one card slot
   pet_selection_alert: AlertEl | null = null;
@@ -134,6 +138,12 @@ export class MainVetListPage implements CanPageLeave {
 
   /** Settles when this entry's pets request has answered: true on a reply, false on a failure. */
   private petsAnswered: Promise<boolean> = Promise.resolve(false);
+
+  /** The kit's enter and leave events miss this page when a full-screen page covers the tab shell. */
+  private readonly shown = shownTracker(
+    () => this.enter(),
+    () => this.initVars(),
+  );
 
   constructor() {
     const state = this.router.getCurrentNavigation()?.extras?.state as { pet?: PetRecord } | undefined;
@@ -146,12 +156,16 @@ export class MainVetListPage implements CanPageLeave {
   // --- entry, leave and refresh
 
   ionViewDidEnter(): void {
-    this.g.activePage = 'doctor';
-    this.initDidEnter();
+    this.shown.entered();
   }
 
   ionViewDidLeave(): void {
-    this.initVars();
+    this.shown.left();
+  }
+
+  private enter(): void {
+    this.g.activePage = 'doctor';
+    this.initDidEnter();
   }
 
   initDidEnter(): void {
@@ -181,20 +195,17 @@ export class MainVetListPage implements CanPageLeave {
     this.today = localDate();
     this.selected_clinic = g.cid;
     this.preferred_clinic = Number(g.pcid) || 0;
-    if (this.isAppointmentFromNotification) {
-      const type = g.appointmentTypeFromNotification;
-      this.initialAppointmentType(type);
-      if (g.notificationAppointmentMode === 1 || g.notificationAppointmentMode === 3) {
-        const clinic = String(g.vaccineDoctor?.clinic ?? '');
-        const code = type === 'clinic' ? '0' : type === 'home' ? '1' : type === 'remote' ? '3' : null;
-        if (code) this.lists.bannerDoctors(code, clinic);
-      }
+    // "all" and any other unnamed type leave the mode to the owner
+    const preset = this.isAppointmentFromNotification ? presetMode(g.appointmentTypeFromNotification) : null;
+    if (preset) {
+      this.initialAppointmentType(preset);
+      if (g.notificationAppointmentMode === 1 || g.notificationAppointmentMode === 3) this.lists.bannerDoctors(this.appiontment_type, String(g.vaccineDoctor?.clinic ?? ''));
     } else {
       this.lists.getAllDoctors(this.appiontment_type);
     }
     this.lists.getAllClinics(g.udistrict);
     this.lists.getAllClinicList();
-    if (!this.isAppointmentFromNotification) this.lists.preferredDoctors('0', g.pcid);
+    if (!preset) this.lists.preferredDoctors('0', g.pcid);
     if (this.a_pet) {
       this.selected_pet_obj = this.a_pet;
       this.selected_pet = this.a_pet.id;
@@ -432,14 +443,14 @@ export class MainVetListPage implements CanPageLeave {
   }
 
   searchDoctorFilter(): void {
-    const r = searchDoctors(this.lists.doctor_all_list, this.lists.clinic_select_list, {
-      doctor: this.searchlist_doc,
-      clinic: this.searchlist_clinic,
-      district: this.filter_selected_district,
-      day: this.filter_date,
-    });
+    const r = searchDoctors(this.lists.doctor_all_list, this.lists.clinic_select_list, this.criteria());
     this.lists.filtered_doctor_list = r.doctors;
     this.lists.filteredClinics = r.clinics;
+    this.search_note = searchNote(this.criteria(), r);
+  }
+
+  private criteria() {
+    return { doctor: this.searchlist_doc, clinic: this.searchlist_clinic, district: this.filter_selected_district, day: this.filter_date };
   }
 
   private resetCriteria(): void {
@@ -447,6 +458,7 @@ export class MainVetListPage implements CanPageLeave {
     this.searchlist_clinic = '';
     this.filter_selected_district = '';
     this.filter_date = '';
+    this.search_note = '';
   }
 
   resetFilter(): void {
@@ -493,8 +505,10 @@ export class MainVetListPage implements CanPageLeave {
     void this.content?.scrollToTop(400);
   }
 
+  /** Arriving to choose a preferred clinic: the clinic list is open, whatever step one holds. */
   scrollToBottom(): void {
     this.all_clinics = true;
+    this.openSection = 'clinics';
     void this.content?.scrollToPoint(0, 470, 400);
   }
 
