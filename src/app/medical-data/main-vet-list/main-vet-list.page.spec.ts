@@ -8,7 +8,8 @@ import { DoctorBoard } from '../../common/models';
 import { PetService } from '../../common/pet.service';
 import { alertTitle, Pending } from '../../dashboard/main-home/hub-pages.testing';
 import { fakeDirectory, pageProviders } from './booking-pages.testing';
-import { MainVetListPage } from './main-vet-list.page';
+import { MainVetListPage, VET_FINDER_PARTS } from './main-vet-list.page';
+import { VetFinderState } from './vet-finder.state';
 
 const doctor = (id: number, over: Partial<DoctorBoard> = {}): DoctorBoard => ({ id, name: `Doc ${id}`, clinic: 3, clinic_name: 'Hill <Country>', ...over });
 const pet = (id: number, name: string) => ({ id, name, image: null });
@@ -42,6 +43,7 @@ function setup(pets = [pet(11, 'Bella'), pet(12, 'Milo')]) {
       { provide: PetService, useValue: petsSvc },
       { provide: Router, useValue: router },
       { provide: ActivatedRoute, useValue: route },
+      ...VET_FINDER_PARTS,
     ],
   });
   const g = TestBed.inject(GlobalService);
@@ -81,7 +83,7 @@ describe('MainVetListPage entry and leave', () => {
     f.page.ionViewDidEnter();
     f.answerPets();
     expect(f.g.activePage).toBe('doctor');
-    expect(f.page).toMatchObject({ FilterSegment: 'Search', all_clinics: true, back_navigation: 'tabs/main-home', selected_pet: 0 });
+    expect(f.page.s).toMatchObject({ FilterSegment: 'Search', all_clinics: true, back_navigation: 'tabs/main-home', selected_pet: 0 });
     expect(f.g).toMatchObject({ isInhouseAppointment: false, inhouseAppointmentDate: { date: '', time: '' }, isVaccineAppointmentDate: false, v_date: '', vaccine_id: '' });
     expect(f.allDoctors.calls[0].args).toEqual(['0']);
   });
@@ -91,11 +93,11 @@ describe('MainVetListPage entry and leave', () => {
     Object.assign(f.g, { isAppointmentFromNotification: true, notificationAppointmentMode: 2, appointmentTypeFromNotification: 'home', isSetPreferredClinic: true });
     f.page.ionViewDidEnter();
     f.answerPets();
-    expect(f.page.selected_pet).toBe(11);
-    expect(f.page.is_home_visit).toBe(true);
+    expect(f.page.s.selected_pet).toBe(11);
+    expect(f.page.s.is_home_visit).toBe(true);
     f.page.ionViewDidLeave();
     expect(f.g).toMatchObject({ isAppointmentFromNotification: false, notificationAppointmentMode: 0, appointmentTypeFromNotification: 'clinic', isSetPreferredClinic: false });
-    expect(f.page).toMatchObject({ selected_pet: 0, is_home_visit: false, topSegment: 'first', FilterSegment: 'Favorites', vaccineAutoAppointment: false });
+    expect(f.page.s).toMatchObject({ selected_pet: 0, is_home_visit: false, topSegment: 'first', FilterSegment: 'Favorites', vaccineAutoAppointment: false });
   });
 
   it('a data-refresh signal runs the entry again', () => {
@@ -126,14 +128,14 @@ describe('MainVetListPage shown and left by the router', () => {
     f.answerPets();
     pickEverything(f.page);
     f.page.nextStep();
-    f.page.FilterSegment = 'Search';
-    f.page.searchlist_doc = doctor(5);
+    f.page.s.FilterSegment = 'Search';
+    f.page.s.searchlist_doc = doctor(5);
     f.allDoctors.answer([doctor(5)]);
     f.page.searchDoctorFilter();
     expect(f.page.lists.filtered_doctor_list).toHaveLength(1);
     f.arrive(away);
     f.arrive('/tabs/main-vet-list');
-    expect(f.page).toMatchObject({ topSegment: 'first', FilterSegment: 'Search', selected_pet: 0, is_clinic_visit: false, is_checkup_visit: false, searchlist_doc: '' });
+    expect(f.page.s).toMatchObject({ topSegment: 'first', FilterSegment: 'Search', selected_pet: 0, is_clinic_visit: false, is_checkup_visit: false, searchlist_doc: '' });
     expect(f.page.lists.filtered_doctor_list).toEqual([]);
     expect(f.petProfiles.count).toBe(2);
   });
@@ -168,13 +170,13 @@ describe('MainVetListPage presets', () => {
     const f = setup();
     f.g.isSetPreferredClinic = true;
     f.page.ionViewDidEnter();
-    expect(f.page).toMatchObject({ openSection: 'clinics', all_clinics: true, selected_pet: 0, is_clinic_visit: false });
+    expect(f.page.s).toMatchObject({ openSection: 'clinics', all_clinics: true, selected_pet: 0, is_clinic_visit: false });
     f.page.ionViewDidLeave();
     f.page.ionViewDidEnter();
-    expect(f.page.openSection).toBeNull();
+    expect(f.page.s.openSection).toBeNull();
   });
 
-  it.each<[string, string, Partial<MainVetListPage>, string]>([
+  it.each<[string, string, Partial<VetFinderState>, string]>([
     ['"all" leaves the mode to the owner', 'all', { is_clinic_visit: false, is_home_visit: false, is_remote_visit: false, appiontment_type: '0' }, '0'],
     ['a named remote type presets it', 'remote', { is_remote_visit: true, appiontment_type: '3' }, '3'],
     ['a named home type presets it', 'home', { is_home_visit: true, appiontment_type: '1' }, '1'],
@@ -186,7 +188,7 @@ describe('MainVetListPage presets', () => {
     f.answerPets();
     f.allDoctors.answer([doctor(6)]);
     await flush();
-    expect(f.page).toMatchObject({ selected_pet: 11, ...flags });
+    expect(f.page.s).toMatchObject({ selected_pet: 11, ...flags });
     // the doctor is still offered; the owner picks the mode
     expect(f.titles()).toEqual(['Book Now']);
   });
@@ -199,7 +201,7 @@ describe('MainVetListPage presets', () => {
     f.page.ionViewDidEnter();
     f.answerPets();
     await flush();
-    expect(f.page).toMatchObject({ appiontment_type: '0', appiontment_sub_type: '1', is_clinic_visit: true, is_vaccine_visit: true, selected_pet: 12 });
+    expect(f.page.s).toMatchObject({ appiontment_type: '0', appiontment_sub_type: '1', is_clinic_visit: true, is_vaccine_visit: true, selected_pet: 12 });
     expect(f.titles()).toEqual(['Book Now']);
     expect(f.alerts.last!.message).toContain('Dr. Ann &lt;i&gt; at Hill &lt;Country&gt;');
     await f.alerts.last!.press('Yes');
@@ -218,7 +220,7 @@ describe('MainVetListPage presets', () => {
     await flush();
     expect(f.titles()).toEqual(['Pet not found']);
     expect(f.g).toMatchObject({ isVaccineAppointmentPet: false, isVaccineAppointmentDate: false });
-    expect(f.page.is_vaccine_visit).toBe(true);
+    expect(f.page.s.is_vaccine_visit).toBe(true);
   });
 
   it("a notification's pet is chosen only once both the doctors and the pets are in, then its doctor is offered", async () => {
@@ -227,10 +229,10 @@ describe('MainVetListPage presets', () => {
     f.page.ionViewDidEnter();
     f.allDoctors.answer([doctor(6)]);
     await flush();
-    expect(f.page.selected_pet).toBe(0);
+    expect(f.page.s.selected_pet).toBe(0);
     f.answerPets();
     await flush();
-    expect(f.page).toMatchObject({ selected_pet: 11, is_remote_visit: true, appiontment_type: '3' });
+    expect(f.page.s).toMatchObject({ selected_pet: 11, is_remote_visit: true, appiontment_type: '3' });
     expect(f.titles()).toEqual(['Book Now']);
   });
 
@@ -259,7 +261,7 @@ describe('MainVetListPage checks and hand-over', () => {
     f.page.nextStep();
     await flush();
     expect(f.alerts.last!.message).toContain(text);
-    expect(f.page.topSegment).toBe('first');
+    expect(f.page.s.topSegment).toBe('first');
   });
 
   it('Next before the pets have arrived shows the add-pet card', async () => {
@@ -282,7 +284,7 @@ describe('MainVetListPage checks and hand-over', () => {
     f.page.bookNowAlertConfirm(doctor(7));
     await flush();
     expect(f.titles().at(-1)).toBe('Welcome !');
-    expect(f.page.appiontment_sub_type).toBe('2');
+    expect(f.page.s.appiontment_sub_type).toBe('2');
   });
 
   it('hands the chosen doctor row over unchanged and opens the booking page', () => {
@@ -291,7 +293,7 @@ describe('MainVetListPage checks and hand-over', () => {
     f.answerPets();
     pickEverything(f.page);
     f.page.nextStep();
-    expect(f.page.topSegment).toBe('second');
+    expect(f.page.s.topSegment).toBe('second');
     const row = doctor(7, { availableDates: ['2027-03-10'] });
     f.page.bookNowAlertConfirm(row);
     expect(f.g.appointmentPack).toEqual({
@@ -313,7 +315,7 @@ describe('MainVetListPage preferred clinic', () => {
     const f = setup();
     f.page.ionViewDidEnter();
     f.page.setAppointmentType('home');
-    await f.page.markPreferredClinicConfirm(3);
+    await f.page.cards.markPreferredClinicConfirm(3);
     await f.alerts.last!.press('Yes');
     expect(f.g.pcid).toBe('3');
     expect(f.g.cid).toBe('0');
@@ -327,7 +329,7 @@ describe('MainVetListPage preferred clinic', () => {
     const f = setup();
     Object.assign(f.g, { pcid: '3', cid: '3' });
     f.page.ionViewDidEnter();
-    await f.page.unSetPreferredClinicConfirm();
+    await f.page.cards.markPreferredClinicConfirm(0);
     await f.alerts.last!.press('Yes');
     expect(f.mark.calls[0].args).toEqual(['0', '1']);
     f.mark.answer({});
@@ -338,10 +340,10 @@ describe('MainVetListPage preferred clinic', () => {
     const f = setup();
     Object.assign(f.g, { pcid: '2', cid: '2' });
     f.page.ionViewDidEnter();
-    await f.page.markPreferredClinicConfirm(3);
+    await f.page.cards.markPreferredClinicConfirm(3);
     await f.alerts.last!.press('Yes');
     f.mark.fail(500);
     expect(f.g).toMatchObject({ pcid: '2', cid: '2' });
-    expect(f.page.preferred_clinic).toBe(2);
+    expect(f.page.s.preferred_clinic).toBe(2);
   });
 });
