@@ -12,8 +12,6 @@ import { FinderLists } from './finder-lists';
 import { firstMissing, PetRecord } from './finder-rules';
 import { VetFinderState } from './vet-finder.state';
 
-export { DISAPPOINTED, SMILE } from './finder-confirmations';
-
 const IMG = 'assets/imgs/';
 
 /** The page's parts, one set per page. */
