@@ -53,6 +53,11 @@ export class FakeController<O> {
     return o;
   }
 
+  /** The overlay presented last that is still open, as the kit's own controller answers. */
+  async getTop(): Promise<FakeOverlay<O> | undefined> {
+    return this.open.at(-1);
+  }
+
   get open(): FakeOverlay<O>[] {
     return this.created.filter((o) => o.presented && !o.dismissed);
   }

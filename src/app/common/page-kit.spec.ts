@@ -165,6 +165,32 @@ describe('one-alert rules', () => {
     expect(f.alerts.created.map((a) => a.dismissed)).toEqual([true, false, false]);
   });
 
+  it('two 401s answering together leave one "Time Out" card in the slot', async () => {
+    const f = alertsFixture({ rule: 'closeOpenFirstAndBecome' });
+    let release!: () => void;
+    // both cards are still being created when the second is asked for
+    f.alerts.gate = new Promise<void>((r) => (release = r));
+    f.page.show({ header: 'Book Now', buttons: ['Yes'] }, true);
+    f.page.showServiceError(http(401));
+    f.page.showServiceError(http(401));
+    release();
+    await flush(30);
+    expect(f.alerts.open).toHaveLength(1);
+    expect(f.alerts.open[0].message).toContain('Time Out');
+  });
+
+  it('a page that has gone takes its open card with it and shows none for a late answer', async () => {
+    const f = alertsFixture({ rule: 'closeOpenFirstAndBecome' });
+    f.page.loginError();
+    await flush(10);
+    f.page.close();
+    await flush(10);
+    f.page.showServiceError(http(401));
+    await flush(10);
+    expect(f.alerts.created.length).toBe(1);
+    expect(f.alerts.open).toEqual([]);
+  });
+
   it('without a rule a second alert opens above the first', async () => {
     const f = alertsFixture();
     f.page.APIError();

@@ -175,6 +175,8 @@ export type LadderVariant = 'full' | 'no502' | 'timeoutOnly';
 export class PageAlerts {
   active_alert: AlertElement | null = null;
   has_alert_popup = false;
+  private queue: Promise<unknown> = Promise.resolve();
+  private gone = false;
   private readonly opts: Required<Pick<TwinOptions, 'form' | 'rule' | 'loginRoute'>> & TwinOptions;
 
   constructor(
@@ -188,10 +190,27 @@ export class PageAlerts {
   }
 
   /** Shows an alert under the page's rule; resolves to null when the rule suppressed it. */
-  async show(options: AlertOptions, becomeActive = this.opts.rule === 'closeOpenFirstAndBecome'): Promise<AlertElement | null> {
+  show(options: AlertOptions, becomeActive = this.opts.rule === 'closeOpenFirstAndBecome'): Promise<AlertElement | null> {
     const rule = this.opts.rule;
-    if (rule === 'showNoneWhileOpen' && this.has_alert_popup) return null;
-    if (rule === 'closeOpenFirst' || rule === 'closeOpenFirstAndBecome') await this.closeActive();
+    if (this.gone || (rule === 'showNoneWhileOpen' && this.has_alert_popup)) return Promise.resolve(null);
+    if (rule !== 'closeOpenFirst' && rule !== 'closeOpenFirstAndBecome') return this.open(options, becomeActive);
+    // one after the other: an alert still being created is in the slot before the next one closes it
+    const shown = this.queue.then(async () => {
+      await this.closeActive();
+      return this.gone ? null : this.open(options, becomeActive);
+    });
+    this.queue = shown.catch(() => null);
+    return shown;
+  }
+
+  /** The page has gone: its open alert goes with it and no later answer brings one. */
+  close(): void {
+    this.gone = true;
+    void this.closeActive();
+  }
+
+  private async open(options: AlertOptions, becomeActive: boolean): Promise<AlertElement | null> {
+    const rule = this.opts.rule;
     if (rule === 'showNoneWhileOpen') this.has_alert_popup = true;
     try {
       const alert = await this.alertCtrl.create({ backdropDismiss: false, ...options });
@@ -309,7 +328,9 @@ export class PageAlerts {
 }
 
 export function pageAlerts(opts: TwinOptions = {}): PageAlerts {
-  return new PageAlerts(inject(AlertController), inject(ToastController), inject(Router), inject(AlertsService), opts);
+  const alerts = new PageAlerts(inject(AlertController), inject(ToastController), inject(Router), inject(AlertsService), opts);
+  inject(DestroyRef).onDestroy(() => alerts.close());
+  return alerts;
 }
 
 /** Posts a page-view record; the reply and any failure are ignored. */

@@ -15,8 +15,10 @@ import { SignOutService } from './sign-out.service';
 
 function setup(logout: () => Observable<unknown>, removeFails = false) {
   const steps: string[] = [];
+  const alerts = fakeAlerts();
   TestBed.configureTestingModule({
     providers: [
+      { provide: AlertController, useValue: alerts },
       { provide: LoginService, useValue: { userLogout: () => (steps.push('logout_user'), logout()) } },
       { provide: PushNotificationsService, useValue: { topicUnsubscription: (t: string | null) => steps.push(`unsubscribe ${t}`) } },
       {
@@ -28,7 +30,7 @@ function setup(logout: () => Observable<unknown>, removeFails = false) {
   });
   const g = TestBed.inject(GlobalService);
   Object.assign(g, { uid: '42', token: 't', name: 'Ann' });
-  return { service: TestBed.inject(SignOutService), g, steps };
+  return { service: TestBed.inject(SignOutService), g, steps, alerts };
 }
 
 describe('SignOutService', () => {
@@ -80,6 +82,21 @@ describe('SignOutService', () => {
     g.uid = '';
     await service.signOut();
     expect(steps).toContain('unsubscribe null');
+  });
+
+  it.each([
+    ['signing out', (s: SignOutService) => s.signOut()],
+    ['leaving a deleted account', (s: SignOutService) => s.leave()],
+  ])('%s closes every card still open before the sign-in screen opens', async (_n, end) => {
+    const { service, steps, alerts } = setup(() => of({}));
+    for (const header of ['Time Out', 'Time Out', 'Book Now']) {
+      const card = await alerts.create({ header });
+      await card.present();
+      void card.onDidDismiss().then(() => steps.push(`closed ${header}`));
+    }
+    await end(service);
+    expect(alerts.open).toEqual([]);
+    expect(steps.slice(-4)).toEqual(['closed Book Now', 'closed Time Out', 'closed Time Out', 'root /login-mobile']);
   });
 
   it('leaves without asking the backend once the account is gone', async () => {

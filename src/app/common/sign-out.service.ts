@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PreferencesService } from '../platform/preferences';
 import { GlobalService } from './global.service';
@@ -18,6 +19,7 @@ export class SignOutService {
     private prefs: PreferencesService,
     private g: GlobalService,
     private nav: NavController,
+    private alertCtrl: AlertController,
   ) {}
 
   private running: Promise<void> | null = null;
@@ -62,6 +64,16 @@ export class SignOutService {
     }
     this.g.resetSession();
     beforeLeave?.();
+    await this.closeAlerts();
     await this.nav.navigateRoot(to);
+  }
+
+  /** The leaving owner's cards go with him: none stays over the sign-in screen. */
+  private async closeAlerts(): Promise<void> {
+    // a bounded loop: an alert that refuses to close must not hold the sign-out
+    for (let i = 0; i < 10; i++) {
+      const top = await this.alertCtrl.getTop().catch(() => undefined);
+      if (!top || !(await top.dismiss().catch(() => false))) return;
+    }
   }
 }

@@ -1,11 +1,14 @@
-import { DestroyRef, inject } from '@angular/core';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { DestroyRef, Directive, inject } from '@angular/core';
+import { ActivatedRoute, NavigationEnd, Router, RouterStateSnapshot } from '@angular/router';
 import type { AlertOptions } from '@ionic/core';
 import { filter, Observable } from 'rxjs';
 import { AppointmentActions, AppointmentPage, CancelPromptRule } from '../../common/appointment-actions';
+import { GlobalService } from '../../common/global.service';
+import { CanPageLeave, refusesSignIn } from '../../common/guards/can-deactivate.guard';
 import { cardMessage } from '../../common/html';
-import { Customer, HealthInfoCount, MarketingVideo, PagedAppointments, PetAppointment } from '../../common/models';
-import { PageAlerts, PageLoader } from '../../common/page-kit';
+import { LoginService } from '../../common/login.service';
+import { AnimalProfile, Customer, HealthInfoCount, MarketingVideo, PagedAppointments, PetAppointment } from '../../common/models';
+import { pageActivity, PageAlerts, pageLoader, PageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { Id } from '../../common/service-kit';
 
@@ -421,4 +424,112 @@ export function promptCard(title: string, text: string, img: string, yes: () => 
       { text: "I'll do it later", id: 'decline-button', cssClass: 'later-button', role: 'cancel' },
     ],
   };
+}
+
+/**
+ * The life cycle Home and Health share: shown while the owner is on the hub (the router's word
+ * counts as much as the kit's), its appointments and badges kept current, the sign-in pages
+ * refused as a way out, and the cards that wait for the loader.
+ */
+@Directive()
+export abstract class HubPageBase implements HubPage, CanPageLeave {
+  readonly g = inject(GlobalService);
+  protected readonly pets = inject(PetService);
+  protected readonly router = inject(Router);
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly login = inject(LoginService);
+
+  readonly loader = pageLoader();
+  protected readonly setActivity = pageActivity();
+  abstract readonly alerts: PageAlerts;
+  abstract readonly hub: HubAppointments;
+  readonly videos = new HubVideos();
+  /** The owner's credit, for the pay-now entries. */
+  cus_discount = 0;
+
+  private readonly shown = shownTracker(
+    () => this.enter(),
+    () => this.onClose(),
+  );
+
+  constructor(ownUrl: string) {
+    onArrival(ownUrl, () => this.hub.badges.GetHealthBadgeCount());
+  }
+
+  get notification_count(): HealthInfoCount {
+    return this.hub.badges.notification_count;
+  }
+
+  get upcoming(): UpcomingAppointments {
+    return this.hub.upcoming;
+  }
+
+  /** The hub is the page on screen. */
+  protected get isShown(): boolean {
+    return this.shown.shown;
+  }
+
+  ionViewDidEnter(): void {
+    this.shown.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown.left();
+  }
+
+  canPageLeave(nextState?: RouterStateSnapshot): boolean | void {
+    if (refusesSignIn(nextState)) return false;
+  }
+
+  /** Each time the hub is shown. */
+  protected abstract enter(): void;
+
+  /** Leaving, and before the cards' own navigations: the poll stops among other things. */
+  abstract onClose(): void;
+
+  abstract openComplteUserAccountAlert(): unknown;
+
+  loginError(): void {
+    this.alerts.loginError();
+  }
+
+  getDiscount(): void {
+    this.login.getProfile(this.g.uid).subscribe({
+      next: (rows) => {
+        const credit = creditOf(rows);
+        if (credit !== null) this.cus_discount = credit;
+      },
+      error: () => undefined,
+    });
+  }
+
+  loadVideo(video: MarketingVideo): void {
+    this.videos.loadVideo(video);
+  }
+
+  /** A card opened while the loader is still up would leave the page hidden from assistive technology. */
+  protected afterLoader(show: () => unknown): void {
+    void this.loader.gone().then(show);
+  }
+
+  protected leaveFor(url: string): void {
+    this.onClose();
+    void this.router.navigateByUrl(url);
+  }
+
+  /** The vet finder, which goes back to `back`; an incomplete profile gets the profile card instead. */
+  protected openFinder(back: string): void {
+    if (!this.g.email) {
+      void this.openComplteUserAccountAlert();
+      return;
+    }
+    this.g.prev_page = back;
+    void this.router.navigateByUrl('/tabs/main-vet-list');
+  }
+
+  protected abstract readonly pet_image: string;
+
+  petPicture(pet: AnimalProfile): string {
+    return pet.image || this.pet_image;
+  }
 }

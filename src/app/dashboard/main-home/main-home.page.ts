@@ -1,22 +1,16 @@
-import { Component, DestroyRef, ElementRef, inject, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router, RouterStateSnapshot } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppMarkettingService } from '../../common/app-marketting.service';
 import { AppointmentActions } from '../../common/appointment-actions';
 import { autoplayEvery, CarouselDirective, CarouselSettings } from '../../common/carousel';
 import { FirebaseDbService } from '../../common/firebase-db.service';
-import { GlobalService } from '../../common/global.service';
-import { CanPageLeave, refusesSignIn } from '../../common/guards/can-deactivate.guard';
 import { cardMessage } from '../../common/html';
 import { ListenerService } from '../../common/listener.service';
-import { LoginService } from '../../common/login.service';
-import { Advertising, AnimalProfile, MarketingVideo } from '../../common/models';
-import { pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
-import { PetService } from '../../common/pet.service';
+import { Advertising, AnimalProfile } from '../../common/models';
+import { pageAlerts } from '../../common/page-kit';
 import { customerTopic, PushNotificationsService } from '../../common/push-notifications.service';
 import { RouteCodeService, RoutedRecord } from '../../common/route-codes';
 import { SignOutService } from '../../common/sign-out.service';
@@ -24,7 +18,7 @@ import { AppStorePort } from '../../platform/app-store';
 import { AppModals } from '../../common/app-modals';
 import { presentClinicChooser } from '../prefered-clinic-modal/prefered-clinic-modal.component';
 import { DevicePlatform, PhoneSystem } from '../../platform/device-platform';
-import { creditOf, HubAppointments, HubVideos, isNewerVersion, onArrival, PROFILE_TEXT, promptCard, shownTracker } from './hub-kit';
+import { HubAppointments, HubPageBase, isNewerVersion, PROFILE_TEXT, promptCard } from './hub-kit';
 import { hasPet } from '../../pet-data/pet-record';
 import { HubVideosComponent } from './hub-videos/hub-videos.component';
 
@@ -52,22 +46,17 @@ interface HomePet {
   styleUrls: ['./main-home.page.scss'],
   standalone: false,
 })
-export class MainHomePage implements CanPageLeave {
+export class MainHomePage extends HubPageBase {
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild('slides', { read: CarouselDirective }) slides?: CarouselDirective;
   @ViewChild(HubVideosComponent) player?: HubVideosComponent;
   @ViewChild('nextAppointment') nextAppointment?: ElementRef<HTMLElement>;
 
-  readonly g = inject(GlobalService);
-  private readonly pets = inject(PetService);
   private readonly marketing = inject(AppMarkettingService);
-  private readonly login = inject(LoginService);
   private readonly push = inject(PushNotificationsService);
   private readonly cloud = inject(FirebaseDbService);
   private readonly listener = inject(ListenerService);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly appModals = inject(AppModals);
   private readonly alertCtrl = inject(AlertController);
   private readonly device = inject(DevicePlatform);
@@ -75,11 +64,8 @@ export class MainHomePage implements CanPageLeave {
   private readonly session = inject(SignOutService);
   private readonly codes = inject(RouteCodeService);
   private readonly actions = inject(AppointmentActions);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly loader = pageLoader();
   readonly alerts = pageAlerts({ form: 'card', rule: 'closeOpenFirst', loginRoute: '/login-mobile' });
-  private readonly setActivity = pageActivity();
 
   // pictures
   readonly smile_img = IMG + 'newUI/smile.png';
@@ -97,11 +83,9 @@ export class MainHomePage implements CanPageLeave {
   // frame
   previousUrl = '';
   can_proceed = false;
-  cus_discount = 0;
 
   // contents
   advertiesment_list: Advertising[] = [];
-  readonly videos = new HubVideos();
   pet_list: AnimalProfile[] = [];
   pet_count = 0;
   empty_pets = true;
@@ -119,10 +103,6 @@ export class MainHomePage implements CanPageLeave {
     badgesFirst: true,
     beforeTick: () => this.subscribeTopic(),
   });
-  private readonly shown = shownTracker(
-    () => this.enter(),
-    () => this.onClose(),
-  );
   /** Counts entries, so an answer for an earlier visit can tell it is late. */
   private visit = 0;
   private topicSubscribed = false;
@@ -131,34 +111,14 @@ export class MainHomePage implements CanPageLeave {
   private system: PhoneSystem | null = null;
 
   constructor() {
+    super(HOME_URL);
     this.setNotificationSubscription();
-    onArrival(HOME_URL, () => this.hub.badges.GetHealthBadgeCount());
     this.listener.previousUrl$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => (this.previousUrl = url ?? ''));
-  }
-
-  get notification_count() {
-    return this.hub.badges.notification_count;
-  }
-
-  get upcoming() {
-    return this.hub.upcoming;
   }
 
   // --- life cycle
 
-  ionViewDidEnter(): void {
-    this.shown.entered();
-  }
-
-  ionViewWillLeave(): void {
-    this.shown.left();
-  }
-
-  canPageLeave(nextState?: RouterStateSnapshot): boolean | void {
-    if (refusesSignIn(nextState)) return false;
-  }
-
-  private enter(): void {
+  protected enter(): void {
     this.visit++;
     this.g.prevPage = '';
     this.g.activePage = 'home';
@@ -224,7 +184,7 @@ export class MainHomePage implements CanPageLeave {
 
   /** An answer for a visit that is over starts nothing; its loader goes. */
   private stillHere(visit: number): boolean {
-    if (visit === this.visit && this.shown.shown) return true;
+    if (visit === this.visit && this.isShown) return true;
     this.loader.dismissLoader();
     return false;
   }
@@ -282,16 +242,6 @@ export class MainHomePage implements CanPageLeave {
     this.hub.startPoll();
   }
 
-  getDiscount(): void {
-    this.login.getProfile(this.g.uid).subscribe({
-      next: (rows) => {
-        const credit = creditOf(rows);
-        if (credit !== null) this.cus_discount = credit;
-      },
-      error: () => undefined,
-    });
-  }
-
   // --- push set-up
 
   private setNotificationSubscription(): void {
@@ -327,11 +277,6 @@ export class MainHomePage implements CanPageLeave {
     this.getPetProfiles();
   }
 
-  /** A card opened while the loader is still up would leave the page hidden from assistive technology. */
-  private afterLoader(show: () => unknown): void {
-    void this.loader.gone().then(show);
-  }
-
   openComplteUserAccountAlert() {
     return this.alerts.show(
       promptCard('Welcome !', PROFILE_TEXT, this.smile_img, () => this.leaveFor(PROFILE_ROUTE)),
@@ -344,15 +289,6 @@ export class MainHomePage implements CanPageLeave {
       promptCard('Amazing!', ADD_PET_TEXT, this.smile_img, () => this.leaveFor('/add-pet')),
       true,
     );
-  }
-
-  private leaveFor(url: string): void {
-    this.onClose();
-    void this.router.navigateByUrl(url);
-  }
-
-  loginError(): void {
-    this.alerts.loginError();
   }
 
   getPetProfiles(): void {
@@ -387,10 +323,6 @@ export class MainHomePage implements CanPageLeave {
     void this.router.navigateByUrl('/tabs/my-pets/pet-data', { state: { pet } });
   }
 
-  petPicture(pet: AnimalProfile): string {
-    return pet.image || this.pet_image;
-  }
-
   // --- adverts and videos
 
   getAdvertisingList(): void {
@@ -409,21 +341,12 @@ export class MainHomePage implements CanPageLeave {
     this.videos.load(this.marketing.GetDashboardVideoLink(this.g.uid));
   }
 
-  loadVideo(video: MarketingVideo): void {
-    this.videos.loadVideo(video);
-  }
-
   // --- booking entry and shortcuts
 
   openVetList(): void {
     this.g.isVaccineAppointmentPet = false;
     this.g.isVaccineAppointmentDate = false;
-    if (!this.g.email) {
-      void this.openComplteUserAccountAlert();
-      return;
-    }
-    this.g.prev_page = 'tabs/main-home';
-    void this.router.navigateByUrl('/tabs/main-vet-list');
+    this.openFinder('tabs/main-home');
   }
 
   /** Opens one of the Health tab's lists, which come back here. */

@@ -28,7 +28,8 @@ describe('MainHealthPage', () => {
     expect(f.page.pet_list.map((p) => p.name)).toEqual(['Bella', 'Rocky']);
     for (const tap of [() => f.page.openVetList(), () => f.page.loadAddPet(), () => f.page.hub.payNow({ id: 5, a_type: 0 } as never)]) {
       tap();
-      await flush();
+      // each card waits for the one before it to close
+      await flush(10);
     }
     expect(f.alerts.created).toHaveLength(4);
     expect(f.openTitles()).toEqual(['Welcome !']);

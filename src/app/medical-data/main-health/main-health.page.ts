@@ -1,19 +1,14 @@
-import { Component, DestroyRef, inject, ViewChild } from '@angular/core';
+import { Component, inject, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router, RouterStateSnapshot } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AppMarkettingService } from '../../common/app-marketting.service';
 import { AppointmentActions } from '../../common/appointment-actions';
 import { autoplayEvery, CarouselSettings } from '../../common/carousel';
-import { GlobalService, SelectedPet } from '../../common/global.service';
-import { CanPageLeave, refusesSignIn } from '../../common/guards/can-deactivate.guard';
+import { SelectedPet } from '../../common/global.service';
 import { ListenerService } from '../../common/listener.service';
-import { LoginService } from '../../common/login.service';
-import { Advertising, AnimalProfile, MarketingVideo } from '../../common/models';
-import { pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
-import { PetService } from '../../common/pet.service';
-import { creditOf, HubAppointments, HubVideos, onArrival, promptCard, shownTracker } from '../../dashboard/main-home/hub-kit';
+import { Advertising, AnimalProfile } from '../../common/models';
+import { pageAlerts } from '../../common/page-kit';
+import { HubAppointments, HubPageBase, promptCard } from '../../dashboard/main-home/hub-kit';
 import { HubVideosComponent } from '../../dashboard/main-home/hub-videos/hub-videos.component';
 import { hasPet } from '../../pet-data/pet-record';
 import { addPetCard } from '../../pet-data/profile-cards';
@@ -61,24 +56,16 @@ export const RECORD_SHORTCUTS: readonly RecordShortcut[] = [
   styleUrls: ['./main-health.page.scss'],
   standalone: false,
 })
-export class MainHealthPage implements CanPageLeave {
+export class MainHealthPage extends HubPageBase {
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(HubVideosComponent) player?: HubVideosComponent;
 
-  readonly g = inject(GlobalService);
-  private readonly pets = inject(PetService);
   private readonly marketing = inject(AppMarkettingService);
-  private readonly login = inject(LoginService);
   private readonly listener = inject(ListenerService);
-  private readonly router = inject(Router);
   private readonly actions = inject(AppointmentActions);
-  private readonly modalCtrl = inject(ModalController);
   private readonly appModals = inject(AppModals);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly loader = pageLoader();
   readonly alerts = pageAlerts({ form: 'plain', rule: 'closeOpenFirst', loginRoute: '/login-mobile' });
-  private readonly setActivity = pageActivity();
 
   readonly smile_img = IMG + 'newUI/smile.png';
   readonly pet_image = UI + 'paw.svg';
@@ -97,9 +84,7 @@ export class MainHealthPage implements CanPageLeave {
 
   previousUrl = '';
   can_proceed = false;
-  cus_discount = 0;
   advertiesment_list: Advertising[] = [];
-  readonly videos = new HubVideos();
   pet_list: AnimalProfile[] = [];
   pet_count = 0;
   empty_pets = true;
@@ -114,40 +99,16 @@ export class MainHealthPage implements CanPageLeave {
     cancelPrompt: 'oneAtATime',
     badgesFirst: false,
   });
-  private readonly shown = shownTracker(
-    () => this.enter(),
-    () => this.onClose(),
-  );
 
   constructor() {
-    onArrival(HEALTH_URL, () => this.hub.badges.GetHealthBadgeCount());
+    super(HEALTH_URL);
     // the tab's own list pages are not where the owner came from
     this.listener.previousUrl$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => {
       if (url && !url.startsWith(HEALTH_URL + '/')) this.previousUrl = url;
     });
   }
 
-  get notification_count() {
-    return this.hub.badges.notification_count;
-  }
-
-  get upcoming() {
-    return this.hub.upcoming;
-  }
-
-  ionViewDidEnter(): void {
-    this.shown.entered();
-  }
-
-  ionViewWillLeave(): void {
-    this.shown.left();
-  }
-
-  canPageLeave(nextState?: RouterStateSnapshot): boolean | void {
-    if (refusesSignIn(nextState)) return false;
-  }
-
-  private enter(): void {
+  protected enter(): void {
     this.g.prevPage = '';
     this.g.activePage = 'health';
     this.setActivity({ owner: this.g.uid, page: 'health', app_version: this.g.app_version });
@@ -186,30 +147,11 @@ export class MainHealthPage implements CanPageLeave {
     });
   }
 
-  loadVideo(video: MarketingVideo): void {
-    this.videos.loadVideo(video);
-  }
-
-  getDiscount(): void {
-    this.login.getProfile(this.g.uid).subscribe({
-      next: (rows) => {
-        const credit = creditOf(rows);
-        if (credit !== null) this.cus_discount = credit;
-      },
-      error: () => undefined,
-    });
-  }
-
   // --- profile and pets
 
   checkIncopleteAccount(): void {
     if (!this.g.email) this.afterLoader(() => this.openComplteUserAccountAlert());
     this.getPetProfiles();
-  }
-
-  /** A card opened while the loader is still up would leave the page hidden from assistive technology. */
-  private afterLoader(show: () => unknown): void {
-    void this.loader.gone().then(show);
   }
 
   getPetProfiles(): void {
@@ -257,10 +199,6 @@ export class MainHealthPage implements CanPageLeave {
     void this.router.navigateByUrl('/tabs/my-pets/pet-data', { state: { pet } });
   }
 
-  petPicture(pet: AnimalProfile): string {
-    return pet.image || this.pet_image;
-  }
-
   openRecord(shortcut: RecordShortcut): void {
     if (!this.pet_list.length) return;
     void this.router.navigateByUrl(shortcut.url);
@@ -275,15 +213,6 @@ export class MainHealthPage implements CanPageLeave {
 
   openAddPetAlert() {
     return this.alerts.show(addPetCard(() => this.leaveFor('/add-pet')), true);
-  }
-
-  private leaveFor(url: string): void {
-    this.onClose();
-    void this.router.navigateByUrl(url);
-  }
-
-  loginError(): void {
-    this.alerts.loginError();
   }
 
   // --- tiles
@@ -320,12 +249,7 @@ export class MainHealthPage implements CanPageLeave {
   }
 
   openVetList(): void {
-    if (!this.g.email) {
-      void this.openComplteUserAccountAlert();
-      return;
-    }
-    this.g.prev_page = 'tabs/main-health';
-    void this.router.navigateByUrl('/tabs/main-vet-list');
+    this.openFinder('tabs/main-health');
   }
 
   loadAddPet(): void {

@@ -1,5 +1,5 @@
 import type { Clinic, DoctorBoard } from '../../common/models';
-import { SearchCriteria, searchDoctors } from './search-filter';
+import { NOTHING_CHOSEN, NOTHING_FOUND, SearchCriteria, searchDoctors, searchNote } from './search-filter';
 
 const clinics: Clinic[] = [
   { id: 1, name: 'Happy Paws', district: 'Colombo' },
@@ -56,5 +56,18 @@ describe('the search filter', () => {
   it('compares districts case-sensitively and whole', () => {
     expect(run({ district: 'colombo' }).clinics).toEqual([]);
     expect(run({ district: 'Colomb' }).clinics).toEqual([]);
+  });
+});
+
+describe('what a search says', () => {
+  it.each<[string, Partial<SearchCriteria>, string]>([
+    ['"Any doctor" and nothing else chosen', {}, NOTHING_CHOSEN],
+    ['a day alone, which never narrows anything', { day: '2027-03-10' }, NOTHING_FOUND],
+    ['a clinic outside the district', { clinic: c3, district: 'Colombo' }, NOTHING_FOUND],
+    ['a doctor who is found', { doctor: D1 }, ''],
+    ['a district with clinics and no doctors', { district: 'Colombo' }, ''],
+  ])('%s', (_what, criteria, note) => {
+    const c = { ...none, ...criteria };
+    expect(searchNote(c, searchDoctors(doctors, clinics, c))).toBe(note);
   });
 });

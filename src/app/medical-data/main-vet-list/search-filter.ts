@@ -72,3 +72,13 @@ export function searchDoctors(all: DoctorBoard[], clinics: Clinic[], c: SearchCr
       return none;
   }
 }
+
+export const NOTHING_CHOSEN = 'Choose a doctor, a clinic or a district, then search.';
+export const NOTHING_FOUND = 'No doctors or clinics match your search.';
+
+/** What the owner reads after a search: nothing when it found something, else why it found nothing. */
+export function searchNote(c: SearchCriteria, r: SearchResult): string {
+  if (r.doctors.length || r.clinics.length) return '';
+  const any = chosen(c.doctor) || chosen(c.clinic) || chosen(c.district) || chosen(c.day);
+  return any ? NOTHING_FOUND : NOTHING_CHOSEN;
+}
