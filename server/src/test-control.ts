@@ -3,6 +3,7 @@ import { issueToken, TOKEN_HEADER } from './auth.js';
 import type { Ctx } from './context.js';
 import { resetToSeed } from './db.js';
 import { describePart, type MultipartBody } from './multipart.js';
+import { queryPairs } from './query.js';
 import { SCENARIOS, setScenario, type Scenario } from './routes/gateway.js';
 
 export interface LoggedRequest {
@@ -51,21 +52,6 @@ function loggedBody(body: unknown): { body: unknown; bodyCut?: true } {
   const text = JSON.stringify(redactSecrets(body));
   if (text === undefined) return { body: null };
   return text.length <= LOG_BODY_CHARS ? { body: JSON.parse(text) } : { body: head(text, LOG_BODY_CHARS), bodyCut: true };
-}
-
-/** Splits the raw query into ordered pairs, so repeated keys and their order stay visible. */
-export function queryPairs(rawUrl: string): Array<[string, string]> {
-  const q = rawUrl.indexOf('?');
-  if (q < 0) return [];
-  return rawUrl
-    .slice(q + 1)
-    .split('&')
-    .filter(Boolean)
-    .map((pair) => {
-      const i = pair.indexOf('=');
-      const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
-      return i < 0 ? [dec(pair), ''] : [dec(pair.slice(0, i)), dec(pair.slice(i + 1))];
-    });
 }
 
 function loggedHeaders(req: FastifyRequest): Record<string, string> {

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../../db.js';
-import { queryPairs } from '../../test-control.js';
+import { queryPairs } from '../../query.js';
 import { settleSeedDates } from './dates.js';
 
 /** An answer other than success, sent as `{ detail }`. */
