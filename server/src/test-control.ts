@@ -29,8 +29,9 @@ export interface Fault {
 }
 
 const LOGGED_HEADERS = ['content-type', 'authorization'];
-/** Body members that carry a secret (a one-time code, a password); the log keeps only that they were sent. */
+/** Body members that carry a secret (a one-time code, a password, a token); the log keeps only that they were sent. */
 const SECRET_FIELDS = new Set(['password', 'repassword', 'otp', 'code']);
+const isSecret = (key: string) => SECRET_FIELDS.has(key.toLowerCase()) || /password|token/i.test(key);
 
 /** The log is a summary for tests: a bounded number of entries, each cut to a few kB. */
 export const LOG_ENTRIES = 2000;
@@ -38,9 +39,11 @@ export const LOG_BODY_CHARS = 4096;
 const LOG_VALUE_CHARS = 1024;
 const LOG_QUERY_PAIRS = 100;
 
+/** A copy of a body with every secret member redacted, however deep it sits. */
 function redactSecrets(body: unknown): unknown {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
-  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '[redacted]' : v]));
+  if (Array.isArray(body)) return body.map(redactSecrets);
+  if (!body || typeof body !== 'object') return body;
+  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, isSecret(k) ? '[redacted]' : redactSecrets(v)]));
 }
 
 /** The start of a text as a string of its own: a plain slice would keep the whole text alive. */
