@@ -15,7 +15,9 @@ function approve(appointment: number, amount: number) {
   db.prepare(
     `INSERT INTO pet_appointment_transaction (doctor, owner, appointment, reference_id, paid_amount, a_date, status) VALUES (7, 1, ?, ?, ?, ?, 3)`,
   ).run(appointment, reference, amount.toFixed(2), inDays(0));
-  db.prepare(`INSERT INTO gateway_payment (reference, order_reference, amount, currency, return_url, nonce, status) VALUES (?, ?, ?, 'LKR', '/', 'n', 'Approved')`).run(
+  db.prepare(
+    `INSERT INTO gateway_payment (reference, order_reference, amount, currency, transaction_type, owner, return_url, nonce, status) VALUES (?, ?, ?, 'LKR', 'VANDREL_CLINIC', 1, '/', 'n', 'Approved')`,
+  ).run(
     reference,
     `WXP${reference}`,
     amount.toFixed(2),

@@ -16,6 +16,7 @@ import {
 } from './booking-kit/booking.js';
 import { cardBillCents, sentCents } from './booking-kit/card-bill.js';
 import { isDay, settleRelative, timeText, today } from './booking-kit/dates.js';
+import { CLINIC_TRANSACTION_TYPE } from './booking-kit/references.js';
 import { AUTH, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call, type Keys } from './booking-kit/http.js';
 import {
   appointmentById,
@@ -158,10 +159,10 @@ function approvedCardPayments(db: Db, a: AppointmentRow): number {
   const rows = db
     .prepare(
       `SELECT g.amount, t.rate FROM pet_appointment_transaction t
-       JOIN gateway_payment g ON g.reference = t.reference_id
-       WHERE t.appointment = ? AND t.payment_type IS NOT 2 AND g.status = 'Approved'`,
+       JOIN gateway_payment g ON g.reference = t.reference_id AND g.owner = t.owner AND g.transaction_type = ?
+       WHERE t.appointment = ? AND t.owner = ? AND t.payment_type IS NOT 2 AND g.status = 'Approved'`,
     )
-    .all(a.id) as Array<{ amount: string; rate: number | null }>;
+    .all(CLINIC_TRANSACTION_TYPE, a.id, a.owner) as Array<{ amount: string; rate: number | null }>;
   const whole = rows.find((r) => sentCents(r.amount) === cardBillCents(a, Number(r.rate ?? 0)));
   return whole ? Number(whole.amount) : 0;
 }
