@@ -146,8 +146,10 @@ export class TestControl {
       this.log.length = 0;
       return { ok: true };
     });
-    app.post('/__test/faults', async (req) => {
+    app.post('/__test/faults', async (req, reply) => {
       const fault = req.body as Fault;
+      if (fault?.path !== undefined && typeof fault.path !== 'string') return reply.code(400).send({ detail: 'path must be a text' });
+      if (fault?.method !== undefined && typeof fault.method !== 'string') return reply.code(400).send({ detail: 'method must be a text' });
       if (!fault?.path) return { ok: false };
       this.faults.push({ ...fault, path: fault.path.replace(/^\/+/, '') });
       return { ok: true };
@@ -172,8 +174,9 @@ export class TestControl {
     });
     // signs an owner in without a code, for tests that start past the sign-in
     app.post('/__test/token', async (req, reply) => {
-      const { mobile } = (req.body ?? {}) as { mobile?: string };
-      const row = this.ctx.db.prepare('SELECT id FROM customer WHERE mobile = ?').get(mobile ?? '') as { id: number } | undefined;
+      const { mobile } = (req.body ?? {}) as { mobile?: unknown };
+      if (typeof mobile !== 'string') return reply.code(400).send({ detail: 'mobile must be a text' });
+      const row = this.ctx.db.prepare('SELECT id FROM customer WHERE mobile = ?').get(mobile) as { id: number } | undefined;
       if (!row) return reply.code(404).send({ detail: 'no such owner' });
       return { token: issueToken(this.ctx.db, row.id), id: row.id };
     });

@@ -167,3 +167,41 @@ describe('the test control', () => {
     }
   });
 });
+
+describe('values of the wrong type', () => {
+  const WRONG: Array<[string, unknown]> = [
+    ['true', true],
+    ['false', false],
+    ['an empty list', []],
+    ['an empty object', {}],
+    ['nested lists', [[1, 2], ['a']]],
+  ];
+
+  it.each(WRONG)('card_type as %s answers 400 and records nothing', async (_what, value) => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/pet_appointment_transaction/',
+      headers: { authorization: `token ${token}` },
+      payload: { owner: '1', appointment: 101, reference_id: 'DOVAVAREZOVEZ_1_typed', card_type: value, gateway: '40', rate: 0, paid_amount: '1650.00', status: 1 },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().detail).toBe('A value in the request is not a text or a number.');
+    expect(s.ctx.db.prepare("SELECT COUNT(*) AS n FROM pet_appointment_transaction WHERE reference_id = 'DOVAVAREZOVEZ_1_typed'").get()).toEqual({ n: 0 });
+  });
+
+  it.each([
+    ...WRONG.map(([what, v]) => [`mobile as ${what}`, '/__test/token', { mobile: v }] as const),
+    ['mobile as a number', '/__test/token', { mobile: 701231234 }],
+    ['no mobile', '/__test/token', {}],
+    ...WRONG.map(([what, v]) => [`path as ${what}`, '/__test/faults', { path: v, status: 500 }] as const),
+    ['path as a number', '/__test/faults', { path: 5, status: 500 }],
+  ])('the test control answers %s with 400', async (_what, url, payload) => {
+    s = await startTest();
+    const res = await s.app.inject({ method: 'POST', url, payload: payload as object });
+    expect(res.statusCode).toBe(400);
+    // and it still works afterwards
+    expect((await s.app.inject({ method: 'POST', url: '/__test/token', payload: { mobile: OWNER } })).statusCode).toBe(200);
+  });
+});
