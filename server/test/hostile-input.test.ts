@@ -191,15 +191,16 @@ describe('values of the wrong type', () => {
     expect(s.ctx.db.prepare("SELECT COUNT(*) AS n FROM pet_appointment_transaction WHERE reference_id = 'DOVAVAREZOVEZ_1_typed'").get()).toEqual({ n: 0 });
   });
 
-  it.each([
-    ...WRONG.map(([what, v]) => [`mobile as ${what}`, '/__test/token', { mobile: v }] as const),
+  const controlCases: Array<[string, string, object]> = [
+    ...WRONG.map(([what, v]): [string, string, object] => [`mobile as ${what}`, '/__test/token', { mobile: v }]),
     ['mobile as a number', '/__test/token', { mobile: 701231234 }],
     ['no mobile', '/__test/token', {}],
-    ...WRONG.map(([what, v]) => [`path as ${what}`, '/__test/faults', { path: v, status: 500 }] as const),
+    ...WRONG.map(([what, v]): [string, string, object] => [`path as ${what}`, '/__test/faults', { path: v, status: 500 }]),
     ['path as a number', '/__test/faults', { path: 5, status: 500 }],
-  ])('the test control answers %s with 400', async (_what, url, payload) => {
+  ];
+  it.each(controlCases)('the test control answers %s with 400', async (_what, url, payload) => {
     s = await startTest();
-    const res = await s.app.inject({ method: 'POST', url, payload: payload as object });
+    const res = await s.app.inject({ method: 'POST', url, payload });
     expect(res.statusCode).toBe(400);
     // and it still works afterwards
     expect((await s.app.inject({ method: 'POST', url: '/__test/token', payload: { mobile: OWNER } })).statusCode).toBe(200);

@@ -20,6 +20,7 @@ import {
 import { cardBillCents, sentCents } from './booking-kit/card-bill.js';
 import { isDay, settleRelative, timeText, today } from './booking-kit/dates.js';
 import { CLINIC_TRANSACTION_TYPE } from './booking-kit/references.js';
+import { endSessionStreams } from './booking-kit/video-streams.js';
 import { AUTH, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call, type Keys } from './booking-kit/http.js';
 import {
   appointmentById,
@@ -196,6 +197,8 @@ function cancel(db: Db, call: Call) {
   const a = ownAppointment(db, owner(call), whole(call.q.get('cancelapp'), 'cancelapp'));
   if (a.active !== 0 || [4, 5, 7, 8].includes(a.status)) refuse(409, 'This appointment was declined or is over.');
   db.prepare('UPDATE pet_appointment SET active = 3 WHERE id = ?').run(a.id);
+  // the call is off: its open streams end, and its tokens admit nobody any more
+  if (a.a_video_link) endSessionStreams(db, a.a_video_link);
   return [appointmentJson(db, call.req)(appointmentById(db, a.id)!)];
 }
 
