@@ -247,7 +247,8 @@ describe('large bodies are read a few at a time', () => {
     // small bodies pass whatever the queue
     expect((await s.app.inject({ method: 'POST', url: '/api/login_activity/', headers: { authorization: `token ${token}` }, payload: { page: 'home' } })).statusCode).toBe(201);
     reading.forEach((give) => give!());
-    (await Promise.all(queued)).forEach((give) => give!());
+    // each turn given back passes to the next in line
+    for (const next of queued) (await next)!();
     expect((await post()).statusCode).toBe(400);
   });
 });
