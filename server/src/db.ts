@@ -15,15 +15,21 @@ export class QueryValueError extends Error {
 
 const isScalar = (v: unknown) => v === null || v === undefined || typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' || Buffer.isBuffer(v);
 
+/** Values by name, for a statement that names its parameters (@name, :name, $name). */
+const isNamedValues = (v: unknown) =>
+  v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype && Object.values(v as object).every(isScalar);
+
 /** Every statement checks the values it is given, wherever they came from, before SQLite sees them. */
 function checkBindings(db: Db): void {
   const prepare = db.prepare.bind(db);
   db.prepare = ((sql: string) => {
     const statement = prepare(sql) as unknown as Record<string, (...args: unknown[]) => unknown>;
+    const named = /[@:$][A-Za-z_]/.test(sql);
+    const fits = (v: unknown) => isScalar(v) || (named && isNamedValues(v));
     for (const method of ['run', 'get', 'all', 'iterate']) {
       const original = statement[method].bind(statement);
       statement[method] = (...args: unknown[]) => {
-        if (!args.every(isScalar)) throw new QueryValueError();
+        if (!args.every(fits)) throw new QueryValueError();
         return original(...args);
       };
     }

@@ -2,6 +2,7 @@ import type { InjectOptions } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { QueryValueError } from '../src/db.js';
 import { BodyTurns, LARGE_BODIES_AT_ONCE, LARGE_BODIES_WAITING, MAX_TEXT_CHARS } from '../src/limits.js';
 import { multipart, startTest } from './helpers.js';
 import { JPEG } from './pet-api.js';
@@ -189,6 +190,14 @@ describe('values of the wrong type', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json().detail).toBe('A value in the request is not a text or a number.');
     expect(s.ctx.db.prepare("SELECT COUNT(*) AS n FROM pet_appointment_transaction WHERE reference_id = 'DOVAVAREZOVEZ_1_typed'").get()).toEqual({ n: 0 });
+  });
+
+  it('a statement takes values by name where it names its parameters, and nowhere else', async () => {
+    s = await startTest();
+    const db = s.ctx.db;
+    expect(db.prepare('SELECT @a AS a').get({ a: 1 })).toEqual({ a: 1 });
+    expect(() => db.prepare('SELECT @a AS a').get({ a: [1] })).toThrow(QueryValueError);
+    expect(() => db.prepare('SELECT ? AS a').get({})).toThrow(QueryValueError);
   });
 
   const controlCases: Array<[string, string, object]> = [
