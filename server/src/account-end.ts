@@ -34,11 +34,13 @@ export function endAccount(db: Db, owner: number, login: number | null): void {
     const pets = 'SELECT id FROM animal_profile WHERE owner = ?';
     for (const table of PET_RECORDS) db.prepare(`UPDATE "${table}" SET deleted_on = ? WHERE deleted_on IS NULL AND animal IN (${pets})`).run(at, owner);
     db.prepare('UPDATE pet_appointment SET active = ? WHERE owner = ? AND active = 0 AND deleted_on IS NULL').run(DECLINED_BY_SYSTEM, owner);
-    // stock taken for orders that were never paid goes back on the shelf
+    // stock in carts that were never paid goes back on the shelf, once; a paid order's items were sold
+    const unpaidLines = `SELECT l.id FROM cart_line l JOIN store_order o ON o.id = l."order"
+      WHERE o.user = ? AND o.status = 0 AND o.paid_at IS NULL AND o.deleted_on IS NULL AND l.returned_at IS NULL`;
     db.prepare(
-      `UPDATE product SET qty = qty + (SELECT COALESCE(SUM(l.quantity), 0) FROM cart_line l JOIN store_order o ON o.id = l."order"
-        WHERE l.item = product.id AND o.user = ? AND o.status = 0 AND o.deleted_on IS NULL)`,
+      `UPDATE product SET qty = qty + (SELECT COALESCE(SUM(quantity), 0) FROM cart_line WHERE item = product.id AND id IN (${unpaidLines}))`,
     ).run(owner);
+    db.prepare(`UPDATE cart_line SET returned_at = ? WHERE id IN (${unpaidLines})`).run(Date.now(), owner);
     db.prepare('UPDATE product SET qty = qty + COALESCE((SELECT h.qty FROM stock_hold h WHERE h.owner = ? AND h.product = product.id), 0)').run(owner);
     db.prepare('DELETE FROM stock_hold WHERE owner = ?').run(owner);
     for (const [table, col] of OWNER_ROWS) db.prepare(`UPDATE "${table}" SET deleted_on = ? WHERE "${col}" = ? AND deleted_on IS NULL`).run(at, owner);

@@ -7,7 +7,7 @@ import { ownerOfToken, tokenOf } from './auth.js';
 import type { ServerSettings } from './config.js';
 import type { Ctx } from './context.js';
 import { openDb } from './db.js';
-import { BODY_LIMIT_BYTES, holdsOverlongText, jsonDepth, MAX_JSON_DEPTH, MAX_TEXT_CHARS } from './limits.js';
+import { BODY_LIMIT_BYTES, BodyTurns, holdsOverlongText, jsonDepth, LARGE_BODY_BYTES, MAX_JSON_DEPTH, MAX_TEXT_CHARS } from './limits.js';
 import { parseMultipart, type MultipartBody } from './multipart.js';
 import { loadRouteGroups, loadSiteGroups } from './routes/index.js';
 import { TestControl } from './test-control.js';
@@ -52,6 +52,8 @@ export interface Built {
   app: FastifyInstance;
   ctx: Ctx;
   control: TestControl;
+  /** The turns for reading large bodies. */
+  turns: BodyTurns;
 }
 
 export async function buildServer(settings: ServerSettings): Promise<Built> {
@@ -89,6 +91,21 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     return undefined;
   });
 
+  // large bodies are read a few at a time, so a burst of uploads cannot fill the memory
+  const turns = new BodyTurns();
+  app.addHook('preParsing', async (req, reply, payload) => {
+    const length = Number(req.headers['content-length'] ?? 0);
+    if (!(length > LARGE_BODY_BYTES) && req.headers['transfer-encoding'] === undefined) return payload;
+    const giveBack = await turns.take();
+    if (!giveBack) {
+      reply.code(503).header('retry-after', '1').send({ detail: 'Too many uploads at once; please try again.' });
+      return payload;
+    }
+    reply.raw.once('close', giveBack);
+    reply.raw.once('finish', giveBack);
+    return payload;
+  });
+
   await app.register(compress, { global: true, threshold: 1024 });
 
   const testOrigin = settings.testControl ? settings.testCors : null;
@@ -108,11 +125,23 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   const routeGroups = await loadRouteGroups();
   await app.register(
     async (api) => {
+      const apiPathOf = (url: string) => url.slice(API_PREFIX.length).split('?')[0];
+      // a route that needs a token refuses a request without one on its headers, before its body is read
+      api.addHook('onRequest', async (req, reply) => {
+        if (!req.routeOptions.config.auth) return undefined;
+        req.owner = ownerOfToken(db, tokenOf(req));
+        if (req.owner !== null) return undefined;
+        const apiPath = apiPathOf(req.url);
+        control.record(req, apiPath);
+        if (await control.applyFault(req, reply, apiPath)) return reply;
+        return reply.code(401).send({ detail: 'Invalid token.' });
+      });
       api.addHook('preHandler', async (req, reply) => {
-        const apiPath = req.url.slice(API_PREFIX.length).split('?')[0];
+        const apiPath = apiPathOf(req.url);
         control.record(req, apiPath);
         if (await control.applyFault(req, reply, apiPath)) return reply;
         req.owner = ownerOfToken(db, tokenOf(req));
+        // the token may have ended while the body was read
         if (req.routeOptions.config.auth && req.owner === null) return reply.code(401).send({ detail: 'Invalid token.' });
         const body = req.body as MultipartBody | undefined;
         if (!body?.multipart && !Buffer.isBuffer(body) && holdsOverlongText(body)) {
@@ -160,5 +189,5 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     });
   }
 
-  return { app, ctx, control };
+  return { app, ctx, control, turns };
 }

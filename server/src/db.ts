@@ -5,6 +5,38 @@ import { fileURLToPath } from 'node:url';
 
 export type Db = Database.Database;
 
+/** A value from a request that no statement can take (true, a list, an object): the request is wrong, the server is not. */
+export class QueryValueError extends Error {
+  readonly statusCode = 400;
+  constructor() {
+    super('A value in the request is not a text or a number.');
+  }
+}
+
+const isScalar = (v: unknown) => v === null || v === undefined || typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' || Buffer.isBuffer(v);
+
+/** Values by name, for a statement that names its parameters (@name, :name, $name). */
+const isNamedValues = (v: unknown) =>
+  v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype && Object.values(v as object).every(isScalar);
+
+/** Every statement checks the values it is given, wherever they came from, before SQLite sees them. */
+function checkBindings(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    const statement = prepare(sql) as unknown as Record<string, (...args: unknown[]) => unknown>;
+    const named = /[@:$][A-Za-z_]/.test(sql);
+    const fits = (v: unknown) => isScalar(v) || (named && isNamedValues(v));
+    for (const method of ['run', 'get', 'all', 'iterate']) {
+      const original = statement[method].bind(statement);
+      statement[method] = (...args: unknown[]) => {
+        if (!args.every(fits)) throw new QueryValueError();
+        return original(...args);
+      };
+    }
+    return statement;
+  }) as unknown as Db['prepare'];
+}
+
 const SCHEMA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'schema');
 
 /** Opens the database, creates the tables and loads the seed when it is empty. */
@@ -13,6 +45,7 @@ export function openDb(file: string, seedDir: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  checkBindings(db);
   if (file !== ':memory:') addNewColumns(db);
   applySchema(db);
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number }).n === 0;

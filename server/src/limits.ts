@@ -2,6 +2,13 @@
 
 /** The largest request body the server reads, of any type. */
 export const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
+/** Bodies above this size are read only a few at a time; smaller ones pass at once. */
+export const LARGE_BODY_BYTES = 64 * 1024;
+/** How many large bodies are read at once, how many more may wait for a turn, and for how long. */
+export const LARGE_BODIES_AT_ONCE = 4;
+export const LARGE_BODIES_WAITING = 32;
+export const LARGE_BODY_WAIT_MS = 15_000;
+
 /** The longest text value a JSON body or a form part may carry. */
 export const MAX_TEXT_CHARS = 5000;
 /** How deeply arrays and objects of a JSON body may nest. */
@@ -30,4 +37,51 @@ export function holdsOverlongText(value: unknown, depth = 0): boolean {
   if (value === null || typeof value !== 'object' || depth > MAX_JSON_DEPTH) return false;
   for (const [k, v] of Object.entries(value)) if (k.length > MAX_TEXT_CHARS || holdsOverlongText(v, depth + 1)) return true;
   return false;
+}
+
+/**
+ * Turns for reading large bodies: a bounded number at once, a bounded queue behind them. A turn
+ * is given back exactly once, however the request ends.
+ */
+export class BodyTurns {
+  private reading = 0;
+  private readonly queue: Array<() => void> = [];
+
+  constructor(
+    private readonly atOnce = LARGE_BODIES_AT_ONCE,
+    private readonly waiting = LARGE_BODIES_WAITING,
+    private readonly waitMs = LARGE_BODY_WAIT_MS,
+  ) {}
+
+  /** Resolves with the function that gives the turn back, or null when the queue is full or the wait too long. */
+  take(): Promise<(() => void) | null> {
+    if (this.reading < this.atOnce) {
+      this.reading++;
+      return Promise.resolve(this.giveBack());
+    }
+    if (this.queue.length >= this.waiting) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const turn = () => {
+        clearTimeout(timer);
+        resolve(this.giveBack());
+      };
+      const timer = setTimeout(() => {
+        this.queue.splice(this.queue.indexOf(turn), 1);
+        resolve(null);
+      }, this.waitMs);
+      this.queue.push(turn);
+    });
+  }
+
+  private giveBack(): () => void {
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      const next = this.queue.shift();
+      // the turn passes straight to the next in line
+      if (next) next();
+      else this.reading--;
+    };
+  }
 }

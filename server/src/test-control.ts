@@ -3,6 +3,7 @@ import { issueToken, TOKEN_HEADER } from './auth.js';
 import type { Ctx } from './context.js';
 import { resetToSeed } from './db.js';
 import { describePart, type MultipartBody } from './multipart.js';
+import { queryPairs } from './query.js';
 import { SCENARIOS, setScenario, type Scenario } from './routes/gateway.js';
 
 export interface LoggedRequest {
@@ -28,8 +29,9 @@ export interface Fault {
 }
 
 const LOGGED_HEADERS = ['content-type', 'authorization'];
-/** Body members that carry a secret (a one-time code, a password); the log keeps only that they were sent. */
+/** Body members that carry a secret (a one-time code, a password, a token); the log keeps only that they were sent. */
 const SECRET_FIELDS = new Set(['password', 'repassword', 'otp', 'code']);
+const isSecret = (key: string) => SECRET_FIELDS.has(key.toLowerCase()) || /password|token/i.test(key);
 
 /** The log is a summary for tests: a bounded number of entries, each cut to a few kB. */
 export const LOG_ENTRIES = 2000;
@@ -37,9 +39,11 @@ export const LOG_BODY_CHARS = 4096;
 const LOG_VALUE_CHARS = 1024;
 const LOG_QUERY_PAIRS = 100;
 
+/** A copy of a body with every secret member redacted, however deep it sits. */
 function redactSecrets(body: unknown): unknown {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
-  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '[redacted]' : v]));
+  if (Array.isArray(body)) return body.map(redactSecrets);
+  if (!body || typeof body !== 'object') return body;
+  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, isSecret(k) ? '[redacted]' : redactSecrets(v)]));
 }
 
 /** The start of a text as a string of its own: a plain slice would keep the whole text alive. */
@@ -51,21 +55,6 @@ function loggedBody(body: unknown): { body: unknown; bodyCut?: true } {
   const text = JSON.stringify(redactSecrets(body));
   if (text === undefined) return { body: null };
   return text.length <= LOG_BODY_CHARS ? { body: JSON.parse(text) } : { body: head(text, LOG_BODY_CHARS), bodyCut: true };
-}
-
-/** Splits the raw query into ordered pairs, so repeated keys and their order stay visible. */
-export function queryPairs(rawUrl: string): Array<[string, string]> {
-  const q = rawUrl.indexOf('?');
-  if (q < 0) return [];
-  return rawUrl
-    .slice(q + 1)
-    .split('&')
-    .filter(Boolean)
-    .map((pair) => {
-      const i = pair.indexOf('=');
-      const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
-      return i < 0 ? [dec(pair), ''] : [dec(pair.slice(0, i)), dec(pair.slice(i + 1))];
-    });
 }
 
 function loggedHeaders(req: FastifyRequest): Record<string, string> {
@@ -157,8 +146,10 @@ export class TestControl {
       this.log.length = 0;
       return { ok: true };
     });
-    app.post('/__test/faults', async (req) => {
+    app.post('/__test/faults', async (req, reply) => {
       const fault = req.body as Fault;
+      if (fault?.path !== undefined && typeof fault.path !== 'string') return reply.code(400).send({ detail: 'path must be a text' });
+      if (fault?.method !== undefined && typeof fault.method !== 'string') return reply.code(400).send({ detail: 'method must be a text' });
       if (!fault?.path) return { ok: false };
       this.faults.push({ ...fault, path: fault.path.replace(/^\/+/, '') });
       return { ok: true };
@@ -183,8 +174,9 @@ export class TestControl {
     });
     // signs an owner in without a code, for tests that start past the sign-in
     app.post('/__test/token', async (req, reply) => {
-      const { mobile } = (req.body ?? {}) as { mobile?: string };
-      const row = this.ctx.db.prepare('SELECT id FROM customer WHERE mobile = ?').get(mobile ?? '') as { id: number } | undefined;
+      const { mobile } = (req.body ?? {}) as { mobile?: unknown };
+      if (typeof mobile !== 'string') return reply.code(400).send({ detail: 'mobile must be a text' });
+      const row = this.ctx.db.prepare('SELECT id FROM customer WHERE mobile = ?').get(mobile) as { id: number } | undefined;
       if (!row) return reply.code(404).send({ detail: 'no such owner' });
       return { token: issueToken(this.ctx.db, row.id), id: row.id };
     });

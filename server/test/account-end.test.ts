@@ -62,6 +62,24 @@ describe('account deletion', () => {
     expect((await s.app.inject({ method: 'GET', url: `/api/save_user/?mid=${OWNER}` })).json()).toMatchObject({ success: 3 });
   });
 
+  it.each([
+    ['an unpaid cart gives its items back once, the later clean-up of stale lines included', null, 1],
+    ["a paid order's sold items stay sold", '2026-01-01 10:00:00', 0],
+  ])('%s', async (_what, paidAt, returned) => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    const stock = () => rows('SELECT qty FROM product WHERE id = 5')[0].qty as number;
+    const before = stock();
+    // order 3 holds one item 5, its line long past the time an open line keeps its items
+    s.ctx.db.prepare('UPDATE store_order SET paid_at = ? WHERE id = 3').run(paidAt);
+    s.ctx.db.prepare('UPDATE cart_line SET added_at = 0 WHERE "order" = 3').run();
+    expect((await get('/api/customer/?duid=1&dlid=201', token)).statusCode).toBe(200);
+    expect(stock()).toBe(before + returned);
+    // any store request runs the clean-up of stale lines
+    expect((await s.app.inject({ method: 'GET', url: '/api/product/?sx=2' })).statusCode).toBe(200);
+    expect(stock()).toBe(before + returned);
+  });
+
   it('a deletion that is refused changes nothing', async () => {
     s = await startTest();
     const token = await s.tokenFor(OWNER);

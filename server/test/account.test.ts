@@ -168,16 +168,15 @@ describe('customer/ modes', () => {
     expect((await get(`/api/customer/?imid=${OWNER}`, '')).statusCode).toBe(401);
   });
 
-  it('sets the preferred clinic and lowers the credit, never raising it', async () => {
+  it('sets the preferred clinic; the credit is never lowered or raised at will', async () => {
     s = await startTest();
     const token = await s.tokenFor(OWNER);
+    const before = (await get('/api/customer/?cid=1', token)).json()[0].app_discount;
     await get('/api/customer/?cli=7&cus=1', token);
-    await get('/api/customer/?disc=120.5&discid=1', token);
-    await get('/api/customer/?disc=400&discid=1', token);
-    const me = (await get('/api/customer/?cid=1', token)).json()[0];
-    expect(me).toMatchObject({ clinic: 7, app_discount: 120.5 });
-    await get('/api/customer/?disc=0&discid=1', token);
-    expect((await get('/api/customer/?cid=1', token)).json()[0].app_discount).toBe(0);
+    // no paid booking takes credit, so neither a cut nor a raise is written
+    expect((await get('/api/customer/?disc=120.5&discid=1', token)).statusCode).toBe(409);
+    expect((await get(`/api/customer/?disc=${before + 400}&discid=1`, token)).statusCode).toBe(400);
+    expect((await get('/api/customer/?cid=1', token)).json()[0]).toMatchObject({ clinic: 7, app_discount: before });
   });
 
   it('deletes the own account with its sign-in', async () => {

@@ -15,7 +15,9 @@ function approve(appointment: number, amount: number) {
   db.prepare(
     `INSERT INTO pet_appointment_transaction (doctor, owner, appointment, reference_id, paid_amount, a_date, status) VALUES (7, 1, ?, ?, ?, ?, 3)`,
   ).run(appointment, reference, amount.toFixed(2), inDays(0));
-  db.prepare(`INSERT INTO gateway_payment (reference, order_reference, amount, currency, return_url, nonce, status) VALUES (?, ?, ?, 'LKR', '/', 'n', 'Approved')`).run(
+  db.prepare(
+    `INSERT INTO gateway_payment (reference, order_reference, amount, currency, transaction_type, owner, return_url, nonce, status) VALUES (?, ?, ?, 'LKR', 'VANDREL_CLINIC', 1, '/', 'n', 'Approved')`,
+  ).run(
     reference,
     `WXP${reference}`,
     amount.toFixed(2),
@@ -178,16 +180,98 @@ describe('credit', () => {
     const short = await t.me.post('set_appointment/', booking({ status: 3, d_amount: 1100, a_time: '10:50' }));
     expect(short.status).toBe(400);
     expect(credit()).toBe(400);
-    // a card booking only records the credit it counts on; the approved payment takes it, once
+    // a card booking only holds the credit it counts on; activation takes none, the app's write-back takes it, once
     const card = await t.me.post('set_appointment/', booking({ status: 6, d_amount: 400, a_time: '10:50' }));
     expect(card.body.d_amount).toBe(400);
+    expect(card.body).not.toHaveProperty('credit_state');
     expect(credit()).toBe(400);
     approve(card.body.id, 700);
     expect((await t.me.get(`pet_appointment/?paid_source=1&appid=${card.body.id}`)).status).toBe(200);
+    expect(credit()).toBe(400);
+    expect((await t.me.get('customer/?disc=0&discid=1')).status).toBe(200);
     expect(credit()).toBe(0);
     setCredit(300);
     expect((await t.me.get(`pet_appointment/?paid_source=1&appid=${card.body.id}`)).status).toBe(200);
+    expect((await t.me.get('customer/?disc=0&discid=1')).status).toBe(409);
     expect(credit()).toBe(300);
+  });
+
+  const cardAt = (day: number, dAmount = 500) => t.me.post('set_appointment/', booking({ status: 6, d_amount: dAmount, a_date: inDays(day), a_time: '10:00' }));
+  const activate = (id: number) => t.me.get(`pet_appointment/?paid_source=1&appid=${id}`);
+
+  it('lets one credit back one open booking: the others that count on it are refused', async () => {
+    setCredit(500);
+    const first = await cardAt(20);
+    expect(first.status).toBe(200);
+    // a second card booking and a credit-only one would spend what the first holds
+    expect((await cardAt(21)).status).toBe(400);
+    expect((await cardAt(22, 100)).status).toBe(400);
+    setCredit(1100);
+    expect((await t.me.post('set_appointment/', booking({ status: 3, d_amount: 1100, a_date: inDays(23), a_time: '10:00' }))).status).toBe(400);
+    setCredit(500);
+    // a cancelled booking holds nothing
+    expect((await t.me.get(`pet_appointment/?cancelapp=${first.body.id}`)).status).toBe(200);
+    expect((await cardAt(24)).status).toBe(200);
+  });
+
+  it.each([
+    ['an increase', 'disc=1500', 400, 1000],
+    ['a cut that no paid booking took', 'disc=800', 409, 1000],
+    ['the whole credit', 'disc=0', 409, 1000],
+    ['a malformed amount', 'disc=-5', 400, 1000],
+    ['another owner', 'disc=500&discid=2', 403, 1000],
+    ['the current credit again', 'disc=1000', 200, 1000],
+    ["the paid booking's credit off the current credit", 'disc=500', 200, 500],
+  ])('the credit write-back after a card payment: %s', async (_what, query, status, after) => {
+    setCredit(1000);
+    const card = await cardAt(20);
+    // unpaid yet: nothing may take its credit
+    expect((await t.me.get('customer/?disc=500&discid=1')).status).toBe(409);
+    approve(card.body.id, 600);
+    expect((await activate(card.body.id)).status).toBe(200);
+    const q = query.includes('discid') ? query : `${query}&discid=1`;
+    expect((await t.me.get(`customer/?${q}`)).status).toBe(status);
+    expect(credit()).toBe(after);
+  });
+
+  it('takes one booking\'s credit once however often it is written back', async () => {
+    setCredit(1000);
+    const card = await cardAt(20);
+    approve(card.body.id, 600);
+    expect((await activate(card.body.id)).status).toBe(200);
+    expect((await t.me.get('customer/?disc=500&discid=1')).status).toBe(200);
+    expect((await t.me.get('customer/?disc=0&discid=1')).status).toBe(409);
+    expect(credit()).toBe(500);
+  });
+
+  it('refuses an activation that finds the credit its booking counted on already spent', async () => {
+    setCredit(500);
+    const late = await cardAt(20);
+    // the owner left the payment: the hold lapses and another booking uses the credit
+    t.s.ctx.db.prepare('UPDATE pet_appointment SET credit_hold_until = 0 WHERE id = ?').run(late.body.id);
+    const other = await cardAt(21);
+    expect(other.status).toBe(200);
+    approve(other.body.id, 600);
+    expect((await activate(other.body.id)).status).toBe(200);
+    expect((await t.me.get('customer/?disc=0&discid=1')).status).toBe(200);
+    approve(late.body.id, 600);
+    expect((await activate(late.body.id)).status).toBe(409);
+    expect(credit()).toBe(0);
+  });
+
+  it('20 card bookings at once against one credit: one holds it, one payment takes it', async () => {
+    setCredit(500);
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => cardAt(20 + i)));
+    const booked = replies.filter((r) => r.status === 200 && r.body.id !== null);
+    expect(booked).toHaveLength(1);
+    expect(replies.filter((r) => r.status === 400)).toHaveLength(19);
+    const id = booked[0].body.id as number;
+    approve(id, 600);
+    expect((await activate(id)).status).toBe(200);
+    const writes = await Promise.all(Array.from({ length: 20 }, () => t.me.get('customer/?disc=0&discid=1')));
+    expect(writes.filter((w) => w.status === 200)).toHaveLength(20);
+    expect(credit()).toBe(0);
+    expect(t.s.ctx.db.prepare('SELECT credit_state FROM pet_appointment WHERE id = ?').get(id)).toEqual({ credit_state: 2 });
   });
 
   it('adds fees and credit in whole cents: a credit equal to a fractional bill pays it, to the cent', async () => {

@@ -39,6 +39,11 @@ async function send(url: string, init: RequestInit & { duplex?: 'half' } = {}): 
   }
 }
 
+async function tokenFor(mobile: string): Promise<string> {
+  const res = await fetch(`${base}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile }) });
+  return ((await res.json()) as { token: string }).token;
+}
+
 const alive = async () => exited === undefined && (await send('/api/test_server/')) === 200;
 
 beforeAll(async () => {
@@ -68,14 +73,15 @@ async function burst(n: number, one: (i: number) => Promise<number>, width = 8):
 
 describe('under a burst of bad requests the stand-in stays up, its memory flat', () => {
   it('answers every broken or oversized multipart body with 400 or 413', async () => {
+    const auth = { authorization: `token ${await tokenFor('0701231234')}` };
     const big = multipart([{ name: 'image', filename: 'a.jpeg', type: 'image/jpeg', data: Buffer.alloc(16 * 1024 * 1024, 1) }]);
     const good = multipart([{ name: 'owner', value: '1' }]);
     const many = multipart(Array.from({ length: 500 }, (_, i) => ({ name: `p${i}`, value: 'v' })));
     const kinds: Array<[string, () => RequestInit, number]> = [
-      ['a file over the size limit, without a token', () => ({ method: 'POST', headers: big.headers, body: big.payload }), 413],
-      ['no boundary', () => ({ method: 'POST', headers: { 'content-type': 'multipart/form-data' }, body: good.payload }), 400],
-      ['a body cut off before its end', () => ({ method: 'POST', headers: good.headers, body: good.payload.subarray(0, good.payload.length - 20) }), 400],
-      ['too many parts', () => ({ method: 'POST', headers: many.headers, body: many.payload }), 413],
+      ['a file over the size limit', () => ({ method: 'POST', headers: { ...big.headers, ...auth }, body: big.payload }), 413],
+      ['no boundary', () => ({ method: 'POST', headers: { 'content-type': 'multipart/form-data', ...auth }, body: good.payload }), 400],
+      ['a body cut off before its end', () => ({ method: 'POST', headers: { ...good.headers, ...auth }, body: good.payload.subarray(0, good.payload.length - 20) }), 400],
+      ['too many parts', () => ({ method: 'POST', headers: { ...many.headers, ...auth }, body: many.payload }), 413],
     ];
     const statuses = await burst(240, (i) => {
       const [, init, want] = kinds[i < 12 ? 0 : 1 + (i % 3)];
@@ -87,17 +93,42 @@ describe('under a burst of bad requests the stand-in stays up, its memory flat',
 
   it('keeps only a cut summary of large bodies in the request log', async () => {
     const note = 'x'.repeat(1024 * 1024);
-    await burst(20, () => send('/api/login_activity/', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ note }) }));
+    const headers = { 'content-type': 'application/json', authorization: `token ${await tokenFor('0701231234')}` };
+    await burst(20, () => send('/api/login_activity/', { method: 'POST', headers, body: JSON.stringify({ note }) }));
     const before = rssMb(child.pid!);
-    const statuses = await burst(300, () =>
-      send('/api/login_activity/', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ note }) }),
-    );
-    expect(new Set(statuses)).toEqual(new Set([401]));
+    const statuses = await burst(300, () => send('/api/login_activity/', { method: 'POST', headers, body: JSON.stringify({ note }) }));
+    // the note is longer than a text field may be
+    expect(new Set(statuses)).toEqual(new Set([400]));
     expect(await alive()).toBe(true);
     expect(rssMb(child.pid!) - before).toBeLessThan(64);
     const log = (await (await fetch(`${base}/__test/requests`)).json()) as Array<{ body: unknown; bodyCut?: boolean }>;
     const cut = log.filter((e) => e.bodyCut);
     expect(cut.length).toBeGreaterThan(300);
     expect(cut.every((e) => typeof e.body === 'string' && e.body.length <= 4096)).toBe(true);
+  }, 60_000);
+
+  it('refuses 50 unauthenticated 19 MB uploads at once on their headers, its memory near idle, and answers a normal request meanwhile', async () => {
+    const body = Buffer.alloc(19 * 1024 * 1024, 0x61);
+    const kinds: Array<[string, string]> = [
+      ['/api/login_activity/', 'application/json'],
+      ['/api/animal_profile/', 'multipart/form-data; boundary=x'],
+    ];
+    for (let i = 0; i < 3; i++) await send('/api/test_server/');
+    const idle = rssMb(child.pid!);
+    let peak = idle;
+    const sample = setInterval(() => (peak = Math.max(peak, rssMb(child.pid!))), 10);
+    const uploads = Array.from({ length: 50 }, (_, i) => {
+      const [url, type] = kinds[i % 2];
+      return send(url, { method: 'POST', headers: { 'content-type': type }, body });
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    const normal = await send('/api/test_server/');
+    const statuses = await Promise.all(uploads);
+    clearInterval(sample);
+    expect(peak - idle).toBeLessThan(100);
+    expect(normal).toBe(200);
+    // an upload refused early may see its connection end before the answer: that counts as refused
+    expect(statuses.filter((st) => st !== 401 && st !== 0)).toEqual([]);
+    expect(await alive()).toBe(true);
   }, 60_000);
 });

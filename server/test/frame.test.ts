@@ -179,11 +179,21 @@ describe('cross-origin answers for the contract specs', () => {
 });
 
 describe('request log secrets', () => {
-  it('keeps that a code or password was sent, never its value', async () => {
+  it.each([
+    ['a password at the top', { username: 'po-0701231234', password: '654321' }, { username: 'po-0701231234', password: '[redacted]' }],
+    ['a code inside an object', { login: { mobile: '0701231234', otp: '654321' } }, { login: { mobile: '0701231234', otp: '[redacted]' } }],
+    [
+      'tokens inside arrays of objects',
+      { devices: [{ name: 'phone', fcm_token: 'abc' }, [{ token: 'def', auth: { refresh_token: 'ghi' } }]] },
+      { devices: [{ name: 'phone', fcm_token: '[redacted]' }, [{ token: '[redacted]', auth: { refresh_token: '[redacted]' } }]] },
+    ],
+    ['a password under a deep key', { a: { b: { c: { d: { newPassword: 'x', keep: 1 } } } } }, { a: { b: { c: { d: { newPassword: '[redacted]', keep: 1 } } } } }],
+  ])('keeps that %s was sent, never its value', async (_what, payload, logged) => {
     s = await startTest();
-    await s.app.inject({ method: 'POST', url: '/api/api-token-auth/', payload: { username: 'po-0701231234', password: '654321' } });
+    await s.app.inject({ method: 'POST', url: '/api/api-token-auth/', payload });
     const entry = (await s.app.inject({ method: 'GET', url: '/__test/requests' })).json().at(-1);
-    expect(entry.body).toEqual({ username: 'po-0701231234', password: '[redacted]' });
+    expect(entry.body).toEqual(logged);
+    expect(JSON.stringify(entry)).not.toMatch(/654321|abc|def|ghi|"x"/);
   });
 });
 

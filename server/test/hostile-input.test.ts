@@ -2,7 +2,8 @@ import type { InjectOptions } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAX_TEXT_CHARS } from '../src/limits.js';
+import { QueryValueError } from '../src/db.js';
+import { BodyTurns, LARGE_BODIES_AT_ONCE, LARGE_BODIES_WAITING, MAX_TEXT_CHARS } from '../src/limits.js';
 import { multipart, startTest } from './helpers.js';
 import { JPEG } from './pet-api.js';
 
@@ -19,7 +20,7 @@ describe('multipart bodies', () => {
   const withParts = (parts: Parameters<typeof multipart>[0]) => multipart(parts);
 
   it.each([
-    ['a file over the size limit, without a token', 413, false, () => withParts(petParts([bigFile]))],
+    ['a file over the size limit, without a token: refused before it is read', 401, false, () => withParts(petParts([bigFile]))],
     ['a file over the size limit, signed in', 413, true, () => withParts(petParts([bigFile]))],
     ['a whole body over the body limit', 413, true, () => withParts(petParts([{ ...bigFile, data: Buffer.alloc(21 * 1024 * 1024) }]))],
     ['a text part over the text limit', 413, true, () => withParts(petParts([{ name: 'a_breed', value: 'x'.repeat(MAX_TEXT_CHARS + 1) }]))],
@@ -165,5 +166,98 @@ describe('the test control', () => {
       const pre = await s.app.inject({ method: 'OPTIONS', url: '/__test/reset', headers: { origin } });
       expect(pre.statusCode).toBe(allowed ? 204 : 404);
     }
+  });
+});
+
+describe('values of the wrong type', () => {
+  const WRONG: Array<[string, unknown]> = [
+    ['true', true],
+    ['false', false],
+    ['an empty list', []],
+    ['an empty object', {}],
+    ['nested lists', [[1, 2], ['a']]],
+  ];
+
+  it.each(WRONG)('card_type as %s answers 400 and records nothing', async (_what, value) => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/pet_appointment_transaction/',
+      headers: { authorization: `token ${token}` },
+      payload: { owner: '1', appointment: 101, reference_id: 'DOVAVAREZOVEZ_1_typed', card_type: value, gateway: '40', rate: 0, paid_amount: '1650.00', status: 1 },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().detail).toBe('A value in the request is not a text or a number.');
+    expect(s.ctx.db.prepare("SELECT COUNT(*) AS n FROM pet_appointment_transaction WHERE reference_id = 'DOVAVAREZOVEZ_1_typed'").get()).toEqual({ n: 0 });
+  });
+
+  it('a statement takes values by name where it names its parameters, and nowhere else', async () => {
+    s = await startTest();
+    const db = s.ctx.db;
+    expect(db.prepare('SELECT @a AS a').get({ a: 1 })).toEqual({ a: 1 });
+    expect(() => db.prepare('SELECT @a AS a').get({ a: [1] })).toThrow(QueryValueError);
+    expect(() => db.prepare('SELECT ? AS a').get({})).toThrow(QueryValueError);
+  });
+
+  const controlCases: Array<[string, string, object]> = [
+    ...WRONG.map(([what, v]): [string, string, object] => [`mobile as ${what}`, '/__test/token', { mobile: v }]),
+    ['mobile as a number', '/__test/token', { mobile: 701231234 }],
+    ['no mobile', '/__test/token', {}],
+    ...WRONG.map(([what, v]): [string, string, object] => [`path as ${what}`, '/__test/faults', { path: v, status: 500 }]),
+    ['path as a number', '/__test/faults', { path: 5, status: 500 }],
+  ];
+  it.each(controlCases)('the test control answers %s with 400', async (_what, url, payload) => {
+    s = await startTest();
+    const res = await s.app.inject({ method: 'POST', url, payload });
+    expect(res.statusCode).toBe(400);
+    // and it still works afterwards
+    expect((await s.app.inject({ method: 'POST', url: '/__test/token', payload: { mobile: OWNER } })).statusCode).toBe(200);
+  });
+});
+
+describe('large bodies are read a few at a time', () => {
+  const settled = async <T>(p: Promise<T>) => Promise.race([p.then((v) => ({ v })), new Promise<'waiting'>((r) => setTimeout(() => r('waiting'), 20))]);
+
+  it('gives out a bounded number of turns, queues a bounded number more and refuses the rest', async () => {
+    const turns = new BodyTurns(2, 1, 5_000);
+    const [a, b] = await Promise.all([turns.take(), turns.take()]);
+    expect([typeof a, typeof b]).toEqual(['function', 'function']);
+    const third = turns.take();
+    expect(await settled(third)).toBe('waiting');
+    expect(await turns.take()).toBeNull();
+    // a turn given back twice frees one place only
+    a!();
+    a!();
+    const c = (await third)!;
+    expect(typeof c).toBe('function');
+    const fourth = turns.take();
+    expect(await settled(fourth)).toBe('waiting');
+    b!();
+    expect(typeof (await fourth)).toBe('function');
+  });
+
+  it('refuses a turn that waited too long, and the queue moves on', async () => {
+    const turns = new BodyTurns(1, 2, 30);
+    const first = await turns.take();
+    expect(await turns.take()).toBeNull();
+    first!();
+    expect(typeof (await turns.take())).toBe('function');
+  });
+
+  it('answers 503 while the queue is full, and reads the body once a turn is free', async () => {
+    s = await startTest();
+    const token = await s.tokenFor(OWNER);
+    const big = JSON.stringify({ page: 'home', note: 'x'.repeat(70 * 1024) });
+    const reading = await Promise.all(Array.from({ length: LARGE_BODIES_AT_ONCE }, () => s.turns.take()));
+    const queued = Array.from({ length: LARGE_BODIES_WAITING }, () => s.turns.take());
+    const post = () => s.app.inject({ method: 'POST', url: '/api/login_activity/', headers: { authorization: `token ${token}`, 'content-type': 'application/json' }, payload: big });
+    expect((await post()).statusCode).toBe(503);
+    // small bodies pass whatever the queue
+    expect((await s.app.inject({ method: 'POST', url: '/api/login_activity/', headers: { authorization: `token ${token}` }, payload: { page: 'home' } })).statusCode).toBe(201);
+    reading.forEach((give) => give!());
+    // each turn given back passes to the next in line
+    for (const next of queued) (await next)!();
+    expect((await post()).statusCode).toBe(400);
   });
 });

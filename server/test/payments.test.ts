@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OTHER, OWNER, caller, inDays, useStandIn } from './calls.js';
+import { startTest } from './helpers.js';
 import { checkoutForm as sharedForm, gatewayPost, payAtGateway as sharedPay } from './gateway-calls.js';
 
 const t = useStandIn();
@@ -119,12 +120,70 @@ describe('card payment through the test gateway', () => {
     expect(t.s.ctx.db.prepare('SELECT 1 FROM gateway_payment WHERE reference = ?').get(reference)).toBeUndefined();
   });
 
-  it('returns to the address on this site that the form names', async () => {
+  it.each([
+    ['a path on this site', '/tabs/main-home', 'localhost:80', 200],
+    ['the configured public address', 'https://pets.example/', 'localhost:80', 200],
+    ['the address the Host header names', 'http://localhost:80/', 'localhost:80', 400],
+    ['a forged Host that names the address', 'http://evil.example/', 'evil.example', 400],
+  ])('checks a return address against the public address: %s', async (_what, returnUrl, host, status) => {
+    await t.s.app.close();
+    t.s = await startTest({ publicUrl: 'https://pets.example' });
+    t.me = await caller(t.s, OWNER);
     const { reference } = await cardRecord(await cardBooking());
-    const billing = await gateway('checkout/billing', await checkoutForm(reference, '1100.00', { return_url: 'http://localhost:80/' }));
+    const form = await checkoutForm(reference, '1100.00', { return_url: returnUrl });
+    const billing = await t.s.app.inject({
+      method: 'POST', url: '/gateway/index.php?route=checkout/billing', headers: { host, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(form).toString(),
+    });
+    expect(billing.statusCode).toBe(status);
+    if (status !== 200) return;
     const nonce = /name="nonce" value="([0-9a-f]+)"/.exec(billing.body)![1];
     const paid = await gateway('checkout/pay', { reference, nonce, card_number: '4111111111111111', expiry: '12/39', cvv: '123' });
-    expect(paid.headers.location).toBe('http://localhost:80/');
+    expect(paid.headers.location).toBe(returnUrl);
+  });
+
+  it("opens a checkout only for the caller's own waiting card record, so nobody reopens or cancels another's", async () => {
+    const { reference } = await cardRecord(await cardBooking());
+    const asOther = { contact_number: OTHER, first_name: 'Kamal' };
+    const billing = (over: Record<string, string>, ref = reference) => checkoutForm(ref, '1100.00', over).then((f) => gateway('checkout/billing', f));
+    // before the owner opened it, and once it is open: the other owner gets no card form and no nonce
+    expect((await billing(asOther)).statusCode).toBe(403);
+    expect(t.s.ctx.db.prepare('SELECT 1 FROM gateway_payment WHERE reference = ?').get(reference)).toBeUndefined();
+    const mine = await billing({});
+    expect(mine.statusCode).toBe(200);
+    const reopened = await billing(asOther);
+    expect(reopened.statusCode).toBe(403);
+    expect(reopened.body).not.toMatch(/name="nonce"/);
+    // a reference nobody recorded, and an appointment's reference under the store's type
+    expect((await billing({}, 'DOVAVAREZOVEZ_1_999')).statusCode).toBe(403);
+    expect((await billing({ transaction_type: 'VANDREL_STORE' })).statusCode).toBe(403);
+  });
+});
+
+describe('a payment is bound to what it pays for and to the owner who started it', () => {
+  it.each([
+    ['a store payment of the same amount', 'VANDREL_STORE', 1],
+    ["another owner's approved clinic payment", 'VANDREL_CLINIC', 2],
+  ])('%s activates nothing', async (_what, type, payer) => {
+    const db = t.s.ctx.db;
+    const appointment = await cardBooking();
+    const reference = `DOVAVAREZOVEZ_${payer}_foreign`;
+    db.prepare(
+      "INSERT INTO gateway_payment (reference, order_reference, amount, currency, transaction_type, owner, return_url, nonce, status) VALUES (?, 'WXPF', '1100.00', 'LKR', ?, ?, '/', 'n', 'Approved')",
+    ).run(reference, type, payer);
+    // the owner cannot record it for his appointment
+    const posted = await t.me.post('pet_appointment_transaction/', {
+      owner: '1', appointment, reference_id: reference, ...ANY_CARD, paid_amount: '1100.00', status: 1,
+    });
+    expect(posted.status).toBe(409);
+    // nor does a record that names it (as an older database may hold) take its result or activate the appointment
+    const id = Number(
+      db.prepare('INSERT INTO pet_appointment_transaction (owner, appointment, reference_id, paid_amount, rate, status) VALUES (1, ?, ?, ?, 0, 1)').run(appointment, reference, '1100.00')
+        .lastInsertRowid,
+    );
+    expect((await t.me.put(`pet_appointment_transaction/${id}/`, { transaction_id: 'WXPF', status: 3, webxpay: 2 })).status).toBe(409);
+    db.prepare('UPDATE pet_appointment_transaction SET status = 3 WHERE id = ?').run(id);
+    expect((await t.me.get(`pet_appointment/?paid_source=1&appid=${appointment}`)).status).toBe(409);
+    expect(db.prepare('SELECT transaction_paid_amount FROM pet_appointment WHERE id = ?').get(appointment)).toEqual({ transaction_paid_amount: 0 });
   });
 });
 
@@ -132,7 +191,12 @@ describe('transaction records', () => {
   it("keeps one owner out of another's records and results", async () => {
     const { reference } = await cardRecord(await cardBooking());
     const other = await caller(t.s, OTHER);
-    expect((await other.get(`get_transaction/?tid=${reference}`)).status).toBe(403);
+    // another owner's reference answers exactly as one nobody recorded
+    const unknown = await other.get('get_transaction/?tid=DOVAVAREZOVEZ_2_1');
+    expect(await other.get(`get_transaction/?tid=${reference}`)).toEqual(unknown);
+    await payAtGateway(reference, '1100.00', '4111 1111 1111 1111');
+    expect(await other.get(`get_transaction/?tid=${reference}`)).toEqual(unknown);
+    expect(unknown).toMatchObject({ status: 200, body: { success: 1 } });
     expect((await other.get('pet_appointment_transaction/?tuid=1')).status).toBe(403);
     expect((await other.put('pet_appointment_transaction/1/', { transaction_id: 'x', status: 3, webxpay: 1 })).status).toBe(403);
     const foreign = await other.post('pet_appointment_transaction/', { owner: '2', appointment: 101, reference_id: 'R-x', paid_amount: '1.00', status: 1 });
@@ -239,7 +303,7 @@ describe('the card record pays the whole bill', () => {
     const { id, reference } = await cardRecord(appointment, '1600.00');
     // a gateway that charged less than the record says
     db.prepare(
-      "INSERT INTO gateway_payment (reference, order_reference, amount, currency, return_url, nonce, status) VALUES (?, 'WXPLOW', '1.00', 'LKR', '/', 'n', 'Approved')",
+      "INSERT INTO gateway_payment (reference, order_reference, amount, currency, transaction_type, owner, return_url, nonce, status) VALUES (?, 'WXPLOW', '1.00', 'LKR', 'VANDREL_CLINIC', 1, '/', 'n', 'Approved')",
     ).run(reference);
     expect((await t.me.put(`pet_appointment_transaction/${id}/`, { transaction_id: 'WXPLOW', status: 3, webxpay: 2 })).status).toBe(409);
     expect((await t.me.get(`pet_appointment/?paid_source=1&appid=${appointment}`)).status).toBe(409);

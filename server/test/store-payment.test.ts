@@ -97,7 +97,7 @@ describe('store order payment', () => {
     expect((await storeRecord(empty, '0.00')).status).toBe(409);
 
     const { id, reference } = await approved(order);
-    expect((await other.get(`get_transaction/?tid=${reference}`)).status).toBe(403);
+    expect((await other.get(`get_transaction/?tid=${reference}`)).body).toEqual((await other.get('get_transaction/?tid=DOVAVAREZOVEZ_2_0')).body);
     expect((await other.put(`store_transaction/${id}/`, { transaction_id: 'x', status: 3, webxpay: 2 })).status).toBe(403);
     expect(paidAt(order)).toBeNull();
   });
@@ -109,10 +109,22 @@ describe('store order payment', () => {
     const order = await filledOrder();
     const r = await storeRecord(order, '795.00');
     t.s.ctx.db
-      .prepare("INSERT INTO gateway_payment (reference, order_reference, amount, currency, transaction_type, return_url, nonce, status) VALUES (?, 'WXPX', ?, 'LKR', ?, '/', 'n', 'Approved')")
+      .prepare("INSERT INTO gateway_payment (reference, order_reference, amount, currency, transaction_type, owner, return_url, nonce, status) VALUES (?, 'WXPX', ?, 'LKR', ?, 1, '/', 'n', 'Approved')")
       .run(r.reference, charged, type);
     expect((await t.me.put(`store_transaction/${r.body.id}/`, { transaction_id: 'WXPX', status: 3, webxpay: 2 })).status).toBe(409);
     expect(paidAt(order)).toBeNull();
+  });
+
+  it("never takes a reference an appointment's payment was recorded under", async () => {
+    const order = await filledOrder();
+    const db = t.s.ctx.db;
+    db.prepare(`INSERT INTO pet_appointment_transaction (owner, appointment, reference_id, paid_amount, status) VALUES (1, 101, 'DOVAVAREZOVEZ_1_appt', '795.00', 1)`).run();
+    db.prepare(
+      "INSERT INTO gateway_payment (reference, order_reference, amount, currency, transaction_type, owner, return_url, nonce, status) VALUES ('DOVAVAREZOVEZ_1_appt', 'WXPA', '795.00', 'LKR', 'VANDREL_CLINIC', 1, '/', 'n', 'Approved')",
+    ).run();
+    const r = await t.me.post('store_transaction/', { ...(await storeRecord(order, '795.00')).body, id: undefined, reference_id: 'DOVAVAREZOVEZ_1_appt' });
+    expect(r.status).toBe(409);
+    expect(db.prepare("SELECT COUNT(*) AS n FROM store_transaction WHERE reference_id = 'DOVAVAREZOVEZ_1_appt'").get()).toEqual({ n: 0 });
   });
 
   it('records a declined card as declined only, and the order stays open for another try', async () => {

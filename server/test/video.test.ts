@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDoctorScenario, signVideoToken, tokenRefusal, type DoctorScenario } from '../src/routes/video.js';
+import { setDoctorScenario, signVideoToken, STREAMS_PER_TOKEN, tokenRefusal, type DoctorScenario } from '../src/routes/video.js';
 import { caller, OWNER, type Caller, type Started } from './calls.js';
 import { startTest } from './helpers.js';
 
@@ -88,6 +88,33 @@ describe('stand-in video service', () => {
     const other = await startTest();
     expect(tokenRefusal(other.ctx.db, good, SESSION)).toBe('The token is not valid.');
     await other.app.close();
+  });
+
+  it('cancelling the appointment ends its open streams and its tokens', async () => {
+    const token = await tokenFor();
+    const res = await fetch(sessionUrl(), { headers: { authorization: `Bearer ${token}` } });
+    expect(res.status).toBe(200);
+    const whole = res.text();
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await me.get('pet_appointment/?cancelapp=102')).status).toBe(200);
+    // the stream ends by itself, without the server closing
+    expect((await whole).trim().split('\n').map((l) => JSON.parse(l).event)).toEqual(['sessionConnected', 'streamCreated']);
+    expect(await join(token, 100)).toMatchObject({ status: 403, detail: 'The session has ended.' });
+    expect((await me.get(`get_video_token/?session_id=${encodeURIComponent(SESSION)}`)).status).toBe(409);
+  });
+
+  it(`lets one token hold at most ${STREAMS_PER_TOKEN} event streams at once`, async () => {
+    const token = await tokenFor();
+    const aborts = Array.from({ length: STREAMS_PER_TOKEN }, () => new AbortController());
+    const held = await Promise.all(aborts.map((a) => fetch(sessionUrl(), { headers: { authorization: `Bearer ${token}` }, signal: a.signal })));
+    expect(held.map((r) => r.status)).toEqual(Array(STREAMS_PER_TOKEN).fill(200));
+    expect((await join(token, 100)).status).toBe(429);
+    // another token of the same owner has streams of its own, and a hung-up stream frees its place
+    expect((await join(await tokenFor(), 100)).status).toBe(200);
+    aborts[0].abort();
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await join(token, 100)).status).toBe(200);
+    aborts.forEach((a) => a.abort());
   });
 
   it('a reset forgets the scenarios, and closing the server ends open sessions', async () => {

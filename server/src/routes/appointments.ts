@@ -3,11 +3,14 @@ import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import {
   bookableDay,
+  cents,
   checkCredit,
   checkSlot,
   checkedBill,
   chargesOf,
-  creditOf,
+  CREDIT_HELD,
+  creditColumns,
+  freeCredit,
   slotTaken,
   spendCredit,
   startTime,
@@ -16,6 +19,8 @@ import {
 } from './booking-kit/booking.js';
 import { cardBillCents, sentCents } from './booking-kit/card-bill.js';
 import { isDay, settleRelative, timeText, today } from './booking-kit/dates.js';
+import { CLINIC_TRANSACTION_TYPE } from './booking-kit/references.js';
+import { endSessionStreams } from './booking-kit/video-streams.js';
 import { AUTH, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call, type Keys } from './booking-kit/http.js';
 import {
   appointmentById,
@@ -82,12 +87,14 @@ function book(db: Db, call: Call) {
       // someone else booked this time first: nothing is stored and the app offers another slot
       return { ...body, id: null, active: 1, clinic: clinic.id, a_time: timeText(start) };
     }
-    checkCredit(bill.dAmount, creditOf(db, me), bill.total, status === 3);
+    // credit that the owner's other open card bookings count on is not free to spend again
+    checkCredit(bill.dAmount, freeCredit(db, me), bill.total, status === 3);
+    const credit = creditColumns(bill.dAmount, status === 3);
     const info = db
       .prepare(
         `INSERT INTO pet_appointment (doctor, owner, animal_id, clinic, mobile, a_type, a_sub_type, status, active, a_type_accept, a_source, paid_source,
-          a_date, a_time, a_payment, a_charge, d_amount, no_show, no_show_amount, promotion_id, promotion_name)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 0, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          a_date, a_time, a_payment, a_charge, d_amount, no_show, no_show_amount, promotion_id, promotion_name, credit_state, credit_hold_until)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 0, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         doctor.id,
@@ -108,8 +115,10 @@ function book(db: Db, call: Call) {
         bill.noShowAmount,
         body.promotion_id === undefined ? 0 : whole(body.promotion_id, 'promotion_id'),
         typeof body.promotion_name === 'string' ? body.promotion_name.slice(0, 100) : 'none',
+        credit.state,
+        credit.holdUntil,
       );
-    // a card booking's credit is taken once the card payment is approved (activation), not before
+    // a card booking's credit is taken when the app writes back what is left after the approved payment
     if (status === 3) spendCredit(db, me, bill.dAmount);
     return json(appointmentById(db, Number(info.lastInsertRowid))!);
   })();
@@ -143,11 +152,12 @@ function payExisting(db: Db, call: Call, id: number) {
 
   return db.transaction(() => {
     if (slotTaken(db, doctor, aDate, start, a.id)) refuse(409, 'Someone else has this time slot.');
-    checkCredit(bill.dAmount, creditOf(db, me), bill.total, status === 3);
+    checkCredit(bill.dAmount, freeCredit(db, me, a.id), bill.total, status === 3);
+    const credit = creditColumns(bill.dAmount, status === 3);
     db.prepare(
       `UPDATE pet_appointment SET status = ?, a_date = ?, a_time = ?, a_sub_type = ?, a_payment = ?, a_charge = ?, d_amount = ?,
-         no_show = ?, no_show_amount = ?, paid_source = 1 WHERE id = ?`,
-    ).run(status, aDate, timeText(start), subType, bill.aPayment, bill.aCharge, bill.dAmount, bill.noShow, bill.noShowAmount, a.id);
+         no_show = ?, no_show_amount = ?, paid_source = 1, credit_state = ?, credit_hold_until = ? WHERE id = ?`,
+    ).run(status, aDate, timeText(start), subType, bill.aPayment, bill.aCharge, bill.dAmount, bill.noShow, bill.noShowAmount, credit.state, credit.holdUntil, a.id);
     if (status === 3) spendCredit(db, me, bill.dAmount);
     return json(appointmentById(db, a.id)!);
   })();
@@ -158,10 +168,10 @@ function approvedCardPayments(db: Db, a: AppointmentRow): number {
   const rows = db
     .prepare(
       `SELECT g.amount, t.rate FROM pet_appointment_transaction t
-       JOIN gateway_payment g ON g.reference = t.reference_id
-       WHERE t.appointment = ? AND t.payment_type IS NOT 2 AND g.status = 'Approved'`,
+       JOIN gateway_payment g ON g.reference = t.reference_id AND g.owner = t.owner AND g.transaction_type = ?
+       WHERE t.appointment = ? AND t.owner = ? AND t.payment_type IS NOT 2 AND g.status = 'Approved'`,
     )
-    .all(a.id) as Array<{ amount: string; rate: number | null }>;
+    .all(CLINIC_TRANSACTION_TYPE, a.id, a.owner) as Array<{ amount: string; rate: number | null }>;
   const whole = rows.find((r) => sentCents(r.amount) === cardBillCents(a, Number(r.rate ?? 0)));
   return whole ? Number(whole.amount) : 0;
 }
@@ -173,14 +183,13 @@ function activate(db: Db, call: Call) {
   const paid = approvedCardPayments(db, a);
   if (paid <= 0) refuse(409, 'No approved card payment for this appointment.');
   if (a.active !== 0) refuse(409, 'This appointment was declined or is over.');
-  db.transaction(() => {
-    db.prepare('UPDATE pet_appointment SET status = CASE WHEN status = 6 THEN 0 ELSE status END, paid_source = 1, transaction_paid_amount = ? WHERE id = ?').run(
-      paid,
-      a.id,
-    );
-    // the credit the booking counted on is taken with the first approved payment, never twice
-    if (a.transaction_paid_amount <= 0 && a.status !== 3) spendCredit(db, a.owner, a.d_amount);
-  })();
+  // the credit the booking counted on must still be there: its hold may have lapsed and the credit gone elsewhere
+  if (a.credit_state === CREDIT_HELD && a.transaction_paid_amount <= 0 && cents(a.d_amount) > cents(freeCredit(db, a.owner, a.id)))
+    refuse(409, 'The credit this booking counted on has been spent.');
+  db.prepare('UPDATE pet_appointment SET status = CASE WHEN status = 6 THEN 0 ELSE status END, paid_source = 1, transaction_paid_amount = ? WHERE id = ?').run(
+    paid,
+    a.id,
+  );
   return [appointmentJson(db, call.req)(appointmentById(db, a.id)!)];
 }
 
@@ -188,6 +197,8 @@ function cancel(db: Db, call: Call) {
   const a = ownAppointment(db, owner(call), whole(call.q.get('cancelapp'), 'cancelapp'));
   if (a.active !== 0 || [4, 5, 7, 8].includes(a.status)) refuse(409, 'This appointment was declined or is over.');
   db.prepare('UPDATE pet_appointment SET active = 3 WHERE id = ?').run(a.id);
+  // the call is off: its open streams end, and its tokens admit nobody any more
+  if (a.a_video_link) endSessionStreams(db, a.a_video_link);
   return [appointmentJson(db, call.req)(appointmentById(db, a.id)!)];
 }
 

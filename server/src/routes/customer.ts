@@ -18,6 +18,7 @@ import { endAccount, ensureSoftDelete } from '../account-end.js';
 import { tokenOf } from '../auth.js';
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
+import { takeBookingCredit } from './booking-kit/booking.js';
 import { tooManyCodes } from './login.js';
 import { endRegistration, registrationMatching, registrationProblem } from './signup.js';
 
@@ -111,15 +112,15 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
         return { success: 0 };
       },
     ],
-    // the credit after a booking spent some: it only goes down, and never below nothing
+    // the credit left after a card payment: the current credit less one paid booking's credit, taken once
     [
       ['disc', 'discid'],
       (_req, reply, q, me) => {
         if (idOf(q.discid) !== me.id) return forbidden(reply);
         const credit = amountOf(q.disc);
         if (credit === null) return bad(reply, 'disc must be an amount of 0 or more.');
-        if (credit > me.app_discount) return bad(reply, 'The credit cannot grow.');
-        db.prepare('UPDATE customer SET app_discount = ? WHERE id = ?').run(credit, me.id);
+        if (credit > me.app_discount + 1e-9) return bad(reply, 'The credit cannot grow.');
+        if (!takeBookingCredit(db, me.id, credit)) return reply.code(409).send({ detail: 'No paid booking of yours takes this much credit.' });
         return { success: 0 };
       },
     ],

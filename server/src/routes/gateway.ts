@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { decryptPayment, gatewayKeys, sameSecret, type GatewayKeys } from './booking-kit/gateway-keys.js';
-import { AUTH, byKeySet, endpoint, owner, refuse } from './booking-kit/http.js';
+import { AUTH, byKeySet, endpoint, owner } from './booking-kit/http.js';
+import { payerOf } from './booking-kit/references.js';
 
 /**
  * A stand-in of the card gateway's hosted checkout, on this server under /gateway/: it takes the
@@ -111,7 +112,8 @@ function cardProblem(number: string, expiry: string, cvv: string, now = new Date
 
 /**
  * Where the checkout ends: the address the form names, or the site's root. Only an address on this
- * site is followed, so the checkout cannot be used to send the owner anywhere else.
+ * site's public origin is followed (never one the request's Host names), so the checkout cannot be
+ * used to send the owner anywhere else.
  */
 function returnAddress(req: FastifyRequest, named: string | undefined): string | null {
   if (named === undefined || named === '') return '/';
@@ -120,8 +122,7 @@ function returnAddress(req: FastifyRequest, named: string | undefined): string |
   if (/^\/(?!\/)/.test(named)) return named;
   try {
     const url = new URL(named);
-    const here = new URL(`${req.protocol}://${req.host}/`);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === here.origin ? named : null;
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === new URL(req.server.publicOrigin()).origin ? named : null;
   } catch {
     return null;
   }
@@ -160,22 +161,27 @@ function billing(db: Db, keys: GatewayKeys, req: FastifyRequest, reply: FastifyR
   if (!/^[A-Z]{3}$/.test(currency)) return failure(reply, 400, 'The currency is not valid.');
   const back = returnAddress(req, f.return_url);
   if (back === null) return failure(reply, 400, 'The return address is not on this site.');
+  // only the owner who recorded the card payment under this reference may open its checkout
+  const payer = payerOf(db, reference, String(f.transaction_type));
+  if (!payer || payer.mobile !== f.contact_number) return failure(reply, 403, 'This transaction is not yours to pay.');
 
-  const known = db.prepare('SELECT * FROM gateway_payment WHERE reference = ?').get(reference) as Payment | undefined;
+  const known = db.prepare('SELECT * FROM gateway_payment WHERE reference = ?').get(reference) as (Payment & { owner: number | null }) | undefined;
   if (known) {
+    if (known.owner !== payer.owner) return failure(reply, 403, 'This transaction is not yours to pay.');
     if (known.status !== 'Pending' || known.amount !== amount) return failure(reply, 409, 'This transaction was already processed.');
     return cardForm(reply, known);
   }
   const clip = (v: unknown) => (v === undefined ? null : String(v).slice(0, 120));
   db.prepare(
-    `INSERT INTO gateway_payment (reference, order_reference, amount, currency, transaction_type, payment_gateway_id, first_name, last_name, email, contact_number, return_url, nonce)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO gateway_payment (reference, order_reference, amount, currency, transaction_type, owner, payment_gateway_id, first_name, last_name, email, contact_number, return_url, nonce)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     reference,
     `WXP${crypto.randomBytes(6).toString('hex').toUpperCase()}`,
     amount,
     currency,
     clip(f.transaction_type),
+    payer.owner,
     clip(f.payment_gateway_id),
     clip(f.first_name),
     clip(f.last_name),
@@ -230,8 +236,8 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
           const record = db
             .prepare('SELECT owner FROM pet_appointment_transaction WHERE reference_id = ? UNION ALL SELECT owner FROM store_transaction WHERE reference_id = ?')
             .get(tid, tid) as { owner: number } | undefined;
-          if (record && record.owner !== owner(call)) refuse(403, 'This transaction belongs to another account.');
-          const p = record ? (db.prepare('SELECT * FROM gateway_payment WHERE reference = ?').get(tid) as Payment | undefined) : undefined;
+          // another owner's reference answers as an unknown one: references cannot be probed
+          const p = record?.owner === owner(call) ? (db.prepare('SELECT * FROM gateway_payment WHERE reference = ?').get(tid) as Payment | undefined) : undefined;
           if (!p) return { success: 1, message: 'The gateway does not know this transaction.' };
           return {
             success: 0,

@@ -4,6 +4,7 @@ import { isDay, today } from './booking-kit/dates.js';
 import { cardBillCents, offeredRate, sentCents } from './booking-kit/card-bill.js';
 import { gatewayKeys } from './booking-kit/gateway-keys.js';
 import { AUTH, amount, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call } from './booking-kit/http.js';
+import { CLINIC_TRANSACTION_TYPE, freshReference, gatewayResult } from './booking-kit/references.js';
 import { appointmentById, ownAppointment, pictureUrl } from './booking-kit/rows.js';
 
 interface TransactionRow {
@@ -66,7 +67,7 @@ function addTransaction(db: Db, call: Call) {
     if (rate === null) refuse(400, 'The card and its discount are not one of the offers.');
     if (sentCents(body.paid_amount) !== cardBillCents(a, rate)) refuse(409, 'The amount is not what this appointment costs by this card.');
   }
-  if (db.prepare('SELECT 1 FROM pet_appointment_transaction WHERE reference_id = ?').get(reference)) refuse(409, 'This reference is already recorded.');
+  freshReference(db, reference);
   const info = db
     .prepare(
       `INSERT INTO pet_appointment_transaction (doctor, owner, appointment, transaction_id, reference_id, gateway, card_type, bank_rate, rate, payment_type,
@@ -97,12 +98,6 @@ function addTransaction(db: Db, call: Call) {
   return transactionById(db, Number(info.lastInsertRowid));
 }
 
-interface GatewayRow {
-  order_reference: string;
-  amount: string;
-  status: string;
-}
-
 /** The outcome of a card record, as the gateway decided it: the app may only write what the gateway says. */
 function recordOutcome(db: Db, call: Call, id: number) {
   const body = jsonBody(call);
@@ -113,7 +108,7 @@ function recordOutcome(db: Db, call: Call, id: number) {
   const status = whole(body.status, 'status');
   if (status !== 2 && status !== 3) refuse(400, 'status must be 2 (declined) or 3 (paid).');
   const webxpay = body.webxpay === undefined || body.webxpay === null ? null : whole(body.webxpay, 'webxpay');
-  const g = db.prepare('SELECT order_reference, amount, status FROM gateway_payment WHERE reference = ?').get(t.reference_id) as GatewayRow | undefined;
+  const g = gatewayResult(db, t.reference_id, t.owner, CLINIC_TRANSACTION_TYPE);
   const expected = status === 3 ? 'Approved' : 'Decline';
   if (!g || g.status !== expected) refuse(409, 'The gateway reports another outcome for this payment.');
   if (status === 3) {

@@ -3,6 +3,7 @@ import type { Db } from '../db.js';
 import { isDay, today } from './booking-kit/dates.js';
 import { sentCents } from './booking-kit/card-bill.js';
 import { AUTH, amount, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call } from './booking-kit/http.js';
+import { freshReference, gatewayResult, STORE_TRANSACTION_TYPE } from './booking-kit/references.js';
 import { isOpen, ownOrder } from './store.js';
 
 /**
@@ -10,8 +11,6 @@ import { isOpen, ownOrder } from './store.js';
  * partner's delivery cost for their weight. An order is paid only once the gateway approved its
  * reference for that bill, under the store's transaction type.
  */
-
-export const STORE_TRANSACTION_TYPE = 'VANDREL_STORE';
 
 interface Partner {
   id: number;
@@ -123,7 +122,7 @@ function addTransaction(db: Db, call: Call) {
   const { partner, bill } = chosenPartner(db, o.id, body, sent);
   const aDate = body.a_date === undefined ? today() : String(body.a_date);
   if (!isDay(aDate)) refuse(400, 'a_date must be a date yyyy-MM-dd.');
-  if (db.prepare('SELECT 1 FROM store_transaction WHERE reference_id = ?').get(reference)) refuse(409, 'This reference is already recorded.');
+  freshReference(db, reference);
   const info = db
     .prepare(
       `INSERT INTO store_transaction (owner, "order", store, delivery_partner, transaction_id, reference_id, gateway, card_type, bank_rate, rate,
@@ -160,13 +159,11 @@ function recordOutcome(db: Db, call: Call, id: number) {
   const status = whole(body.status, 'status');
   if (status !== 2 && status !== 3) refuse(400, 'status must be 2 (declined) or 3 (paid).');
   const webxpay = body.webxpay === undefined || body.webxpay === null ? null : whole(body.webxpay, 'webxpay');
-  const g = db.prepare('SELECT order_reference, amount, status, transaction_type FROM gateway_payment WHERE reference = ?').get(t.reference_id) as
-    | { order_reference: string; amount: string; status: string; transaction_type: string | null }
-    | undefined;
+  // the gateway's result counts only when it took this reference for this owner's store order
+  const g = gatewayResult(db, t.reference_id, t.owner, STORE_TRANSACTION_TYPE);
   if (!g || g.status !== (status === 3 ? 'Approved' : 'Decline')) refuse(409, 'The gateway reports another outcome for this payment.');
   return db.transaction(() => {
     if (status === 3) {
-      if (g.transaction_type !== STORE_TRANSACTION_TYPE) refuse(409, 'The gateway took this payment for something other than a store order.');
       const o = db.prepare('SELECT * FROM store_order WHERE id = ?').get(t.order) as { paid_at: string | null } | undefined;
       if (!o || o.paid_at) refuse(409, 'This order is already paid.');
       const partner = db.prepare('SELECT id, unit_price_start, unit_price_extra, offer FROM delivery_partner WHERE id = ?').get(t.delivery_partner) as Partner;

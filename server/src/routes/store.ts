@@ -71,7 +71,10 @@ function releaseStale(db: Db): void {
       db.prepare('DELETE FROM stock_hold WHERE owner = ? AND product = ?').run(h.owner, h.product);
     }
     const lines = db
-      .prepare('SELECT l.id, l.item, l.quantity FROM cart_line l JOIN store_order o ON o.id = l."order" WHERE o.status = 0 AND o.paid_at IS NULL AND l.added_at <= ?')
+      .prepare(
+        `SELECT l.id, l.item, l.quantity FROM cart_line l JOIN store_order o ON o.id = l."order"
+         WHERE o.status = 0 AND o.paid_at IS NULL AND o.deleted_on IS NULL AND l.returned_at IS NULL AND l.added_at <= ?`,
+      )
       .all(now - OPEN_LINE_TTL_MS) as Array<{ id: number; item: number; quantity: number }>;
     for (const l of lines) {
       db.prepare('UPDATE product SET qty = qty + ? WHERE id = ?').run(l.quantity, l.item);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { AUTH, byKeySet, endpoint, owner, refuse } from './booking-kit/http.js';
+import { openStreams } from './booking-kit/video-streams.js';
 
 /** How long a client token lets a device join its session. */
 const TOKEN_LIFE_SECONDS = 2 * 60 * 60;
@@ -23,6 +24,8 @@ interface TokenClaims {
   s: string;
   o: number;
   e: number;
+  /** Makes each token one of its own, so its open streams are counted apart. */
+  n?: string;
 }
 
 export function signVideoToken(db: Db, claims: TokenClaims): string {
@@ -33,6 +36,12 @@ export function signVideoToken(db: Db, claims: TokenClaims): string {
 
 /** Why a token does not admit its bearer to the session, or null when it does. */
 export function tokenRefusal(db: Db, token: string, session: string, now = Date.now()): string | null {
+  const checked = checkToken(db, token, session, now);
+  return typeof checked === 'string' ? checked : null;
+}
+
+/** The claims of a token that admits its bearer to the session, or why it does not. */
+function checkToken(db: Db, token: string, session: string, now = Date.now()): TokenClaims | string {
   const [version, payload, signature, ...rest] = token.split('.');
   if (version !== 'vt1' || !payload || !signature || rest.length) return 'The token is not valid.';
   const expected = crypto.createHmac('sha256', keyOf(db)).update(payload).digest();
@@ -46,7 +55,8 @@ export function tokenRefusal(db: Db, token: string, session: string, now = Date.
   }
   if (claims.s !== session) return 'The token is for another session.';
   if (typeof claims.e !== 'number' || claims.e * 1000 <= now) return 'The token has expired.';
-  return null;
+  if (typeof claims.o !== 'number') return 'The token is not valid.';
+  return claims as TokenClaims;
 }
 
 /**
@@ -76,23 +86,30 @@ function doctorScenario(db: Db, session: string): DoctorScenario {
 
 const wait = (ms: number) => Math.min(Math.max(0, ms), LONGEST_WAIT_MS);
 
+/** Event streams one token may hold open at once: a reload or a second tab, not a flood. */
+export const STREAMS_PER_TOKEN = 3;
+
 /**
  * One owner's connection to a session: a stream of JSON lines (`sessionConnected`, then the
  * doctor's `streamCreated` and `streamDestroyed` as the scenario has them), open until either
  * side ends it. Every timer goes with the connection.
  */
-function joinSession(db: Db, open: Set<() => void>, req: FastifyRequest<{ Params: { session: string } }>, reply: FastifyReply) {
+function joinSession(db: Db, req: FastifyRequest<{ Params: { session: string } }>, reply: FastifyReply) {
   const session = req.params.session;
   const auth = req.headers.authorization ?? '';
   const token = /^Bearer (\S+)$/.exec(auth)?.[1];
   if (!session || session.length > 200) return reply.code(400).send({ detail: 'No such session.' });
   if (!token) return reply.code(401).send({ detail: 'A token is required to join the session.' });
-  const refusal = tokenRefusal(db, token, session);
-  if (refusal) return reply.code(403).send({ detail: refusal });
+  const claims = checkToken(db, token, session);
+  if (typeof claims === 'string') return reply.code(403).send({ detail: claims });
   const appointment = db
-    .prepare('SELECT a.id, d.name AS doctor FROM pet_appointment a LEFT JOIN doctor d ON d.id = a.doctor WHERE a.a_video_link = ?')
-    .get(session) as { id: number; doctor: string | null } | undefined;
+    .prepare('SELECT a.id, a.owner, a.active, d.name AS doctor FROM pet_appointment a LEFT JOIN doctor d ON d.id = a.doctor WHERE a.a_video_link = ? AND a.owner = ?')
+    .get(session, claims.o) as { id: number; active: number; doctor: string | null } | undefined;
   if (!appointment) return reply.code(404).send({ detail: 'No such session.' });
+  // a cancelled or finished appointment's tokens admit nobody any more
+  if (appointment.active !== 0) return reply.code(403).send({ detail: 'The session has ended.' });
+  const open = openStreams(db);
+  if ([...open].filter((o) => o.token === token).length >= STREAMS_PER_TOKEN) return reply.code(429).send({ detail: 'This token has too many open connections.' });
 
   reply.hijack();
   const res = reply.raw;
@@ -106,13 +123,14 @@ function joinSession(db: Db, open: Set<() => void>, req: FastifyRequest<{ Params
     for (const t of timers) clearTimeout(t);
     timers.clear();
     clearInterval(alive);
-    open.delete(end);
+    open.delete(stream);
   };
   const end = () => {
     close();
     res.end();
   };
-  open.add(end);
+  const stream = { session, token, end };
+  open.add(stream);
   const send = (line: object) => {
     if (!closed) res.write(JSON.stringify(line) + '\n');
   };
@@ -127,13 +145,13 @@ function joinSession(db: Db, open: Set<() => void>, req: FastifyRequest<{ Params
   res.on('close', close);
   res.on('error', close);
 
-  const stream = { streamId: `doctor-${appointment.id}`, name: appointment.doctor ? `Dr. ${appointment.doctor}` : 'Doctor' };
+  const doctor = { streamId: `doctor-${appointment.id}`, name: appointment.doctor ? `Dr. ${appointment.doctor}` : 'Doctor' };
   const { joinsAfterMs, leavesAfterMs } = doctorScenario(db, session);
   send({ event: 'sessionConnected', connectionId: crypto.randomUUID() });
   if (joinsAfterMs !== null) {
     later(joinsAfterMs, () => {
-      send({ event: 'streamCreated', stream });
-      if (leavesAfterMs !== null) later(leavesAfterMs, () => send({ event: 'streamDestroyed', stream, reason: 'clientDisconnected' }));
+      send({ event: 'streamCreated', stream: doctor });
+      if (leavesAfterMs !== null) later(leavesAfterMs, () => send({ event: 'streamDestroyed', stream: doctor, reason: 'clientDisconnected' }));
     });
   }
   // the token's end is the connection's end
@@ -161,7 +179,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
           if (!mine) refuse(403, 'This video session belongs to another account.');
           if (mine.active !== 0) refuse(409, 'This appointment was declined or is over.');
           const expires = Math.floor(Date.now() / 1000) + TOKEN_LIFE_SECONDS;
-          return { token: signVideoToken(db, { s: session, o: me, e: expires }), session_id: session, expires_at: expires };
+          return { token: signVideoToken(db, { s: session, o: me, e: expires, n: crypto.randomBytes(6).toString('base64url') }), session_id: session, expires_at: expires };
         },
       }),
     ),
@@ -170,8 +188,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
 
 /** The stand-in video service, outside the API: the app's stand-in client connects here with a token. */
 export const site: RouteGroup = (root: FastifyInstance, { db }: Ctx) => {
-  const open = new Set<() => void>();
   // open sessions would keep the server from closing
-  root.addHook('preClose', async () => [...open].forEach((end) => end()));
-  root.get<{ Params: { session: string } }>('/video-service/sessions/:session/events', (req, reply) => joinSession(db, open, req, reply));
+  root.addHook('preClose', async () => [...openStreams(db)].forEach((s) => s.end()));
+  root.get<{ Params: { session: string } }>('/video-service/sessions/:session/events', (req, reply) => joinSession(db, req, reply));
 };

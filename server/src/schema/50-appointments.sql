@@ -26,6 +26,10 @@ CREATE TABLE IF NOT EXISTS pet_appointment (
   a_video_link TEXT,
   promotion_id INTEGER NOT NULL DEFAULT 0,
   promotion_name TEXT NOT NULL DEFAULT 'none',
+  -- the credit a booking counts on (d_amount): 0 none to take, 1 held until taken, 2 taken off the owner's credit
+  credit_state INTEGER NOT NULL DEFAULT 0,
+  -- an unpaid card booking holds its credit until then (ms); a paid one until the credit is taken
+  credit_hold_until INTEGER,
   created_on TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime'))
 );
 CREATE INDEX IF NOT EXISTS pet_appointment_owner ON pet_appointment (owner, a_date);

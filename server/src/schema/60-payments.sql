@@ -55,6 +55,8 @@ CREATE TABLE IF NOT EXISTS gateway_payment (
   amount TEXT NOT NULL,
   currency TEXT NOT NULL,
   transaction_type TEXT,
+  -- the owner whose card record carries the reference
+  owner INTEGER,
   payment_gateway_id TEXT,
   first_name TEXT,
   last_name TEXT,

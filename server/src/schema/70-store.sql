@@ -47,7 +47,9 @@ CREATE TABLE IF NOT EXISTS cart_line (
   rate REAL NOT NULL DEFAULT 0,
   weight REAL NOT NULL DEFAULT 0,
   -- when the line took its items (ms); a line of an open order gives them back after a while
-  added_at INTEGER
+  added_at INTEGER,
+  -- when its items went back to stock with the account that held them (ms); such a line holds nothing
+  returned_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS cart_line_order ON cart_line ("order");
 

@@ -1,6 +1,7 @@
 import type { Db } from '../../db.js';
 import { isDay, minutesOf, nowMinutes, timeText, today } from './dates.js';
 import { amount, refuse, whole } from './http.js';
+import { CLINIC_TRANSACTION_TYPE } from './references.js';
 import type { ClinicRow, DoctorRow } from './rows.js';
 
 /** Visit mode codes: 0 clinic, 1 home, 2 audio, 3 video; the app sends them as text or as numbers. */
@@ -48,7 +49,7 @@ export function checkedBill(body: Record<string, unknown>, charges: Charges) {
 }
 
 /**
- * Credit that a booking spends: never more than the owner has or than the bill, and a booking
+ * Credit that a booking spends: never more than the owner has free or than the bill, and a booking
  * marked paid from credit (status 3) must be covered by it; a shortfall below 1 LKR is waived, as the
  * booking page waives it.
  */
@@ -63,8 +64,63 @@ export function creditOf(db: Db, owner: number): number {
   return Number(row?.app_discount ?? 0);
 }
 
+/** Where a booking's credit stands: nothing to take, held for it, or taken off the owner's credit. */
+export const CREDIT_NONE = 0;
+export const CREDIT_HELD = 1;
+export const CREDIT_TAKEN = 2;
+/** How long an unpaid card booking keeps its credit from other bookings: the booking and payment pages' countdowns, with room to spare. */
+export const CREDIT_HOLD_MS = 30 * 60 * 1000;
+
+/**
+ * The owner's credit less what his other open card bookings hold: those not declined whose credit
+ * is not yet taken, paid ones until the app takes it, unpaid ones until their hold lapses.
+ */
+export function freeCredit(db: Db, owner: number, except: number | null = null, now = Date.now()): number {
+  const held = db
+    .prepare(
+      `SELECT COALESCE(SUM(CAST(ROUND(d_amount * 100) AS INTEGER)), 0) AS n FROM pet_appointment
+       WHERE owner = ? AND credit_state = ? AND active = 0 AND (transaction_paid_amount > 0 OR credit_hold_until > ?) AND (? IS NULL OR id != ?)`,
+    )
+    .get(owner, CREDIT_HELD, now, except, except) as { n: number };
+  return (cents(creditOf(db, owner)) - held.n) / 100;
+}
+
+/** How a booking's row keeps its credit: a card booking holds it, a credit booking has taken it. */
+export function creditColumns(dAmount: number, paidFromCredit: boolean, now = Date.now()): { state: number; holdUntil: number | null } {
+  if (cents(dAmount) <= 0) return { state: CREDIT_NONE, holdUntil: null };
+  return paidFromCredit ? { state: CREDIT_TAKEN, holdUntil: null } : { state: CREDIT_HELD, holdUntil: now + CREDIT_HOLD_MS };
+}
+
 export function spendCredit(db: Db, owner: number, spent: number): void {
   if (spent > 0) db.prepare('UPDATE customer SET app_discount = MAX(0, ROUND(app_discount * 100 - ?) / 100.0) WHERE id = ?').run(cents(spent), owner);
+}
+
+/**
+ * The app writes back the credit left after a card payment: it must be the current credit less the
+ * credit of one of the owner's bookings whose card payment was approved and whose credit is still
+ * held. That booking's credit is then taken, so no second write takes it again. The current credit
+ * written again changes nothing. False for a larger credit or when no such booking exists.
+ */
+export function takeBookingCredit(db: Db, owner: number, credit: number): boolean {
+  return db.transaction(() => {
+    const current = cents(creditOf(db, owner));
+    const taken = current - cents(credit);
+    if (taken < 0) return false;
+    if (taken === 0) return true;
+    const booking = db
+      .prepare(
+        `SELECT a.id FROM pet_appointment a WHERE a.owner = ? AND a.credit_state = ? AND CAST(ROUND(a.d_amount * 100) AS INTEGER) = ?
+         AND (a.transaction_paid_amount > 0 OR EXISTS (SELECT 1 FROM pet_appointment_transaction t
+           JOIN gateway_payment g ON g.reference = t.reference_id AND g.owner = t.owner AND g.transaction_type = ?
+           WHERE t.appointment = a.id AND t.payment_type IS NOT 2 AND g.status = 'Approved'))
+         ORDER BY a.id LIMIT 1`,
+      )
+      .get(owner, CREDIT_HELD, taken, CLINIC_TRANSACTION_TYPE) as { id: number } | undefined;
+    if (!booking) return false;
+    db.prepare('UPDATE pet_appointment SET credit_state = ?, credit_hold_until = NULL WHERE id = ?').run(CREDIT_TAKEN, booking.id);
+    db.prepare('UPDATE customer SET app_discount = ? WHERE id = ?').run((current - taken) / 100, owner);
+    return true;
+  })();
 }
 
 /** A day that may still be booked: a real date, not before today. */

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../../db.js';
-import { queryPairs } from '../../test-control.js';
+import { QueryValueError, type Db } from '../../db.js';
+import { queryPairs } from '../../query.js';
 import { settleSeedDates } from './dates.js';
 
 /** An answer other than success, sent as `{ detail }`. */
@@ -61,6 +61,7 @@ export function endpoint(db: Db, fn: Fn) {
       return await fn({ req, reply, q: new Keys(queryPairs(req.url)) });
     } catch (err) {
       if (err instanceof Refusal) return reply.code(err.status).send({ detail: err.detail });
+      if (err instanceof QueryValueError) return reply.code(400).send({ detail: err.message });
       throw err;
     }
   };

@@ -156,6 +156,8 @@ export interface AppointmentRow {
   no_show_amount: number;
   transaction_paid_amount: number;
   a_video_link: string | null;
+  credit_state: number;
+  credit_hold_until: number | null;
   [k: string]: unknown;
 }
 
@@ -184,7 +186,9 @@ export function appointmentJson(db: Db, req: FastifyRequest) {
     }
     return boards.get(id) ?? null;
   };
-  return (a: AppointmentRow): Row => {
+  return (row: AppointmentRow): Row => {
+    // how the server keeps the booking's credit is its own
+    const { credit_state: _state, credit_hold_until: _until, ...a } = row;
     const doctor = board(a.doctor);
     const pet = petById(db, a.animal_id);
     const petImage = pet ? pictureUrl(req, pet.image) : null;

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isFile, type FilePart, type MultipartBody } from '../../multipart.js';
-import { queryPairs } from '../../test-control.js';
+import { queryPairs } from '../../query.js';
 
 /** A refusal that reaches the client as `{ detail }` with its status. */
 export class HttpError extends Error {
