@@ -79,6 +79,38 @@ test.describe('sign-in', () => {
     expect(requests.filter((r) => r.path === 'set_customer_topic/').map((r) => r.query)).toEqual([[['cid', '1']]]);
   });
 
+  test('"Verify and Login" with empty boxes says the code is missing; "Re-Enter OTP" empties the boxes for the new code', async ({ page, standIn }) => {
+    await openSignIn(page);
+    await typeNumber(page, OWNER);
+    await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
+    await expect(page).toHaveURL(/\/login-otp$/);
+    const verify = visiblePage(page).getByRole('button', { name: 'Verify and Login' });
+    const missing = visiblePage(page).locator('[data-test="code-missing"]');
+
+    await verify.click();
+    await expect(missing).toHaveText('Please enter the verification code we sent you.');
+    await expect(topAlert(page)).toHaveCount(0);
+    expect(await requestsTo(standIn, 'api-token-auth/')).toHaveLength(0);
+
+    await typeCode(page, '000000');
+    await expect(missing).toHaveCount(0);
+    await verify.click();
+    const card = topAlert(page);
+    await expect(card.getByText('Oops...')).toBeVisible();
+    await expect(card).toContainText('It looks like the verification code entered is incorrect or has expired.');
+    await card.getByRole('button', { name: 'Re-Enter OTP' }).click();
+    await expect(topAlert(page)).toHaveCount(0);
+    const boxes = visiblePage(page).locator('ion-input-otp input');
+    for (const box of await boxes.all()) await expect(box).toHaveValue('');
+    await expect(boxes.first()).toBeFocused();
+    // typing goes straight into the emptied boxes, no tap first
+    await page.keyboard.type(FIXED_CODE);
+    await verify.click();
+    await expect(page).toHaveURL(/\/tabs\/main-home$/);
+    // the wrong code and the new one: the empty press asked nothing
+    expect(await requestsTo(standIn, 'api-token-auth/')).toHaveLength(2);
+  });
+
   test('two 401 failures in a row show one "Time Out" card', async ({ page, standIn }) => {
     await openSignIn(page);
     await typeNumber(page, OWNER);

@@ -18,7 +18,7 @@ export class PrescriptionModalComponent implements OnInit, OnDestroy {
   mainText = '';
   readonly printed = printed;
   @ViewChild('document') private section?: ElementRef<HTMLElement>;
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly modalCtrl = inject(ModalController);
 
   ngOnInit(): void {
@@ -37,7 +37,7 @@ export class PrescriptionModalComponent implements OnInit, OnDestroy {
 
   closeModal(): Promise<boolean> {
     this.doc.clearFlags();
-    return this.modal ? this.modal.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
+    return this.ownModal ? this.ownModal.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
   }
 }
 
