@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, FIXED_CODE, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { putOffHomeCard } from './journey';
 
 const OWNER = '0701231234';
 
@@ -232,6 +233,9 @@ test.describe('unknown number and registration', () => {
     await page.locator('ion-modal ion-searchbar input').fill('gal');
     await page.locator('ion-modal ion-item', { hasText: /^Galle$/ }).click();
     await expect(form.locator('.district-choice')).toContainText('Galle');
+    await form.getByLabel('City').fill('Hikkaduwa');
+    await form.getByLabel('Address', { exact: true }).fill('12 Beach Road');
+    await form.getByLabel('Address Line 2').fill('Wewala');
     await form.getByRole('button', { name: 'Register' }).click();
 
     await expect(page).toHaveURL(/\/registration-result$/);
@@ -246,6 +250,9 @@ test.describe('unknown number and registration', () => {
       name: 'Dilini',
       mobile: '0711111111',
       district: 'Galle',
+      city: 'Hikkaduwa',
+      address: '12 Beach Road',
+      address1: 'Wewala',
       dob: '1995-03-14',
       nationality: 'Sri Lankan',
       active: '0',
@@ -259,6 +266,20 @@ test.describe('unknown number and registration', () => {
     await visiblePage(page).getByRole('button', { name: 'Verify and Login' }).click();
     await expect(page).toHaveURL(/\/tabs\/main-home$/);
     expect(await storedSignIn(page)).toMatch(/_0711111111$/);
+
+    // what she typed comes back on her profile
+    await putOffHomeCard(page, 'Welcome !');
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await visiblePage(page).getByRole('button', { name: 'User Profile' }).click();
+    await visiblePage(page).locator('[data-test="view-profile"]').click();
+    await expect(page).toHaveURL(/\/tabs\/user-home\/user-profile$/);
+    const profile = visiblePage(page);
+    await expect(profile.locator('ion-input[formcontrolname="name"] input')).toHaveValue('Dilini');
+    await expect(profile.locator('ion-input[formcontrolname="address"] input')).toHaveValue('12 Beach Road');
+    await expect(profile.locator('ion-input[formcontrolname="address1"] input')).toHaveValue('Wewala');
+    await expect(profile.locator('ion-select[formcontrolname="district"]')).toHaveJSProperty('value', 'Galle');
+    await expect(profile.locator('ion-select[formcontrolname="city"]')).toHaveJSProperty('value', 'Hikkaduwa');
+    await expect(profile.locator('ion-select[formcontrolname="city"]').locator('.select-text')).toHaveText('Hikkaduwa');
   });
 
   test('a record a clinic made for the number is completed without a token, not duplicated', async ({ page, standIn }) => {
