@@ -39,8 +39,11 @@ export function textOr(value: unknown, blanks: readonly Blank[], placeholder: st
   return isBlank(value, blanks) ? placeholder : asText(value);
 }
 
-/** Doctor's remarks: "Not Provided" for an empty, null or absent note. */
-export const remarks = (note: unknown) => textOr(note, ['null', 'empty', 'absent'], 'Not Provided');
+/** Doctor's remarks: "Not Provided" for an empty, null or absent note, or one a form stored as the four letters "null". */
+export const remarks = (note: unknown) => textOr(note, ['null', 'empty', 'absent', 'nullText'], 'Not Provided');
+
+/** A note as a card shows it: nothing for a null or absent one, nor for the four letters a form stores for a note never typed. */
+export const noteText = (note: unknown) => textOr(note, ['null', 'absent', 'nullText'], '');
 
 /** Whether a card shows its "Note" heading: every note but the empty text. */
 export const showsNote = (note: unknown) => note !== '';

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AppointmentActions, AppointmentPage } from '../../../common/appointment-actions';
-import { awaitsPayment, stateLines, StateTone } from '../../../common/appointment-rows';
+import { awaitsPayment, dueText, stateLines, StateTone } from '../../../common/appointment-rows';
 import { GlobalService, SelectedPet } from '../../../common/global.service';
 import { cardMessage, DISAPPOINTED_IMG } from '../../../common/html';
 import { LoginService } from '../../../common/login.service';
@@ -59,6 +59,7 @@ export class AppointmentDetailsPage implements AppointmentPage {
 
   readonly petOf = petOf;
   readonly awaitsPayment = awaitsPayment;
+  readonly dueText = dueText;
   readonly cancellable = cancellable;
   readonly stateLines = detailStateLines;
 
@@ -194,9 +195,5 @@ export class AppointmentDetailsPage implements AppointmentPage {
 
   visitType(a: PetAppointment): string {
     return VISIT_TYPES[String(a.a_type ?? '')] ?? '';
-  }
-
-  total(a: PetAppointment): number {
-    return (Number(a.a_payment) || 0) + (Number(a.a_charge) || 0);
   }
 }
