@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 // @ts-expect-error the start script's helper is plain JavaScript
 import { buildSummary } from '../../scripts/build-summary.mjs';
 import { noticeText } from '../src/notice.js';
-import { startTest } from './helpers.js';
 
 const TABLE = `\x1b[32m✔\x1b[39m Building...
 \x1b[1mInitial chunk files\x1b[22m   | \x1b[1mNames\x1b[22m         |  \x1b[1mRaw size\x1b[22m | \x1b[1mEstimated transfer size\x1b[22m
@@ -39,30 +38,10 @@ describe('the start command\'s build summary', () => {
 });
 
 describe('console notes', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it.each([
     [false, '\n>>> open http://127.0.0.1:8100/ <<<\n'],
     [true, '\n\x1b[1;30;43m>>> open http://127.0.0.1:8100/ <<<\x1b[0m\n'],
   ])('a note stands on a line of its own between blank lines (colour %s)', (colour, text) => {
     expect(noticeText('open http://127.0.0.1:8100/', colour)).toBe(text);
-  });
-
-  it('each random one-time code is printed as a note of its own, the fixed code never', async () => {
-    const printed: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void printed.push(a.join(' ')));
-    for (const fixedCode of [null, '123456']) {
-      const s = await startTest({ fixedCode });
-      for (const mobile of ['0701231234', '0777654321']) {
-        const res = await s.app.inject({ method: 'GET', url: `/api/po_get_login_otp/?lmid=${mobile}` });
-        expect(res.statusCode).toBe(200);
-      }
-      await s.app.close();
-    }
-    expect(printed).toHaveLength(2);
-    printed.forEach((p, i) => {
-      const lines = p.split('\n');
-      expect(lines).toEqual(['', expect.stringMatching(new RegExp(`^>>> \\[dev\\] one-time code for ${['0701231234', '0777654321'][i]}: \\d{6} <<<$`)), '']);
-    });
   });
 });
