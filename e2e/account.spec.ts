@@ -35,7 +35,7 @@ test.describe('notification inbox', () => {
     await expect(page).toHaveURL(/\/user-notification-home$/);
     const inbox = visiblePage(page);
     await expect(inbox.locator('[data-test="day-header"]').first()).toBeVisible();
-    await expect(inbox.locator('[data-test="notification"] strong', { hasText: 'Dr. Ruwan Jayasinghe' })).toBeVisible();
+    await expect(inbox.locator('[data-test="notification"] strong', { hasText: 'Dr. Dilini Fernando' })).toBeVisible();
     expect((await requests(standIn, 'GET', 'customer_notification/')).some((r) => r.query.some(([k, v]) => k === 'mid' && v === '1'))).toBe(true);
     await inbox.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/main-home$/);

@@ -89,6 +89,8 @@ test.describe('card payment on the test gateway', () => {
     await expect
       .poll(() => page.url().endsWith('/tabs/main-health/appointment-details') || console.some((m) => m.includes('tabs/main-health/appointment-details')))
       .toBe(true);
+    // the details read the appointment as paid, with nothing left due
+    await expect(page.locator('app-appointment-details:not(.ion-page-hidden) ion-note.state')).toHaveText(['Paid']);
     const events = await page.evaluate(() => (globalThis as unknown as { vandrelCalendar?: Array<{ title: string; location: string }> }).vandrelCalendar ?? []);
     expect(events).toHaveLength(1);
     expect(events[0].title).toMatch(/^Clinic Consultation for /);

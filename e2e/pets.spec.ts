@@ -154,6 +154,35 @@ test.describe('pet profiles', () => {
     await expect(rex.locator('img.photo')).toHaveAttribute('src', /./);
   });
 
+  test('the editor changes a pet\'s photo through the one picker sheet and sends it with the save', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
+    await visiblePage(page).locator('.pet-tile', { hasText: 'Bella' }).click();
+    await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+    await visiblePage(page).getByRole('button', { name: 'Edit pet' }).click();
+    await expect(page).toHaveURL(/\/tabs\/my-pets\/edit-pet$/);
+    const editor = visiblePage(page);
+    await expect(editor.getByLabel('Pet Name')).toHaveValue('Bella');
+
+    await editor.getByRole('button', { name: 'Change Photo' }).click();
+    const sheet = page.locator('[data-test="upload-type"]');
+    await expect(sheet).toContainText('Please select the preferableupload type.');
+    // closed without a pick, nothing changes
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await editor.getByRole('button', { name: 'Change Photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.locator('[data-test="gallery"]').click();
+    await (await chooser).setFiles({ name: 'bella.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect(sheet).toHaveCount(0);
+    await expect(editor.locator('img.preview')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+
+    await editor.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(topAlert(page)).toContainText('Amazing !');
+    const [put] = await petPosts(standIn, 'PUT');
+    expect(put.parts!.find((p) => p.name === 'image')).toMatchObject({ filename: expect.stringMatching(/\.jpeg$/), mimetype: 'image/jpeg' });
+  });
+
   test('the type "Other" with "Axolotl" is stored as that text and comes back unchanged from the editor', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await open(page, '/tabs/my-pets/add-pet');

@@ -186,6 +186,42 @@ test.describe('prescriptions and record viewers', () => {
     expect(toggled).toBe(again === '1' ? '2' : '1');
   });
 
+  test('an enlarged picture moves under a drag on every opening of its viewer', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
+    await visiblePage(page).locator('.pet-tile', { hasText: 'Bella' }).click();
+    await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+    const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/visit/'));
+    await visiblePage(page).locator('.tile[data-op="openVisit"]').click();
+    const rows: Row[] = await (await reply).json();
+    const index = rows.findIndex((r) => typeof r.image === 'string' && r.image !== '');
+    expect(index).toBeGreaterThanOrEqual(0);
+    const image = () => visiblePage(page).locator('[data-test="zoom-image"]');
+    const drawn = () => image().evaluate((el) => (el as HTMLElement).style.transform);
+
+    // the second opening finds the picture in the browser's cache and the page in the stack
+    for (const opening of [1, 2, 3]) {
+      await visiblePage(page).locator('[data-test="card"]').nth(index).locator('[data-test="view"]').click();
+      await expect(page).toHaveURL(/\/view-visit$/);
+      await expect(visiblePage(page).locator('input[data-test="date"]')).not.toHaveValue('<Not Set>');
+      await page.waitForTimeout(600);
+      await image().scrollIntoViewIfNeeded();
+      const frame = (await visiblePage(page).locator('.zoom-frame').boundingBox())!;
+      const [x, y] = [frame.x + frame.width / 2, frame.y + frame.height / 2];
+      expect(await drawn(), `opening ${opening}`).toBe('scale(1) translate(0px, 0px)');
+      await page.mouse.dblclick(x, y);
+      await expect.poll(drawn).toBe('scale(2) translate(0px, 0px)');
+      await page.waitForTimeout(600);
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x - 60, y - 40, { steps: 8 });
+      await page.mouse.up();
+      await expect.poll(drawn, `opening ${opening}`).toBe('scale(2) translate(-30px, -20px)');
+      await visiblePage(page).locator('app-record-bar .back').click();
+      await expect(page).toHaveURL(/\/medical-visit$/);
+    }
+  });
+
   test('every route of the viewers and documents opens its page, the documents saying when they have no record', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
     // route, page, what to read on it, what it reads

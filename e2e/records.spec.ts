@@ -178,6 +178,31 @@ const DELETION: DeletionRoute[] = [
 const ownEntry = (r: Row) => r.input_type === 0 || r.input_type === '0';
 const listedDays = (rows: Row[]) => rows.map((r) => `- ${dmy(r.date)}`);
 
+test.describe('what the record cards read', () => {
+  test('a note a form stored as the four letters "null" reads as no note on the ear remarks, the reports and the prescriptions', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    // tile, where it lands, the notes it shows
+    const rows: Array<[string, RegExp, string]> = [
+      ['openPetEar', /\/pet-ear$/, '[data-test="remarks"]'],
+      ['openReport', /\/medical-report$/, '[data-test="note"]'],
+      ['openPrescription', /\/medical-prescription$/, '[data-test="note"]'],
+    ];
+    for (const [tile, lands, notes] of rows) {
+      await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
+      await visiblePage(page).locator('.pet-tile', { hasText: 'Bella' }).click();
+      await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+      await visiblePage(page).locator(`.tile[data-op="${tile}"]`).click();
+      await expect(page).toHaveURL(lands);
+      const shown = visiblePage(page).locator(notes);
+      await expect(shown.first()).toBeAttached();
+      const texts = (await shown.allInnerTexts()).map((t) => t.trim());
+      expect(texts.length, tile).toBeGreaterThan(0);
+      expect(texts.filter((t) => /\bnull\b|undefined|NaN|Invalid Date/.test(t)), tile).toEqual([]);
+      if (tile === 'openPetEar') expect(texts).toContain('Not Provided');
+    }
+  });
+});
+
 test.describe('record pages with deletion', () => {
   test.describe.configure({ timeout: 300_000 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, FIXED_CODE, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { putOffHomeCard } from './journey';
 
 const OWNER = '0701231234';
 
@@ -77,6 +78,38 @@ test.describe('sign-in', () => {
     expect(tokenRequest.headers.authorization).toBeUndefined();
     expect(requests.filter((r) => r.path === 'login_activity/').map((r) => r.body)).toContainEqual({ owner: '1', page: 'login', app_version: '18.9' });
     expect(requests.filter((r) => r.path === 'set_customer_topic/').map((r) => r.query)).toEqual([[['cid', '1']]]);
+  });
+
+  test('"Verify and Login" with empty boxes says the code is missing; "Re-Enter OTP" empties the boxes for the new code', async ({ page, standIn }) => {
+    await openSignIn(page);
+    await typeNumber(page, OWNER);
+    await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
+    await expect(page).toHaveURL(/\/login-otp$/);
+    const verify = visiblePage(page).getByRole('button', { name: 'Verify and Login' });
+    const missing = visiblePage(page).locator('[data-test="code-missing"]');
+
+    await verify.click();
+    await expect(missing).toHaveText('Please enter the verification code we sent you.');
+    await expect(topAlert(page)).toHaveCount(0);
+    expect(await requestsTo(standIn, 'api-token-auth/')).toHaveLength(0);
+
+    await typeCode(page, '000000');
+    await expect(missing).toHaveCount(0);
+    await verify.click();
+    const card = topAlert(page);
+    await expect(card.getByText('Oops...')).toBeVisible();
+    await expect(card).toContainText('It looks like the verification code entered is incorrect or has expired.');
+    await card.getByRole('button', { name: 'Re-Enter OTP' }).click();
+    await expect(topAlert(page)).toHaveCount(0);
+    const boxes = visiblePage(page).locator('ion-input-otp input');
+    for (const box of await boxes.all()) await expect(box).toHaveValue('');
+    await expect(boxes.first()).toBeFocused();
+    // typing goes straight into the emptied boxes, no tap first
+    await page.keyboard.type(FIXED_CODE);
+    await verify.click();
+    await expect(page).toHaveURL(/\/tabs\/main-home$/);
+    // the wrong code and the new one: the empty press asked nothing
+    expect(await requestsTo(standIn, 'api-token-auth/')).toHaveLength(2);
   });
 
   test('two 401 failures in a row show one "Time Out" card', async ({ page, standIn }) => {
@@ -200,6 +233,9 @@ test.describe('unknown number and registration', () => {
     await page.locator('ion-modal ion-searchbar input').fill('gal');
     await page.locator('ion-modal ion-item', { hasText: /^Galle$/ }).click();
     await expect(form.locator('.district-choice')).toContainText('Galle');
+    await form.getByLabel('City').fill('Hikkaduwa');
+    await form.getByLabel('Address', { exact: true }).fill('12 Beach Road');
+    await form.getByLabel('Address Line 2').fill('Wewala');
     await form.getByRole('button', { name: 'Register' }).click();
 
     await expect(page).toHaveURL(/\/registration-result$/);
@@ -214,6 +250,9 @@ test.describe('unknown number and registration', () => {
       name: 'Dilini',
       mobile: '0711111111',
       district: 'Galle',
+      city: 'Hikkaduwa',
+      address: '12 Beach Road',
+      address1: 'Wewala',
       dob: '1995-03-14',
       nationality: 'Sri Lankan',
       active: '0',
@@ -227,6 +266,20 @@ test.describe('unknown number and registration', () => {
     await visiblePage(page).getByRole('button', { name: 'Verify and Login' }).click();
     await expect(page).toHaveURL(/\/tabs\/main-home$/);
     expect(await storedSignIn(page)).toMatch(/_0711111111$/);
+
+    // what she typed comes back on her profile
+    await putOffHomeCard(page, 'Welcome !');
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await visiblePage(page).getByRole('button', { name: 'User Profile' }).click();
+    await visiblePage(page).locator('[data-test="view-profile"]').click();
+    await expect(page).toHaveURL(/\/tabs\/user-home\/user-profile$/);
+    const profile = visiblePage(page);
+    await expect(profile.locator('ion-input[formcontrolname="name"] input')).toHaveValue('Dilini');
+    await expect(profile.locator('ion-input[formcontrolname="address"] input')).toHaveValue('12 Beach Road');
+    await expect(profile.locator('ion-input[formcontrolname="address1"] input')).toHaveValue('Wewala');
+    await expect(profile.locator('ion-select[formcontrolname="district"]')).toHaveJSProperty('value', 'Galle');
+    await expect(profile.locator('ion-select[formcontrolname="city"]')).toHaveJSProperty('value', 'Hikkaduwa');
+    await expect(profile.locator('ion-select[formcontrolname="city"]').locator('.select-text')).toHaveText('Hikkaduwa');
   });
 
   test('a record a clinic made for the number is completed without a token, not duplicated', async ({ page, standIn }) => {

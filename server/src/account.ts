@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { Ctx } from './context.js';
 import type { Db } from './db.js';
+import { notice } from './notice.js';
 
 /** How long a one-time code lives, how many wrong tries it survives, how many codes may be asked for in a window. */
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -190,7 +191,7 @@ export function issueCode({ db, settings }: Ctx, mobile: string, send: boolean, 
     db.prepare('INSERT INTO login_code (mobile, salt, code_hash, expires_at) VALUES (?, ?, ?, ?)').run(mobile, salt, hashCode(salt, code), now + CODE_TTL_MS);
   })();
   // a fixed code is known to whoever set it; a random one is shown here, for the developer only
-  if (!settings.fixedCode) console.log(`[dev] one-time code for ${mobile}: ${code}`);
+  if (!settings.fixedCode) notice(`[dev] one-time code for ${mobile}: ${code}`);
   return { ok: true };
 }
 

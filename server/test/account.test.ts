@@ -84,7 +84,8 @@ describe('one-time code sign-in', () => {
     await askCode(OWNER);
     await askCode(OWNER);
     expect(log).toHaveBeenCalledTimes(2);
-    const codes = log.mock.calls.map((c) => /: (\d{6})$/.exec(String(c[0]))?.[1]);
+    // each code on a line of its own, framed so it stands out of the request log
+    const codes = log.mock.calls.map((c) => /^\n>>> \[dev\] one-time code for 0701231234: (\d{6}) <<<\n$/.exec(String(c[0]))?.[1]);
     expect(codes.every((c) => c !== undefined)).toBe(true);
     // a new code ends the one before it
     if (codes[0] !== codes[1]) expect((await signIn(OWNER, codes[0]!)).statusCode).toBe(400);

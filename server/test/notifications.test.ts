@@ -51,6 +51,26 @@ describe('customer_notification/', () => {
   });
 });
 
+describe('seed notifications', () => {
+  it('name the doctor and the clinic they lead to, and no other', async () => {
+    s = await startTest();
+    const db = s.ctx.db;
+    const doctors = db.prepare('SELECT id, name FROM doctor').all() as Array<{ id: number; name: string }>;
+    const clinics = db.prepare('SELECT id, name FROM clinic').all() as Array<{ id: number; name: string }>;
+    const rows = db.prepare('SELECT id, content, doctor, clinic FROM customer_notification').all() as Array<{ id: number; content: string; doctor: number | null; clinic: number | null }>;
+    const named = rows.filter((r) => r.doctor !== null || r.clinic !== null);
+    expect(named.length).toBeGreaterThan(5);
+    for (const r of named) {
+      const text = r.content.replace(/<\/?BOLD>/g, '');
+      for (const d of doctors) expect(text.includes(d.name), `notification ${r.id}, doctor ${d.name}`).toBe(d.id === r.doctor && text.includes(d.name));
+      for (const c of clinics) expect(text.includes(c.name), `notification ${r.id}, clinic ${c.name}`).toBe(c.id === r.clinic && text.includes(c.name));
+      // a doctor or clinic the text names by a title must be the row's own
+      if (/Dr\. /.test(text)) expect(doctors.some((d) => d.id === r.doctor && text.includes('Dr. ' + d.name)), `notification ${r.id}`).toBe(true);
+    }
+    for (const r of rows.filter((x) => x.doctor === null)) expect(/Dr\. /.test(r.content), `notification ${r.id}`).toBe(false);
+  });
+});
+
 describe('notification preferences', () => {
   const path = 'api/v2/user/user_notifications/';
 

@@ -1,4 +1,4 @@
-import { historyFee, reference, stateLines, visitKind } from './appointment-rows';
+import { dueText, historyFee, reference, stateLines, visitKind } from './appointment-rows';
 import { PetAppointment } from './models';
 
 type Fields = Record<string, unknown>;
@@ -48,5 +48,16 @@ describe('captions of an appointment card', () => {
 
   it('the reference follows the prefix with no blank', () => {
     expect(reference(row({ id: 42 }))).toBe('#Ref - VANDREL-APP-42');
+  });
+});
+
+describe('what an unpaid clinic booking asks for', () => {
+  it.each<[Fields, string]>([
+    [{ a_payment: 1200, a_charge: 100 }, 'LKR 1,300.00'],
+    [{ a_payment: '950', a_charge: '0' }, 'LKR 950.00'],
+    [{ a_payment: 1250.5, a_charge: null }, 'LKR 1,250.50'],
+    [{ a_payment: 0.1, a_charge: 0.2 }, 'LKR 0.30'],
+  ])('%j reads %j', (row, text) => {
+    expect(dueText(row as never)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import type { SelectedPet } from './global.service';
 import { PetAppointment } from './models';
+import { moneyText } from '../webxpay/money';
 
 /* How the appointment lists caption a row: its visit kind, fee, states and reference, and which
    actions it offers. */
@@ -68,6 +69,11 @@ export function reference(row: PetAppointment): string {
 /** An appointment the clinic created that nobody has paid yet. */
 export function awaitsPayment(a: PetAppointment): boolean {
   return Number(a.a_source) === 1 && Number(a.status) === 0 && !(Number(a.transaction_paid_amount) > 0);
+}
+
+/** What an unpaid clinic booking asks for, the doctor's fee and the platform fee, as money text ("LKR 1,300.00"). */
+export function dueText(a: PetAppointment): string {
+  return moneyText([a.a_payment ?? 0, a.a_charge ?? 0]);
 }
 
 /** A remote consultation whose video session exists. */

@@ -1,6 +1,7 @@
 import type { Router } from '@angular/router';
 import type { GlobalService, SelectedPet } from '../common/global.service';
 import type { AnimalProfile } from '../common/models';
+import { displayDay } from '../common/day-text';
 
 /** The selected pet when there is none. */
 export function noSelectedPet(): SelectedPet {
@@ -66,9 +67,9 @@ export function checkBirthDate(dob: string | null | undefined, today: string = l
   return day > today ? '' : dob;
 }
 
-/** yyyy-mm-dd shown as dd-mm-yyyy. */
+/** yyyy-mm-dd shown as dd-mm-yyyy, as every screen shows a day. */
 export function displayDate(dob: string | null | undefined): string {
-  return (dob ?? '').slice(0, 10).split('-').reverse().join('-');
+  return displayDay(dob);
 }
 
 /** The pets with the one named by `aid` first, the ones before it moved to the end in their order. */

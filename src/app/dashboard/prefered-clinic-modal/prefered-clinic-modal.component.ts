@@ -38,7 +38,7 @@ export class PreferedClinicModalComponent {
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly ownModal = inject(IonModalToken, { optional: true });
 
   readonly loader = pageLoader();
   readonly alerts = pageAlerts({ form: 'plain', rule: 'closeOpenFirstAndBecome', loginRoute: '/login-mobile' });
@@ -104,7 +104,7 @@ export class PreferedClinicModalComponent {
 
   closeModal(): Promise<boolean> {
     this.g.isPaymentModal = false;
-    return this.modal ? this.modal.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
+    return this.ownModal ? this.ownModal.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
   }
 
   checkIncopleteAccount(): void {

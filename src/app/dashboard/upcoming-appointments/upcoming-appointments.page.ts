@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { arrowBack, callOutline, closeCircleOutline, documentTextOutline, refresh, videocamOutline, walletOutline } from 'ionicons/icons';
 import { AppointmentActions, AppointmentPage, replyKey } from '../../common/appointment-actions';
-import { awaitsPayment, doctorNumber, hasVideoCall, stateLines, visitIcon, visitKind } from '../../common/appointment-rows';
+import { awaitsPayment, doctorNumber, dueText, hasVideoCall, stateLines, visitIcon, visitKind } from '../../common/appointment-rows';
 import { GlobalService } from '../../common/global.service';
 import { CanPageLeave, refusesSignIn } from '../../common/guards/can-deactivate.guard';
 import { PetAppointment } from '../../common/models';
@@ -62,6 +62,7 @@ export class UpcomingAppointmentsPage implements CanPageLeave, AppointmentPage {
   readonly visitKind = visitKind;
   readonly stateLines = stateLines;
   readonly awaitsPayment = awaitsPayment;
+  readonly dueText = dueText;
   readonly hasVideoCall = hasVideoCall;
   readonly doctorNumber = doctorNumber;
 

@@ -33,7 +33,7 @@ export class ViewAppointmentDetailComponent implements OnDestroy {
   selected_appointment: PetAppointment[] = [];
   readonly loader = pageLoader();
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private request: Subscription | null = null;
 
   constructor(
@@ -65,7 +65,7 @@ export class ViewAppointmentDetailComponent implements OnDestroy {
 
   closeModal(): Promise<boolean> {
     this.g.isPaymentModal = false;
-    return this.modal ? this.modal.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
+    return this.ownModal ? this.ownModal.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
   }
 
   /** Opens the pet's page under the modal; that page shows the selected pet, so select this one first. */

@@ -14,6 +14,9 @@ import { PreferencesService } from '../../platform/preferences';
 
 type Outline = 'default-outline' | 'red-outline';
 
+/** Said under the boxes when "Verify and Login" is pressed with none of them filled. */
+export const NO_CODE_TEXT = 'Please enter the verification code we sent you.';
+
 const WRONG_CODE_TEXT =
   'It looks like the verification code entered is incorrect or has expired. Please try again or request a new verification code.';
 
@@ -28,6 +31,7 @@ export class LoginOtpHomePage {
   readonly logo = 'assets/imgs/newUI/logo.svg';
   readonly shield = 'assets/imgs/newUI/shield.svg';
   readonly disappointed1_img = DISAPPOINTED_IMG;
+  readonly noCodeText = NO_CODE_TEXT;
 
   @ViewChild('codeInput', { read: ElementRef }) codeInput?: ElementRef<HTMLIonInputOtpElement>;
 
@@ -35,6 +39,8 @@ export class LoginOtpHomePage {
   pincode: string | undefined;
   wrongNumberLoginBool = false;
   outline: Outline = 'default-outline';
+  /** Set when the owner pressed "Verify and Login" with empty boxes; the next digit clears it. */
+  codeMissing = false;
   loginOTPForm: FormGroup;
 
   readonly loader = pageLoader();
@@ -69,9 +75,13 @@ export class LoginOtpHomePage {
 
   onOtpChange(otp: string | number | null | undefined): void {
     this.pincode = otp === null || otp === undefined ? '' : String(otp);
+    if (this.pincode !== '') this.codeMissing = false;
   }
 
   async loginUser(): Promise<void> {
+    // nothing typed is no code to check: say so rather than ask the server about it
+    this.codeMissing = !this.pincode && !this.boxesValue();
+    if (this.codeMissing) return;
     this.wrongNumberLoginBool = false;
     this.outline = 'default-outline';
     // the overlay must be up before an answer can ask to remove it
@@ -164,6 +174,19 @@ export class LoginOtpHomePage {
     if (el) el.value = val;
   }
 
+  /** What the boxes hold now, which the page's copy of the code may no longer follow after a sign-in. */
+  private boxesValue(): string {
+    const v = this.codeInput?.nativeElement?.value;
+    return v === null || v === undefined ? '' : String(v);
+  }
+
+  /** Empty boxes with the caret in the first, ready for the new code. */
+  private async reEnter(): Promise<void> {
+    this.pincode = '';
+    this.setVal('');
+    await this.codeInput?.nativeElement?.setFocus?.(0);
+  }
+
   async wrongOTPLogin(): Promise<void> {
     const card = await this.alertCtrl.create({
       mode: 'md',
@@ -177,7 +200,8 @@ export class LoginOtpHomePage {
     });
     // the resend shows its loader once the card has gone, so the two overlays never overlap
     void card.onDidDismiss().then(({ role }) => {
-      if (role !== 'resend') return;
+      // "Re-Enter OTP" and a tap outside the card both lead back to the boxes, emptied
+      if (role !== 'resend') return void this.reEnter();
       this.loginOTPForm.reset();
       void this.resendOTP();
     });

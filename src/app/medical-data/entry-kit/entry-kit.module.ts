@@ -9,6 +9,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { closeCircle, search } from 'ionicons/icons';
+import { UploadTypeSheetModule } from '../../components/upload-type-sheet/upload-type-sheet.component';
 import { TypeaheadModule } from '../../typeahead/typeahead.module';
 import { RecordKitModule } from '../record-kit/record-kit.module';
 import { FormFooterComponent, ListChooserComponent, NoteBoxComponent, PhotoAreaComponent, RequestCardComponent } from './entry-widgets';
@@ -18,7 +19,7 @@ const WIDGETS = [PhotoAreaComponent, ListChooserComponent, RequestCardComponent,
 
 /** What the owner's entry forms and the report request pages need: the record page controls, the form controls and the entry widgets. */
 @NgModule({
-  imports: [...CONTROLS, TypeaheadModule],
+  imports: [...CONTROLS, TypeaheadModule, UploadTypeSheetModule],
   declarations: WIDGETS,
   exports: [...CONTROLS, ...WIDGETS],
 })

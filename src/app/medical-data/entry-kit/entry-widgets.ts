@@ -38,22 +38,7 @@ export const PAW_IMG = 'assets/imgs/UI/paw.svg';
         </div>
       </div>
     }
-    <ion-modal class="upload-type" [isOpen]="form.isModalOpen" (didDismiss)="form.setOpen(false)">
-      <ng-template>
-        <div class="upload-type-sheet" data-test="upload-type">
-          <div class="title">
-            <img [src]="form.image_gallery" alt="" />
-            <p>Please select the preferable<br />upload type.</p>
-          </div>
-          <button type="button" class="source" data-test="gallery" (click)="form.fromSheet('photos')">
-            <img src="assets/imgs/newUI/device_gallery.svg" alt="" /><span><small>Add From</small>Device Gallery</span>
-          </button>
-          <button type="button" class="source" data-test="camera" (click)="form.fromSheet('camera')">
-            <img src="assets/imgs/newUI/device_camera.svg" alt="" /><span><small>Take From</small>Device Camera</span>
-          </button>
-        </div>
-      </ng-template>
-    </ion-modal>
+    <app-upload-type-sheet [open]="form.isModalOpen" [picture]="form.image_gallery" (chosen)="form.fromSheet($event)" (closed)="form.setOpen(false)"></app-upload-type-sheet>
   `,
   styleUrls: ['./entry-widgets.scss'],
   standalone: false,

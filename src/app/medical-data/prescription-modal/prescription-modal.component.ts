@@ -3,6 +3,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Prescription } from '../../common/models';
 import { printed, RecordDocument } from '../record-document/document-kit';
+import { noteText } from '../record-kit/record-kit';
 import { DocumentKitModule } from '../record-document/document-kit.module';
 
 /** One prescription as a short printable sheet over the page that opened it. */
@@ -18,12 +19,13 @@ export class PrescriptionModalComponent implements OnInit, OnDestroy {
   mainText = '';
   readonly printed = printed;
   @ViewChild('document') private section?: ElementRef<HTMLElement>;
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly modalCtrl = inject(ModalController);
 
   ngOnInit(): void {
     this.doc.enter(this.prescription);
-    this.mainText = printed(this.doc.isPrescriptionModal ? this.prescription?.note : this.prescription?.['name']);
+    // a note a form stored as the four letters "null" is no note
+    this.mainText = noteText(this.doc.isPrescriptionModal ? this.prescription?.note : this.prescription?.['name']);
   }
 
   /** However the sheet goes (Close, the back gesture, the backdrop), the one-shot hint goes with it. */
@@ -37,7 +39,7 @@ export class PrescriptionModalComponent implements OnInit, OnDestroy {
 
   closeModal(): Promise<boolean> {
     this.doc.clearFlags();
-    return this.modal ? this.modal.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
+    return this.ownModal ? this.ownModal.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
   }
 }
 

@@ -234,6 +234,14 @@ describe('prescription sheet', () => {
     expect(s.el.querySelector('[data-test="drug-table"]')).toBeNull();
   });
 
+  it.each([
+    ['no note', null, ''],
+    ['the four letters a form stores for a note never typed', 'null', ''],
+    ['a note', 'Rest for a week.', 'Rest for a week.'],
+  ])('a prescription with %s shows %j in the box', (_name, note, shown) => {
+    expect(box(sheet(true, { ...DOCTOR, note }).el)).toBe(shown);
+  });
+
   it('opened as a report shows the record\'s name, which a prescription has not', () => {
     expect(box(sheet(false, { ...DOCTOR, note: 'a note' }).el)).toBe('');
   });

@@ -94,7 +94,9 @@ describe('empty values', () => {
     [null, 'Not Provided'],
     ['', 'Not Provided'],
     [undefined, 'Not Provided'],
-    ['null', 'null'],
+    // the four letters a form stores for a note never typed
+    ['null', 'Not Provided'],
+    ['Null values seen', 'Null values seen'],
     ['Mild tartar.', 'Mild tartar.'],
   ])("doctor's remarks %j read %j", (note, shown) => {
     expect(remarks(note)).toBe(shown);

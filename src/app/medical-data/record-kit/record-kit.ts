@@ -6,6 +6,7 @@ import { Observable, Subscription } from 'rxjs';
 import { ActivityRecord } from '../../common/app-activity.service';
 import { AppModals } from '../../common/app-modals';
 import { GlobalService } from '../../common/global.service';
+import { displayDay } from '../../common/day-text';
 import { cardMessage } from '../../common/html';
 import { pageActivity, PageAlerts, pageAlerts, PageLoader } from '../../common/page-kit';
 import { Id } from '../../common/service-kit';
@@ -39,8 +40,11 @@ export function textOr(value: unknown, blanks: readonly Blank[], placeholder: st
   return isBlank(value, blanks) ? placeholder : asText(value);
 }
 
-/** Doctor's remarks: "Not Provided" for an empty, null or absent note. */
-export const remarks = (note: unknown) => textOr(note, ['null', 'empty', 'absent'], 'Not Provided');
+/** Doctor's remarks: "Not Provided" for an empty, null or absent note, or one a form stored as the four letters "null". */
+export const remarks = (note: unknown) => textOr(note, ['null', 'empty', 'absent', 'nullText'], 'Not Provided');
+
+/** A note as a card shows it: nothing for a null or absent one, nor for the four letters a form stores for a note never typed. */
+export const noteText = (note: unknown) => textOr(note, ['null', 'absent', 'nullText'], '');
 
 /** Whether a card shows its "Note" heading: every note but the empty text. */
 export const showsNote = (note: unknown) => note !== '';
@@ -90,21 +94,8 @@ export function keepUnrequested<T extends { d_requested?: unknown }>(rows: T[]):
 
 // ---- days and measurements
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/**
- * A record's day as dd-MM-yyyy in the phone's time zone. A bare day is that day; a date-time
- * without a zone is local time; one with a zone is converted. Text that is no date shows as it came.
- */
-export function localDay(value: unknown): string {
-  const text = asText(value).trim();
-  if (!text) return '';
-  const bare = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (bare) return `${bare[3]}-${bare[2]}-${bare[1]}`;
-  const d = new Date(/^\d{4}-\d{2}-\d{2} /.test(text) ? text.replace(' ', 'T') : text);
-  if (Number.isNaN(d.getTime())) return text;
-  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
-}
+/** A record's day as dd-MM-yyyy in the phone's time zone, through the app's one day formatter. */
+export const localDay = displayDay;
 
 /** "- " and the day, or the dash alone for a record without one. */
 export const dashDay = (value: unknown) => '- ' + localDay(value);

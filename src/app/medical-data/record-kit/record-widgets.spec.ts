@@ -29,7 +29,8 @@ describe('an entry card', () => {
     ['', false, ''],
     [null, true, ''],
     [undefined, true, ''],
-    ['null', true, 'null'],
+    ['null', true, ''],
+    ['nullable', true, 'nullable'],
   ])('note %j: heading %s, text %j', (note, heading, shown) => {
     const el = card({ note });
     expect(pick(el, 'note-heading') !== null).toBe(heading);

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { Chip } from './record-kit';
+import { Chip, noteText } from './record-kit';
 
 export const EMPTY_STATE_IMG = 'assets/imgs/newUI/no-reports-dog.svg';
 export const REFRESH_IMG = 'assets/imgs/newUI/refresh.svg';
@@ -95,7 +95,7 @@ export class RecordChipComponent {
       }
       @if (note !== '') {
         <h4 data-test="note-heading">Note</h4>
-        <p class="note" data-test="note">{{ note ?? '' }}</p>
+        <p class="note" data-test="note">{{ shownNote }}</p>
       }
       <app-record-chip [chip]="chip"></app-record-chip>
       <div class="actions">
@@ -123,6 +123,10 @@ export class EntryCardComponent {
   @Input() deletable = false;
   @Output() viewAttachment = new EventEmitter<void>();
   @Output() remove = new EventEmitter<void>();
+
+  get shownNote(): string {
+    return noteText(this.note);
+  }
 }
 
 /** The wide add button of an empty-state card and of a list's footer. */

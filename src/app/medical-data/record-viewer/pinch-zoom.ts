@@ -7,6 +7,25 @@ import { ZoomState } from './zoom-state';
  * enlarged and switches between normal and double size with a double tap. Zoom and offsets stay
  * while the page lives; each entry replaces the gesture handling of the one before.
  */
+/**
+ * Measures the frame again whenever its size changes. A page that comes back from the stack is
+ * still hidden when its entry runs, and a picture from the cache has loaded before then, so the
+ * size taken at the entry alone can be none at all.
+ */
+function remeasure(frame: HTMLElement, image: HTMLElement, measure: () => void): () => void {
+  if (typeof ResizeObserver === 'function') {
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }
+  // without the observer, at least the picture that is still loading sets the frame's height
+  if (image instanceof HTMLImageElement && !image.complete) {
+    image.addEventListener('load', measure, { once: true });
+    return () => image.removeEventListener('load', measure);
+  }
+  return () => undefined;
+}
+
 export class PinchZoom {
   readonly state = new ZoomState();
   private readonly recognizer = inject(GestureRecognizer);
@@ -40,11 +59,7 @@ export class PinchZoom {
       this.state.measure(rect.width, rect.height);
     };
     measure();
-    // the frame's height follows the picture, which may still be loading
-    if (image instanceof HTMLImageElement && !image.complete) {
-      image.addEventListener('load', measure, { once: true });
-      this.unmeasure = () => image.removeEventListener('load', measure);
-    }
+    this.unmeasure = remeasure(frame, image, measure);
     this.draw();
   }
 

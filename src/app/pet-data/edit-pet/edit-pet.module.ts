@@ -13,6 +13,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { UploadTypeSheetModule } from '../../components/upload-type-sheet/upload-type-sheet.component';
 import { PetFieldsModule } from '../pet-fields/pet-fields.module';
 import { registerPetIcons } from '../pet-icons';
 import { EditPetPageRoutingModule } from './edit-pet-routing.module';
@@ -24,6 +25,7 @@ registerPetIcons();
   imports: [
     CommonModule,
     PetFieldsModule,
+    UploadTypeSheetModule,
     IonHeader,
     IonToolbar,
     IonButtons,

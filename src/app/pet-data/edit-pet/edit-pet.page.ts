@@ -9,6 +9,7 @@ import { DISAPPOINTED_IMG } from '../../common/html';
 import { ADD_PET_IMG, PAW_IMG, pictureCard } from '../pet-cards';
 import { PetFields, PetFormPage, petFields, text } from '../pet-form-page';
 import { displayDate, petFormData } from '../pet-record';
+import type { PhotoSourceChoice } from '../../components/upload-type-sheet/upload-type-sheet.component';
 
 const OTHER = 'Other';
 const EMPTY_FORM = { name: '', dob: '', dobb: '', a_type: '', a_breed: '', other_type: '', other_breed: '', weight_kg: '', weight_g: '', gender: '' };
@@ -39,6 +40,8 @@ export class EditPetPage extends PetFormPage implements OnDestroy {
   deleteReason = '';
   image_url = PAW_IMG;
   isDeleteOpen = false;
+  /** The photo picker sheet is open. */
+  pickerOpen = false;
 
   private load?: Subscription;
   private breedRequest?: Subscription;
@@ -79,6 +82,7 @@ export class EditPetPage extends PetFormPage implements OnDestroy {
     this.petForm.markAsPristine();
     this.disableButton = false;
     this.isDeleteOpen = false;
+    this.pickerOpen = false;
     // the next entry loads whatever pet `aid` names then; nothing of this one may be saved onto it
     this.pet_profile = undefined;
     this.forgetPhoto(ADD_PET_IMG);
@@ -256,6 +260,12 @@ export class EditPetPage extends PetFormPage implements OnDestroy {
       { text: 'Go to Pet Profile', cssClass: 'yes-button', handler: () => this.openPetProfile(pet) },
       { text: 'Keep Editing', cssClass: 'later-button', handler: () => void (this.disableButton = false) },
     ]);
+  }
+
+  /** The picker's choice: the sheet goes first, then the capture with its permission check. */
+  fromPicker(source: PhotoSourceChoice): Promise<void> {
+    this.pickerOpen = false;
+    return source === 'camera' ? this.checkCameraPermission() : this.checkPhotoPermission();
   }
 
   openDelete(): void {

@@ -120,6 +120,18 @@ describe('profile form: loading', () => {
     expect(f.page.userForm.pristine).toBe(true);
   });
 
+  it.each([
+    ['a listed city', 'Nugegoda', ['Nugegoda', 'Maharagama'], { name: 'Nugegoda' }],
+    ['a city typed at registration that the list lacks', 'Kottawa', ['Nugegoda', 'Maharagama', 'Kottawa'], ''],
+    ['no city', null, ['Nugegoda', 'Maharagama'], ''],
+  ])('%s: the select offers %j', async (_name, city, offered, selected) => {
+    const f = setup();
+    await loaded(f, { ...ROW, city });
+    expect(f.page.cities.map((c) => c.name)).toEqual(offered);
+    expect(f.page.userForm.controls.city.value).toBe(city);
+    expect(f.page.selectedCity).toEqual(selected);
+  });
+
   it('a session district that names no listed district requests no cities and the save is refused', async () => {
     const f = setup({ udistrict: '' });
     await loaded(f);

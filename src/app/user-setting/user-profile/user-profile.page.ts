@@ -21,6 +21,15 @@ import { checkFields, dobLabel, profileForm, ProfileBody, ProfileControls, profi
 const SMILE_IMG = 'assets/imgs/newUI/smile.png';
 
 /** The owner's account record as a form: loaded on every entry, saved after a confirmation. */
+/**
+ * The district's cities, and the owner's own city after them when the list does not hold it (a
+ * city typed at registration), so the select shows what he gave; a save still asks for a listed one.
+ */
+export function withStoredCity(rows: City[], city: unknown): City[] {
+  const name = typeof city === 'string' ? city.trim() : '';
+  return !name || rows.some((c) => c.name === city) ? rows : [...rows, { name: String(city) } as City];
+}
+
 @Component({
   selector: 'app-user-profile',
   templateUrl: './user-profile.page.html',
@@ -147,8 +156,8 @@ export class UserProfilePage implements OnDestroy {
   getCities(district: number | string): void {
     this.common.GetCities(district).subscribe({
       next: (rows) => {
-        if (Array.isArray(rows) && rows.length) this.cities = rows;
         const city = this.userForm.controls.city.value;
+        if (Array.isArray(rows) && rows.length) this.cities = withStoredCity(rows, city);
         this.selectedCity = (Array.isArray(rows) ? rows : []).find((c) => c.name === city) ?? '';
       },
       error: () => undefined,

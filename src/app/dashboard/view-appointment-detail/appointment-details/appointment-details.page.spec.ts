@@ -6,7 +6,7 @@ import { PetAppointment } from '../../../common/models';
 import { PetService } from '../../../common/pet.service';
 import { appointmentPagesFixture } from '../../appointment-pages.testing';
 import { alertTitle } from '../../main-home/hub-pages.testing';
-import { AppointmentDetailsPage } from './appointment-details.page';
+import { AppointmentDetailsPage, detailStateLines } from './appointment-details.page';
 
 const ROW: PetAppointment = {
   id: 103,
@@ -95,5 +95,17 @@ describe('appointment details', () => {
       await f.alerts.created[0].press('Log Out');
       expect(f.nav.map((n) => n.url)).toEqual(['/login-splash']);
     }
+  });
+
+  it.each([
+    ['a new card booking before its payment', { a_source: 0, status: 6, active: 0, transaction_paid_amount: 0 }, ['Pending']],
+    ['a card booking once its payment is taken', { a_source: 0, status: 0, active: 0, transaction_paid_amount: 800 }, ['Paid']],
+    ['a booking paid from credit', { a_source: 0, status: 3, active: 0, transaction_paid_amount: 0 }, ['Paid']],
+    ['a clinic booking still to be paid', { a_source: 1, status: 0, active: 0, transaction_paid_amount: 0 }, ['Pending']],
+    ['a paid booking the doctor declined', { a_source: 0, status: 0, active: 2, transaction_paid_amount: 800 }, ['Doctor Declined']],
+    ['a finished visit', { a_source: 0, status: 4, active: 1, transaction_paid_amount: 800 }, ['Completed']],
+    ['amounts as text', { a_source: 0, status: '0', active: '0', transaction_paid_amount: '800.00' }, ['Paid']],
+  ])('status of %s', (_name, row, texts) => {
+    expect(detailStateLines({ ...ROW, ...row } as PetAppointment).map((s) => s.text)).toEqual(texts);
   });
 });

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AppointmentActions, AppointmentPage } from '../../../common/appointment-actions';
-import { awaitsPayment, stateLines } from '../../../common/appointment-rows';
+import { awaitsPayment, dueText, stateLines, StateTone } from '../../../common/appointment-rows';
 import { GlobalService, SelectedPet } from '../../../common/global.service';
 import { cardMessage, DISAPPOINTED_IMG } from '../../../common/html';
 import { LoginService } from '../../../common/login.service';
@@ -20,6 +20,15 @@ import { petOf, VISIT_TYPES } from '../view-appointment-detail.component';
 /** An appointment the owner may still call off: pending and not over. */
 export function cancellable(a: PetAppointment): boolean {
   return Number(a.active) === 0 && ![4, 5, 7, 8].includes(Number(a.status));
+}
+
+/**
+ * The status lines of the details: those of the lists, except that an appointment still to come
+ * that is paid for (from credit, or by a card payment the backend has taken) reads "Paid", not "Pending".
+ */
+export function detailStateLines(a: PetAppointment): Array<{ text: string; tone: StateTone }> {
+  const paid = Number(a.status) === 3 || Number(a.transaction_paid_amount) > 0;
+  return stateLines(a).map((s) => (paid && s.text === 'Pending' ? { text: 'Paid', tone: 'success' } : s));
 }
 
 /** One appointment of the owner, fetched by its id, with pay now, cancel and the way to its pet. */
@@ -50,8 +59,9 @@ export class AppointmentDetailsPage implements AppointmentPage {
 
   readonly petOf = petOf;
   readonly awaitsPayment = awaitsPayment;
+  readonly dueText = dueText;
   readonly cancellable = cancellable;
-  readonly stateLines = stateLines;
+  readonly stateLines = detailStateLines;
 
   constructor(
     private g: GlobalService,
@@ -185,9 +195,5 @@ export class AppointmentDetailsPage implements AppointmentPage {
 
   visitType(a: PetAppointment): string {
     return VISIT_TYPES[String(a.a_type ?? '')] ?? '';
-  }
-
-  total(a: PetAppointment): number {
-    return (Number(a.a_payment) || 0) + (Number(a.a_charge) || 0);
   }
 }

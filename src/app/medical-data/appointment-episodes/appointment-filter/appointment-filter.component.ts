@@ -33,7 +33,7 @@ export class AppointmentFilterComponent {
   readonly consultationTypes = CONSULTATION_TYPES;
   readonly treatmentTypes = TREATMENT_TYPES;
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly modalCtrl = inject(ModalController);
   private readonly pets = inject(PetService);
   private doctors: Subscription | null = null;
@@ -112,6 +112,6 @@ export class AppointmentFilterComponent {
 
   private dismiss(data: EpisodeFilter | null, role: string): Promise<boolean> {
     this.doctors?.unsubscribe();
-    return this.modal ? this.modal.dismiss(data, role) : this.modalCtrl.dismiss(data, role);
+    return this.ownModal ? this.ownModal.dismiss(data, role) : this.modalCtrl.dismiss(data, role);
   }
 }
