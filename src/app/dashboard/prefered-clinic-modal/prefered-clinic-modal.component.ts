@@ -38,7 +38,8 @@ export class PreferedClinicModalComponent {
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // not `modal`: the kit sets that name on the component it shows, and reports a clash
+  private readonly modalEl = inject(IonModalToken, { optional: true });
 
   readonly loader = pageLoader();
   readonly alerts = pageAlerts({ form: 'plain', rule: 'closeOpenFirstAndBecome', loginRoute: '/login-mobile' });
@@ -104,7 +105,7 @@ export class PreferedClinicModalComponent {
 
   closeModal(): Promise<boolean> {
     this.g.isPaymentModal = false;
-    return this.modal ? this.modal.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
+    return this.modalEl ? this.modalEl.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
   }
 
   checkIncopleteAccount(): void {

@@ -33,7 +33,8 @@ export class ViewAppointmentDetailComponent implements OnDestroy {
   selected_appointment: PetAppointment[] = [];
   readonly loader = pageLoader();
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // not `modal`: the kit sets that name on the component it shows, and reports a clash
+  private readonly modalEl = inject(IonModalToken, { optional: true });
   private request: Subscription | null = null;
 
   constructor(
@@ -65,7 +66,7 @@ export class ViewAppointmentDetailComponent implements OnDestroy {
 
   closeModal(): Promise<boolean> {
     this.g.isPaymentModal = false;
-    return this.modal ? this.modal.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
+    return this.modalEl ? this.modalEl.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
   }
 
   /** Opens the pet's page under the modal; that page shows the selected pet, so select this one first. */

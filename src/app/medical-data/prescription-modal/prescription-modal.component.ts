@@ -18,7 +18,8 @@ export class PrescriptionModalComponent implements OnInit, OnDestroy {
   mainText = '';
   readonly printed = printed;
   @ViewChild('document') private section?: ElementRef<HTMLElement>;
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // not `modal`: the kit sets that name on the component it shows, and reports a clash
+  private readonly modalEl = inject(IonModalToken, { optional: true });
   private readonly modalCtrl = inject(ModalController);
 
   ngOnInit(): void {
@@ -37,7 +38,7 @@ export class PrescriptionModalComponent implements OnInit, OnDestroy {
 
   closeModal(): Promise<boolean> {
     this.doc.clearFlags();
-    return this.modal ? this.modal.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
+    return this.modalEl ? this.modalEl.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
   }
 }
 

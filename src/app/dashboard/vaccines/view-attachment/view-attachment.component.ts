@@ -20,7 +20,8 @@ export interface AttachmentImage {
 export class ViewAttachmentComponent {
   @Input() vaccine?: AttachmentImage | null;
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // not `modal`: the kit sets that name on the component it shows, and reports a clash
+  private readonly modalEl = inject(IonModalToken, { optional: true });
   private readonly modalCtrl = inject(ModalController);
 
   constructor() {
@@ -34,6 +35,6 @@ export class ViewAttachmentComponent {
 
   closeModal(): Promise<boolean> {
     // this viewer's own modal, not whatever happens to be on top
-    return this.modal ? this.modal.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
+    return this.modalEl ? this.modalEl.dismiss(null, 'cancel') : this.modalCtrl.dismiss(null, 'cancel');
   }
 }

@@ -33,7 +33,8 @@ export class AppointmentFilterComponent {
   readonly consultationTypes = CONSULTATION_TYPES;
   readonly treatmentTypes = TREATMENT_TYPES;
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // not `modal`: the kit sets that name on the component it shows, and reports a clash
+  private readonly modalEl = inject(IonModalToken, { optional: true });
   private readonly modalCtrl = inject(ModalController);
   private readonly pets = inject(PetService);
   private doctors: Subscription | null = null;
@@ -112,6 +113,6 @@ export class AppointmentFilterComponent {
 
   private dismiss(data: EpisodeFilter | null, role: string): Promise<boolean> {
     this.doctors?.unsubscribe();
-    return this.modal ? this.modal.dismiss(data, role) : this.modalCtrl.dismiss(data, role);
+    return this.modalEl ? this.modalEl.dismiss(data, role) : this.modalCtrl.dismiss(data, role);
   }
 }
