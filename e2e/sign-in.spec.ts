@@ -181,7 +181,7 @@ test.describe('unknown number and registration', () => {
     await expect(visiblePage(page).locator('.number-box')).not.toHaveClass(/wrong/);
   });
 
-  test('register a new owner from an unknown number, then sign in', async ({ page, standIn }) => {
+  test('an unknown number\'s card leads to registration: district, details, the result, the code and Home', async ({ page, standIn }) => {
     await openSignIn(page);
     await typeNumber(page, '0711111111');
     await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
@@ -192,14 +192,16 @@ test.describe('unknown number and registration', () => {
 
     const form = visiblePage(page);
     await expect(form.getByLabel('Mobile Number')).toHaveValue('0711111111');
+    // the district first, as the form arrives: nothing typed yet that could wake the page up
+    await form.locator('.district-choice').click();
+    await page.locator('ion-modal.show-modal ion-searchbar input').fill('gal');
+    await page.locator('ion-modal.show-modal ion-item', { hasText: /^Galle$/ }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(form.locator('.district-choice')).toContainText('Galle');
     await form.getByLabel('First Name').fill('Dilini');
     await form.getByLabel('Last Name').fill('Fernando');
     await form.getByRole('radio', { name: 'Female' }).click();
     await form.getByLabel('Date of Birth').fill('1995-03-14');
-    await form.locator('.district-choice').click();
-    await page.locator('ion-modal ion-searchbar input').fill('gal');
-    await page.locator('ion-modal ion-item', { hasText: /^Galle$/ }).click();
-    await expect(form.locator('.district-choice')).toContainText('Galle');
     await form.getByRole('button', { name: 'Register' }).click();
 
     await expect(page).toHaveURL(/\/registration-result$/);

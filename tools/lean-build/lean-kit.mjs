@@ -77,7 +77,14 @@ export function kitMismatch(kitDir) {
 
 /** The esbuild plugin. */
 export function leanKit({ kitDir }) {
-  const real = (p) => fs.realpathSync.native(p);
+  // a file that is gone is reported by the check at the start of the build
+  const real = (p) => {
+    try {
+      return fs.realpathSync.native(p);
+    } catch {
+      return p;
+    }
+  };
   const commonIndex = real(path.join(kitDir, 'dist/common/index.js'));
   const controllers = new Map(Object.keys(CONTROLLERS).map((o) => [real(path.join(kitDir, 'dist/standalone/providers', `${o}-controller.js`)), o]));
   const installed = (file) => path.relative(process.cwd(), file).split(path.sep).join('/');

@@ -34,10 +34,10 @@ export const OVERLAY_TAGS: ReadonlySet<string> = new Set(['ion-action-sheet', 'i
  * then navigate where no change detection follows, and the next page would ignore every tap.
  * From here on, those elements are defined inside Angular's zone, whoever defines them.
  */
-export function defineOverlaysInAngularZone(zone: NgZone, registry: CustomElementRegistry = customElements): void {
+export function defineOverlaysInAngularZone(zone: NgZone, registry: CustomElementRegistry = customElements, tags: ReadonlySet<string> = OVERLAY_TAGS): void {
   const define = registry.define;
   registry.define = function (this: CustomElementRegistry, name: string, ctor: CustomElementConstructor, options?: ElementDefinitionOptions) {
     const run = () => define.call(this, name, ctor, options);
-    return OVERLAY_TAGS.has(name) && !NgZone.isInAngularZone() ? zone.run(run) : run();
+    return tags.has(name) && !NgZone.isInAngularZone() ? zone.run(run) : run();
   };
 }
