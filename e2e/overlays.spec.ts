@@ -5,6 +5,7 @@ import { expect, FIXED_CODE, test, topAlert, visiblePage, type StandIn } from '.
 // first showed and closed a card: a card's button must leave the app as responsive as a cold start.
 
 const OWNER = '0701231234';
+const NEW_OWNER = '0711111111';
 const HOME_LIST = 'api/v2/appointment/appointment/';
 
 const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
@@ -21,16 +22,29 @@ async function typeNumber(page: Page, mobile: string) {
   await input.pressSequentially(mobile);
 }
 
-/** From the sign-in screen to Home, as the owner signs in. */
-async function signIn(page: Page) {
-  await typeNumber(page, OWNER);
-  await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
+/** On the code screen: the code, then Home. */
+async function enterCode(page: Page) {
   await expect(page).toHaveURL(/\/login-otp$/);
   const boxes = visiblePage(page).locator('ion-input-otp input');
   await boxes.first().click();
   await page.keyboard.type(FIXED_CODE);
   await visiblePage(page).getByRole('button', { name: 'Verify and Login' }).click();
   await expect(page).toHaveURL(/\/tabs\/main-home$/);
+}
+
+/** From the sign-in screen to Home, as the owner signs in. */
+async function signIn(page: Page) {
+  await typeNumber(page, OWNER);
+  await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
+  await enterCode(page);
+}
+
+/** Settings, "Sign Out" and the card's "Confirm": back on the sign-in screen. */
+async function signOut(page: Page) {
+  await tab(page, 'Settings').click();
+  await visiblePage(page).getByRole('button', { name: 'Sign Out' }).click();
+  await topAlert(page).getByRole('button', { name: 'Confirm' }).click();
+  await onSignIn(page);
 }
 
 async function toRegistration(page: Page) {
@@ -77,17 +91,32 @@ const ROADS: Array<{ name: string; run: (page: Page, standIn: StandIn) => Promis
     },
   },
   {
-    name: 'the "Oh No...." card\'s "Register"',
+    // on past the card to pages made after it, never back to the ones the cold start made
+    name: 'the "Oh No...." card\'s "Register", a new owner\'s Home and the sign-out card',
     run: async (page) => {
       await page.goto('/');
       await onSignIn(page);
-      await typeNumber(page, '0711111111');
+      await typeNumber(page, NEW_OWNER);
       await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
       await expect(topAlert(page)).toContainText('Oh No....');
       await topAlert(page).getByRole('button', { name: 'Register' }).click();
       await expect(page).toHaveURL(/\/terms-condition$/);
-      await visiblePage(page).getByRole('button', { name: 'Back to Login' }).click();
-      await onSignIn(page);
+      await visiblePage(page).getByRole('button', { name: 'Agree and Register' }).click();
+      await expect(page).toHaveURL(/\/register$/);
+      await chooseDistrict(page, 'Galle');
+      const form = visiblePage(page);
+      await form.getByLabel('First Name').fill('Dilini');
+      await form.getByLabel('Last Name').fill('Fernando');
+      await form.getByRole('radio', { name: 'Female' }).click();
+      await form.getByRole('button', { name: 'Register' }).click();
+      await expect(page).toHaveURL(/\/registration-result$/);
+      await visiblePage(page).getByRole('button', { name: "Let's Login Now" }).click();
+      await enterCode(page);
+      // a new owner is asked to complete his profile first
+      await expect(topAlert(page)).toContainText('Welcome !');
+      await topAlert(page).getByRole('button', { name: "I'll do it later" }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await signOut(page);
     },
   },
   {
@@ -114,10 +143,7 @@ const ROADS: Array<{ name: string; run: (page: Page, standIn: StandIn) => Promis
       await expect(topAlert(page)).toContainText('Unsaved progress will be lost.');
       await topAlert(page).getByRole('button', { name: 'Go back', exact: true }).click();
       await expect(page).toHaveURL(/\/tabs\/my-pets$/);
-      await tab(page, 'Settings').click();
-      await visiblePage(page).getByRole('button', { name: 'Sign Out' }).click();
-      await topAlert(page).getByRole('button', { name: 'Confirm' }).click();
-      await onSignIn(page);
+      await signOut(page);
     },
   },
 ];
