@@ -58,8 +58,8 @@ test.describe('sign-in', () => {
     for (const box of await codeInput.locator('input').all()) await expect(box).toHaveValue('');
     await expect.poll(async () => (await requestsTo(standIn, 'po_get_login_otp/')).length).toBe(2);
 
-    // the topic reply comes late: the device must not subscribe before it
-    await standIn.fault({ path: 'set_customer_topic/', delay: 1500, count: 1 });
+    // the topic reply comes late, later than Home takes to arrive: the device must not subscribe before it
+    await standIn.fault({ path: 'set_customer_topic/', delay: 5000, count: 1 });
     await typeCode(page, FIXED_CODE);
     await visiblePage(page).getByRole('button', { name: 'Verify and Login' }).click();
     await expect(page).toHaveURL(/\/tabs\/main-home$/);
