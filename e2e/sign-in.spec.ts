@@ -59,8 +59,8 @@ test.describe('sign-in', () => {
     for (const box of await codeInput.locator('input').all()) await expect(box).toHaveValue('');
     await expect.poll(async () => (await requestsTo(standIn, 'po_get_login_otp/')).length).toBe(2);
 
-    // the topic reply comes late: the device must not subscribe before it
-    await standIn.fault({ path: 'set_customer_topic/', delay: 1500, count: 1 });
+    // the topic reply comes late, later than Home takes to arrive: the device must not subscribe before it
+    await standIn.fault({ path: 'set_customer_topic/', delay: 5000, count: 1 });
     await typeCode(page, FIXED_CODE);
     await visiblePage(page).getByRole('button', { name: 'Verify and Login' }).click();
     await expect(page).toHaveURL(/\/tabs\/main-home$/);
@@ -214,7 +214,7 @@ test.describe('unknown number and registration', () => {
     await expect(visiblePage(page).locator('.number-box')).not.toHaveClass(/wrong/);
   });
 
-  test('register a new owner from an unknown number, then sign in', async ({ page, standIn }) => {
+  test('an unknown number\'s card leads to registration: district, details, the result, the code and Home', async ({ page, standIn }) => {
     await openSignIn(page);
     await typeNumber(page, '0711111111');
     await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
@@ -225,14 +225,16 @@ test.describe('unknown number and registration', () => {
 
     const form = visiblePage(page);
     await expect(form.getByLabel('Mobile Number')).toHaveValue('0711111111');
+    // the district first, as the form arrives: nothing typed yet that could wake the page up
+    await form.locator('.district-choice').click();
+    await page.locator('ion-modal.show-modal ion-searchbar input').fill('gal');
+    await page.locator('ion-modal.show-modal ion-item', { hasText: /^Galle$/ }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(form.locator('.district-choice')).toContainText('Galle');
     await form.getByLabel('First Name').fill('Dilini');
     await form.getByLabel('Last Name').fill('Fernando');
     await form.getByRole('radio', { name: 'Female' }).click();
     await form.getByLabel('Date of Birth').fill('1995-03-14');
-    await form.locator('.district-choice').click();
-    await page.locator('ion-modal ion-searchbar input').fill('gal');
-    await page.locator('ion-modal ion-item', { hasText: /^Galle$/ }).click();
-    await expect(form.locator('.district-choice')).toContainText('Galle');
     await form.getByLabel('City').fill('Hikkaduwa');
     await form.getByLabel('Address', { exact: true }).fill('12 Beach Road');
     await form.getByLabel('Address Line 2').fill('Wewala');

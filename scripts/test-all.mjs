@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { installedFiles } from '../tools/lean-build/installed-files.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const env = { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1', CI: process.env.CI ?? 'true' };
@@ -88,7 +89,12 @@ await suite('unit', npx, ['ng', 'test', '--watch=false'], vitestCounts);
 }
 await suite('server', npx, ['vitest', 'run', '--config', 'server/vitest.config.ts'], vitestCounts);
 
+// what node_modules holds before the build, for the check after it that the build wrote nothing there
+const installed = path.join(root, 'test-results', 'node-modules-before.json');
+fs.mkdirSync(path.dirname(installed), { recursive: true });
+fs.writeFileSync(installed, JSON.stringify(installedFiles(root)));
 const built = await suite('build', npx, ['ng', 'run', 'app:dist'], () => ({ passed: 0, failed: 0, skipped: 0 }), { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+await suite('build checks', npx, ['vitest', 'run', '--config', 'tools/lean-build/vitest.config.ts'], vitestCounts, { LEAN_BUILD_BEFORE: installed });
 if (built) {
   const report = path.join(root, 'test-results', 'e2e.json');
   fs.mkdirSync(path.dirname(report), { recursive: true });

@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { inject, NgModule, NgZone, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -8,6 +8,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { defineOverlaysInAngularZone } from './common/overlay-guard';
 import { WebOtpDirective } from './directives/web-otp.directive';
 
 @NgModule({
@@ -19,6 +20,8 @@ import { WebOtpDirective } from './directives/web-otp.directive';
     // no scroll assist: it moves a tapped field before the tap ends, so the first tap on a picker
     // field never reached it; the web view's own resizing keeps a focused field in sight
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, scrollAssist: false }),
+    // before any page can define one: an overlay's buttons must call the app inside Angular's zone
+    provideAppInitializer(() => defineOverlaysInAngularZone(inject(NgZone))),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
   ],

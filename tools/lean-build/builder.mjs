@@ -12,5 +12,5 @@ export default createBuilder(async function* (overrides, context) {
   const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));
   const options = await context.validateOptions({ ...(await context.getTargetOptions(target)), ...given }, '@angular/build:application');
   const kitDir = path.dirname(createRequire(path.join(context.workspaceRoot, 'package.json')).resolve('@ionic/angular/package.json'));
-  yield* buildApplication(options, context, { codePlugins: [leanKit({ kitDir, warn: (m) => context.logger.warn(m) })] });
+  yield* buildApplication(options, context, { codePlugins: [leanKit({ kitDir })] });
 });

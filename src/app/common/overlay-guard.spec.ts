@@ -1,4 +1,5 @@
-import { keepPageVisibleAfterOverlays } from './overlay-guard';
+import { NgZone } from '@angular/core';
+import { defineOverlaysInAngularZone, keepPageVisibleAfterOverlays } from './overlay-guard';
 
 describe('page visibility after overlays', () => {
   let stop: () => void;
@@ -31,5 +32,34 @@ describe('page visibility after overlays', () => {
     doc.dispatchEvent(new CustomEvent('ionLoadingDidDismiss'));
     vi.runAllTimers();
     expect(outlet.hasAttribute('aria-hidden')).toBe(stillHidden);
+  });
+});
+
+describe('where overlay elements run', () => {
+  // names of their own: the guard stays on the shared registry for the rest of the run
+  const OVERLAY = 'x-guarded-overlay';
+  const OTHER = 'x-unguarded-element';
+
+  it.each([
+    ['an overlay', true, OVERLAY],
+    ['any other element', false, OTHER],
+  ])('%s defined and shown from outside Angular runs its lifecycle in Angular: %s', (_n, inAngular, tag) => {
+    const zone = new NgZone({});
+    defineOverlaysInAngularZone(zone, customElements, new Set([OVERLAY]));
+    const seen: boolean[] = [];
+    zone.runOutsideAngular(() => {
+      customElements.define(
+        tag,
+        class extends HTMLElement {
+          connectedCallback() {
+            seen.push(NgZone.isInAngularZone());
+          }
+        },
+      );
+      const el = document.createElement(tag);
+      document.body.appendChild(el);
+      el.remove();
+    });
+    expect(seen).toEqual([inAngular]);
   });
 });
