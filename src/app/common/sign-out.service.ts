@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PreferencesService } from '../platform/preferences';
 import { GlobalService } from './global.service';
@@ -18,6 +18,7 @@ export class SignOutService {
     private prefs: PreferencesService,
     private g: GlobalService,
     private nav: NavController,
+    private zone: NgZone,
   ) {}
 
   private running: Promise<void> | null = null;
@@ -62,6 +63,8 @@ export class SignOutService {
     }
     this.g.resetSession();
     beforeLeave?.();
-    await this.nav.navigateRoot(to);
+    // a card's button may call from outside Angular; the sign-in screen must be built inside it,
+    // or its input would never redraw the page
+    await this.zone.run(() => this.nav.navigateRoot(to));
   }
 }
