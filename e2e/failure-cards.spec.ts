@@ -24,20 +24,24 @@ async function petHome(page: Page, pet = 'Bella'): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
 }
 
-/** After "Log Out": the owner signs in again with his number and the code. */
-async function signInAgain(page: Page): Promise<void> {
+/**
+ * After "Log Out" the owner comes back: the first time with his number and the code, afterwards
+ * (the backend allows only a few codes a number in a while) as an app that kept his sign-in.
+ */
+async function signInAgain(page: Page, standIn: StandIn, withCode: boolean): Promise<void> {
   await expect(page).toHaveURL(/\/login-mobile$/);
   await expect(page.locator('ion-alert')).toHaveCount(0);
+  if (!withCode) {
+    const { token } = await standIn.tokenFor(OWNER);
+    await page.evaluate((value) => localStorage.setItem('CapacitorStorage.token', value), `${token}_${OWNER}`);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/main-home$/);
+    return;
+  }
   const number = shown(page).locator('ion-input input');
   const next = shown(page).getByRole('button', { name: 'Get Verification Code' });
-  // the screen may still be settling from the sign-out: type again until the number has taken
-  await expect(async () => {
-    await number.click();
-    await page.keyboard.press('ControlOrMeta+a');
-    await page.keyboard.press('Backspace');
-    await number.pressSequentially(OWNER);
-    await expect(next).toBeEnabled({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  await number.click();
+  await number.pressSequentially(OWNER);
   await next.click();
   await expect(page).toHaveURL(/\/login-otp$/);
   await shown(page).locator('ion-input-otp input').first().click();
@@ -96,7 +100,7 @@ test.describe('a record list that cannot load', () => {
   for (const [family, lists] of Object.entries(FAMILIES)) {
     test(`${family}: 500 and no network show their card and no empty line, an empty answer the empty line, 401 "Time Out" and its sign-out`, async ({ page, standIn }) => {
       await signedIn(page, standIn, OWNER);
-      for (const l of lists) {
+      for (const [n, l] of lists.entries()) {
         await petHome(page);
         // the entry's own load fails first; "Refresh" asks again under each next fault
         for (const [i, f] of FAULTS.entries()) {
@@ -122,7 +126,7 @@ test.describe('a record list that cannot load', () => {
         await expect(alertTitle(page), l.api).toHaveText('Time Out');
         await press(page, 'Log Out');
         await standIn.clearFaults();
-        await signInAgain(page);
+        await signInAgain(page, standIn, n === 0);
       }
     });
   }
