@@ -200,6 +200,26 @@ const FORMS: OwnerForm[] = [
     saved: /\/medical-prescription$/,
   },
   {
+    name: 'lab report',
+    open: fromTile('openReport', /\/medical-report$/),
+    fill: async (page) => {
+      await shown(page).locator('[data-test="category"]').click();
+      await page.locator('ion-popover ion-radio', { hasText: 'Biochemistry' }).click();
+      const sheet = page.locator('app-search-report');
+      await sheet.locator('[data-test="search"] input').fill('KIDNEY');
+      await sheet.locator('[data-test="report-row"]').click();
+      await expect(shown(page).locator('[data-test="report-name"]')).toHaveText('Kidney Function Test');
+      await shown(page).locator('[data-test="note"] textarea').fill('Fasting sample');
+      await pickPhoto(page, true);
+    },
+    form: /\/add-report$/,
+    method: 'POST',
+    api: 'lab_report/',
+    keeps: [['[data-test="note"] textarea', 'Fasting sample']],
+    photo: true,
+    saved: /\/medical-report$/,
+  },
+  {
     name: 'vaccine',
     open: fromTile('openVaccine', /\/medical-vaccine$/),
     fill: async (page) => {
