@@ -119,33 +119,6 @@ test.describe('record pages', () => {
       await expect(visiblePage(page).locator('[data-test="card"]')).toHaveCount(0);
     }
   });
-
-  test('a failed load is silent on the older lists and shows the card on the newer pages; both show the empty state', async ({ page, standIn }) => {
-    await signedIn(page, standIn, OWNER);
-    await choosePet(page, 'Bella');
-    const cases: Array<[string, string, string, boolean]> = [
-      ['/advice', 'pet_advice/', 'No Advice to show', false],
-      ['/medical-data-details-diagnosis', 'animal_diagnosis/', 'No diagnosis to show', false],
-      ['/medical-note', 'exmaination/', 'No Examinations to show', false],
-      ['/treatment', 'pet_treatment/', 'No Treatment!', true],
-      ['/pet-weight', 'animal_weight/', 'No Pet Weight Info!', true],
-      ['/medical-prescription', 'prescription/', 'Add First Prescription!', true],
-      ['/tabs/my-pets/profile-details/medical-report', 'lab_report/', 'Add First Report!', true],
-    ];
-    for (const [route, api, empty, card] of cases) {
-      await standIn.fault({ path: api, method: 'GET', status: 500, count: 1 });
-      await inAppTo(page, route);
-      await expect(emptyText(page), route).toHaveText(empty);
-      if (card) {
-        await expect(topAlert(page).locator('.card-alert-title'), route).toHaveText('Technical Issues');
-        await topAlert(page).getByRole('button', { name: 'Cancel' }).click();
-        await expect(page.locator('ion-alert')).toHaveCount(0);
-      } else {
-        await page.waitForTimeout(300);
-        await expect(page.locator('ion-alert'), route).toHaveCount(0);
-      }
-    }
-  });
 });
 
 interface DeletionRoute {

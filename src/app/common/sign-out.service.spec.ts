@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -25,7 +26,7 @@ function setup(logout: () => Observable<unknown>, removeFails = false) {
         provide: PreferencesService,
         useValue: { remove: async (k: string) => (steps.push(`remove ${k}`), removeFails ? Promise.reject(new Error('locked')) : undefined) },
       },
-      { provide: NavController, useValue: { navigateRoot: async (u: string) => (steps.push(`root ${u}`), true) } },
+      { provide: NavController, useValue: { navigateRoot: async (u: string) => (steps.push(`root ${u}${NgZone.isInAngularZone() ? '' : ' outside Angular'}`), true) } },
     ],
   });
   const g = TestBed.inject(GlobalService);
@@ -46,6 +47,12 @@ describe('SignOutService', () => {
     expect(steps).toEqual(['logout_user', 'unsubscribe zaveveziza-42', 'remove token', 'root /login-mobile']);
     expect(seen).toEqual(['before leaving, uid ""']);
     expect([g.token, g.name]).toEqual(['', '']);
+  });
+
+  it('builds the sign-in screen inside Angular when a card calls from outside it, so the screen redraws', async () => {
+    const { service, steps } = setup(() => of({}));
+    await TestBed.inject(NgZone).runOutsideAngular(() => service.signOut());
+    expect(steps.at(-1)).toBe('root /login-mobile');
   });
 
   it('drops the topic of the owner who was leaving, even if the session changed meanwhile', async () => {

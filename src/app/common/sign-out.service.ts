@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PreferencesService } from '../platform/preferences';
@@ -20,6 +20,7 @@ export class SignOutService {
     private g: GlobalService,
     private nav: NavController,
     private alertCtrl: AlertController,
+    private zone: NgZone,
   ) {}
 
   private running: Promise<void> | null = null;
@@ -65,7 +66,9 @@ export class SignOutService {
     this.g.resetSession();
     beforeLeave?.();
     await this.closeAlerts();
-    await this.nav.navigateRoot(to);
+    // a card's button may call from outside Angular; the sign-in screen must be built inside it,
+    // or its input would never redraw the page
+    await this.zone.run(() => this.nav.navigateRoot(to));
   }
 
   /** The leaving owner's cards go with him: none stays over the sign-in screen. */

@@ -227,3 +227,64 @@ describe('ServiceBookingPage', () => {
     expect([page.service_list.length, f.services.GetBookings.mock.calls.length]).toEqual([1, 1]);
   });
 });
+
+describe('a failed service request says so', () => {
+  const fail = (code: number) => () => throwError(() => (code ? { type: 'server', name: 'HttpError', code, message: '' } : { type: 'client', name: 'ClientError', code: 0, message: 'offline' }));
+  const title = (a: { message: string }) => /<h4[^>]*>(.*?)<\/h4>/.exec(a.message)?.[1] ?? '';
+
+  function bookable() {
+    const f = setup();
+    f.g.servicePack = GROOM;
+    const page = f.make(ServiceSchedulePage);
+    page.now = () => local(2030, 6, 12, 10, 10);
+    page.ionViewWillEnter();
+    page.selectPet(PETS[0] as never);
+    page.setAppointmentTime('10:30');
+    return { ...f, page };
+  }
+
+  it.each([
+    [401, 'Time Out'],
+    [500, 'Technical Issues'],
+    [0, 'Poor Internet'],
+  ])('"Book Now" failing with %i shows "%s" and books again on the next tap', async (code, shown) => {
+    const f = bookable();
+    f.services.BookService.mockImplementationOnce(fail(code));
+    f.page.saveAppointment();
+    await flush(10);
+    expect(f.alerts.created.map(title)).toEqual([shown]);
+    expect(f.page.booking).toBe(false);
+    f.page.saveAppointment();
+    expect(f.services.BookService).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second tap on "Book Now" while the booking is under way sends nothing; after the answer a tap books again', () => {
+    const f = bookable();
+    const reply = new Subject<unknown>();
+    f.services.BookService.mockReturnValueOnce(reply);
+    f.page.saveAppointment();
+    f.page.saveAppointment();
+    expect([f.services.BookService.mock.calls.length, f.page.booking]).toEqual([1, true]);
+    reply.next({ id: 1 });
+    reply.complete();
+    expect(f.page.booking).toBe(false);
+    f.page.saveAppointment();
+    expect(f.services.BookService).toHaveBeenCalledTimes(2);
+    // a booking that succeeds stays silent
+    expect(f.alerts.created).toHaveLength(0);
+  });
+
+  it.each([
+    ['the categories', 'GetServiceCategories', (f: ReturnType<typeof setup>) => f.make(ServiceHomePage).ionViewWillEnter()],
+    ['the services of a category', 'GetServiceList', (f: ReturnType<typeof setup>) => f.make(ServiceListPage).ionViewWillEnter()],
+    ['the service on show', 'GetService', (f: ReturnType<typeof setup>) => f.make(ServiceSchedulePage).ionViewWillEnter()],
+    ['the bookings', 'GetBookings', (f: ReturnType<typeof setup>) => f.make(ServiceBookingPage).ionViewWillEnter()],
+    ['a booking removal', 'DeleteBookings', (f: ReturnType<typeof setup>) => f.make(ServiceBookingPage).deleteBooking(3)],
+  ] as const)('%s: %s failing shows the "Technical Issues" card', async (_n, call, run) => {
+    const f = setup();
+    f.services[call].mockImplementation(fail(500));
+    run(f);
+    await flush(20);
+    expect(f.alerts.created.map(title)).toEqual(['Technical Issues']);
+  });
+});

@@ -312,3 +312,57 @@ describe('PaidCartPage', () => {
     expect(args(f.store.GetOrders)).toEqual([['1'], ['1']]);
   });
 });
+
+describe('a failed store request says so', () => {
+  const fail = (code: number) => () => throwError(() => (code ? { type: 'server', name: 'HttpError', code, message: '' } : { type: 'client', name: 'ClientError', code: 0, message: 'offline' }));
+  type Fx = ReturnType<typeof setup>;
+  const home = (f: Fx) => f.make(StoreHomePage).ionViewWillEnter();
+  const listing = (f: Fx) => f.make(StoreListingPage).getProducts();
+  const add = (f: Fx) => {
+    f.g.dataPack = FOOD;
+    const page = f.make(StoreItemPage);
+    page.ionViewWillEnter();
+    page.order_qty = 1;
+    page.createOrder();
+  };
+  const cart = (f: Fx) => f.make(StoreCartPage).ionViewWillEnter();
+  const removal = (f: Fx) => f.make(StoreCartPage).deleteItem(LINES[0]);
+  const orders = (f: Fx) => f.make(PaidCartPage).ionViewWillEnter();
+
+  it.each([
+    ['the stores', 'GetStores', 500, home, 'Technical Issues'],
+    ['the products', 'GetProducts', 0, listing, 'Poor Internet'],
+    ['opening the order', 'CreateOrder', 401, add, 'Time Out'],
+    ['reserving the stock', 'DeductInventory', 500, add, 'Technical Issues'],
+    ['adding the line', 'AddToCart', 404, add, 'Technical Issues'],
+    ['the cart', 'GetCart', 500, cart, 'Technical Issues'],
+    ['the delivery partners of the checkout', 'GetDeliveryPartners', 0, cart, 'Poor Internet'],
+    ['removing a line', 'DeleteFromCart', 500, removal, 'Technical Issues'],
+    ['the orders', 'GetOrders', 500, orders, 'Technical Issues'],
+  ] as const)('%s: %s failing with %i shows one "%s" card, and no loader stays', async (_n, call, code, run, title) => {
+    const f = setup();
+    f.store[call].mockImplementation(fail(code));
+    run(f);
+    await flush(20);
+    expect(f.alerts.created.map(alertTitle)).toEqual([title]);
+    expect(f.openLoaders()).toBe(0);
+  });
+
+  it('an order created without its id adds nothing and says so', async () => {
+    const f = setup();
+    f.store.CreateOrder.mockReturnValueOnce(of({}));
+    add(f);
+    await flush(20);
+    expect(f.store.DeductInventory).not.toHaveBeenCalled();
+    expect(f.alerts.created.map(alertTitle)).toEqual(['Technical Issues']);
+  });
+
+  it('a cart whose lines and partners both fail shows one card, not two', async () => {
+    const f = setup();
+    f.store.GetCart.mockImplementation(fail(0));
+    f.store.GetDeliveryPartners.mockImplementation(fail(0));
+    cart(f);
+    await flush(20);
+    expect(f.alerts.created.map(alertTitle)).toEqual(['Poor Internet']);
+  });
+});

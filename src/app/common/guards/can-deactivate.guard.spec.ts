@@ -106,4 +106,16 @@ describe('leave confirmation', () => {
     expect(f.page.saves).toBe(1);
     expect(f.alerts.last!.dismissed).toBe(true);
   });
+
+  it.each([
+    ['cannot be created', { create: () => Promise.reject(new Error('no overlay')) }],
+    ['cannot be presented', { create: async () => ({ present: () => Promise.reject(new Error('detached')) }) }],
+  ])('a card that %s keeps the page and its input, saving nothing', async (_n, ctrl) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = new FormPage(new LeaveConfirmService(ctrl as never));
+    expect(await page.canPageLeave()).toBe(false);
+    expect(page.saves).toBe(0);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+  });
 });

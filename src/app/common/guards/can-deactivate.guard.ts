@@ -33,13 +33,13 @@ export function refusesSignIn(nextState: RouterStateSnapshot | undefined): boole
  * The "Please Wait !" card. Resolves true for "Go back"; "Save and Go back" runs `submit`, closes
  * the card and resolves false: the page stays, either saving or showing its form's errors, since a
  * card that stayed open over an invalid form would leave "Go back" and its lost input as the only way out.
+ * A card that cannot be shown resolves false too: the owner never loses his input to a card he never saw.
  */
 @Injectable({ providedIn: 'root' })
 export class LeaveConfirmService {
   constructor(private alertCtrl: AlertController) {}
 
-  ask(submit: () => boolean | Promise<boolean>, opts: { keepOpenWhileInvalid?: boolean } = {}): Promise<boolean> {
-    const keepOpen = opts.keepOpenWhileInvalid !== false;
+  ask(submit: () => boolean | Promise<boolean>): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       void this.alertCtrl
         .create({
@@ -64,7 +64,7 @@ export class LeaveConfirmService {
         .then((alert) => alert.present())
         .catch((err) => {
           console.error('leave card could not be shown', err);
-          resolve(true);
+          resolve(false);
         });
     });
   }

@@ -55,7 +55,6 @@ export class AddPrescriptionPage extends OwnerEntryForm {
         ['owner', this.global.uid],
         ['animal', this.global.aid],
       ],
-      failure: 'cards',
       done: () => void this.router.navigateByUrl(PRESCRIPTION_LIST),
     });
   }

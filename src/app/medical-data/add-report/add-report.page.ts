@@ -117,7 +117,6 @@ export class AddReportPage extends OwnerEntryForm {
         ['owner', this.global.uid],
         ['animal', this.global.aid],
       ],
-      failure: 'cards',
       done: () => this.clearedThenOpen(REPORT_LIST),
     });
   }

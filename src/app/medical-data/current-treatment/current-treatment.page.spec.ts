@@ -68,28 +68,42 @@ describe('current treatment', () => {
   });
 
   it.each([
-    ['an expired sign-in', 401, 'Time Out'],
-    ['a gateway failure', 502, null],
-    ['a time-out', 408, null],
-    ['no connection', 0, null],
-    ['a server error', 500, null],
-  ])('%s after a good load keeps the cards; the plain "Time Out" only for 401', async (_name, code, alert) => {
+    ['an expired sign-in', { code: 401, name: 'HttpError' }, 'loginError', []],
+    ['a gateway failure', { code: 502, name: 'HttpError' }, null, ['/login-error']],
+    ['a time-out', { name: 'TimeoutError' }, 'timeOutError', []],
+    ['no connection', { code: 0, name: 'ClientError' }, 'timeOutError', []],
+    ['a server error', { code: 500, name: 'HttpError' }, 'APIError', []],
+  ] as const)('%s on a reload says so with its card, behind which the same pet\'s cards stay', async (_name, err, card, nav) => {
     const f = fixture();
     const rows = rx([{ id: 1 }]);
-    f.service.GetPrescriptionss.mockReturnValueOnce(of(rows)).mockReturnValueOnce(throwError(() => ({ type: 'server', name: 'TimeoutError', code, message: '' })));
+    f.service.GetPrescriptionss.mockReturnValueOnce(of(rows)).mockReturnValueOnce(throwError(() => ({ type: 'server', message: '', ...err })));
     f.page.getPrescriptions();
     await flush(10);
     f.page.getPrescriptions();
     await flush(20);
     expect(f.page.prescriptions).toBe(rows);
-    expect(f.alerts.open.map((a) => a.options.header ?? null)).toEqual(alert ? [alert] : []);
-    expect([f.cards.loginError, f.cards.timeOutError, f.cards.APIError].every((c) => c.mock.calls.length === 0)).toBe(true);
-    expect(f.nav).toEqual([]);
+    const shown = (['loginError', 'timeOutError', 'APIError'] as const).filter((c) => f.cards[c].mock.calls.length > 0);
+    expect(shown).toEqual(card ? [card] : []);
+    expect(f.nav).toEqual(nav);
+    expect(f.page.list.showsEmpty).toBe(false);
     expect(f.loadings.open).toHaveLength(0);
-    if (alert) {
-      await f.alerts.last!.press('Log Out');
-      expect(f.nav).toEqual(['/login-mobile']);
-    }
+  });
+
+  it("switching pets never shows the other pet's cards: not while the load runs, not after it fails", async () => {
+    const f = fixture();
+    const second = new Subject<Prescription[]>();
+    f.service.GetPrescriptionss.mockReturnValueOnce(of(rx([{ id: 1 }]))).mockReturnValueOnce(second);
+    f.page.getPrescriptions();
+    await flush(10);
+    f.g.aid = '12';
+    f.page.getPrescriptions();
+    expect(f.page.prescriptions).toEqual([]);
+    expect(f.page.list.showsEmpty).toBe(false);
+    second.error({ type: 'server', name: 'HttpError', code: 500, message: '' });
+    await flush(20);
+    expect(f.page.prescriptions).toEqual([]);
+    expect(f.cards.APIError).toHaveBeenCalledTimes(1);
+    expect(f.page.list.showsEmpty).toBe(false);
   });
 
   it('"View" tells the sheet its record is a prescription and opens it with that record', async () => {

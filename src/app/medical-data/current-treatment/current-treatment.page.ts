@@ -13,8 +13,8 @@ import { asText, recordEntry, recordList, SCROLL_FIRST } from '../record-kit/rec
   standalone: false,
 })
 export class CurrentTreatmentPage {
-  /** A failed reload keeps the cards already shown; only an expired sign-in is told. */
-  readonly list = recordList<Prescription>({ fetch: (aid) => this.service.GetPrescriptionss(aid), failure: 'timeOutOnly', keepsOnFailure: true, clearsFlag: false }, 'plain');
+  /** A failed reload keeps the cards of the same pet behind its card; another pet's never show. */
+  readonly list = recordList<Prescription>({ fetch: (aid) => this.service.GetPrescriptionss(aid), keepsOnFailure: true, clearsFlag: false });
   readonly entry = recordEntry('priscription', SCROLL_FIRST, { load: () => this.getPrescriptions() });
   readonly asText = asText;
   private readonly open = prescriptionModalOpener();

@@ -21,7 +21,7 @@ export type DatedValues = ReturnType<ReturnType<typeof datedEntryForm>['getRawVa
 
 /**
  * The vaccine and visit forms: the clinic list as the chooser of the title, today's date on each
- * entry, and a save whose only message is the page's own "Time Out".
+ * entry, and the save of every owner form.
  */
 @Directive()
 export abstract class DatedEntryForm extends OwnerEntryForm {
@@ -76,7 +76,6 @@ export abstract class DatedEntryForm extends OwnerEntryForm {
     this.save((body) => this.request(body), {
       parts: this.parts(this.form.getRawValue()),
       photo: this.hasPhoto,
-      failure: 'timeOutOnly',
       done: () => {
         this.resetForm();
         void this.router.navigateByUrl(this.savedTo);

@@ -4,7 +4,7 @@ import { Observable, Subscription } from 'rxjs';
 import { GlobalService } from '../../common/global.service';
 import { LeaveConfirmService } from '../../common/guards/can-deactivate.guard';
 import { NO_PHOTO, hasPhoto, keptPhoto, ownerUploadForm, PartValue, PhotoChoice, photoCapture } from '../../common/owner-upload';
-import { LadderVariant, pageAlerts, pageLoader } from '../../common/page-kit';
+import { pageAlerts, pageLoader } from '../../common/page-kit';
 import { CameraService, CapturedPhoto, PhotoSource } from '../../platform/camera';
 import { FileSystemService } from '../../platform/file-system';
 import { KeyboardService } from '../../platform/keyboard';
@@ -13,15 +13,11 @@ import { attachmentViewer } from '../record-kit/record-kit';
 export const DEFAULT_IMAGE = 'assets/imgs/default_image.jpg';
 export const GALLERY_IMG = 'assets/imgs/newUI/image-gallery.svg';
 
-/** How a form answers a failed save: the standard cards in full, or only the page's own "Time Out". */
-export type SaveFailure = 'cards' | 'timeOutOnly';
-
 export interface SaveOptions {
   /** The record's text parts, in the order the backend reads them. */
   parts: ReadonlyArray<readonly [string, PartValue]>;
   /** Forms without a photo never send one. */
   photo?: boolean;
-  failure: SaveFailure;
   done(): void;
 }
 
@@ -35,10 +31,10 @@ export abstract class OwnerEntryForm {
   protected readonly global = inject(GlobalService);
   protected readonly router = inject(Router);
   readonly loader = pageLoader();
-  /** The standard cards of AlertsService. */
+  /** The standard cards of AlertsService: every failed save says so through them. */
   protected readonly cards = pageAlerts({ form: 'service' });
-  /** The page's own plain alerts: "Time Out" and the photo refusals. */
-  readonly alerts = pageAlerts({ form: 'plain', loginRoute: '/login-mobile' });
+  /** The page's own plain alerts: the photo refusals and the page's own cards. */
+  readonly alerts = pageAlerts({ form: 'plain' });
   private readonly keyboard = inject(KeyboardService);
   private readonly files = inject(FileSystemService);
   private readonly leaveCard = inject(LeaveConfirmService);
@@ -140,7 +136,10 @@ export abstract class OwnerEntryForm {
     if (this.scrollsOnRefusal) this.scrollToTop();
   }
 
-  /** Sends the body; the lock stays after a success until the page is left. */
+  /**
+   * Sends the body; the lock stays after a success until the page is left. A failure of any kind
+   * shows its card and leaves the page, the form and the photo as they were for another try.
+   */
   protected save(request: (body: FormData) => Observable<unknown>, opts: SaveOptions): void {
     const body = ownerUploadForm(opts.photo === false ? NO_PHOTO : this.selected_profile_picture, opts.parts);
     void this.loader.startLoader();
@@ -152,8 +151,7 @@ export abstract class OwnerEntryForm {
       error: (err) => {
         console.error('the entry could not be saved', err);
         this.disableButton = false;
-        const variant: LadderVariant = opts.failure === 'cards' ? 'full' : 'timeoutOnly';
-        (opts.failure === 'cards' ? this.cards : this.alerts).showServiceError(err, variant, this.loader);
+        this.cards.showServiceError(err, 'full', this.loader);
       },
     });
   }

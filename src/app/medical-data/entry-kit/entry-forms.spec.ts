@@ -28,7 +28,8 @@ import { AddPetNotePage } from '../notes/add-pet-note/add-pet-note.page';
 import { OwnerEntryForm } from './entry-form';
 
 const JPEG = btoa('\xff\xd8\xff\xe0jpeg');
-const httpError = (code: number) => ({ type: 'server', name: 'TimeoutError', code, message: '' });
+/** A failure as the backend client delivers it: an HTTP status, or no answer at all. */
+const httpError = (code: number) => (code ? { type: 'server', name: 'HttpError', code, message: '' } : { type: 'client', name: 'ClientError', code: 0, message: 'offline' });
 type Call = ReturnType<typeof vi.fn<(body: FormData, id?: unknown) => Observable<unknown>>>;
 
 function fixture(url = '/form') {
@@ -108,7 +109,6 @@ interface FormCase {
   /** The text parts a filled form sends, in order. */
   sends: Array<[string, string]>;
   photo: boolean;
-  failure: 'cards' | 'timeOutOnly';
 }
 
 const today = () => {
@@ -124,7 +124,6 @@ const FORMS: FormCase[] = [
     call: 'AddAnimaNote',
     sends: [['date', today()], ['note', '  Barks\nat night'], ['owner', '7'], ['animal', '11']],
     photo: true,
-    failure: 'cards',
   },
   {
     name: 'prescription',
@@ -133,7 +132,6 @@ const FORMS: FormCase[] = [
     call: 'AddPrescription',
     sends: [['title', ''], ['note', 'Half a tablet'], ['owner', '7'], ['animal', '11']],
     photo: true,
-    failure: 'cards',
   },
   {
     name: 'lab report',
@@ -142,7 +140,6 @@ const FORMS: FormCase[] = [
     call: 'AddLabReport',
     sends: [['name', 'Blood Smear'], ['note', ''], ['owner', '7'], ['animal', '11']],
     photo: true,
-    failure: 'cards',
   },
   {
     name: 'vaccine',
@@ -151,7 +148,6 @@ const FORMS: FormCase[] = [
     call: 'AddVaccine',
     sends: [['name', 'Rabies'], ['note', ''], ['date', today()], ['owner', '7'], ['animal', '11']],
     photo: true,
-    failure: 'timeOutOnly',
   },
   {
     name: 'visit',
@@ -160,7 +156,6 @@ const FORMS: FormCase[] = [
     call: 'AddVisit',
     sends: [['title', 'Coughing'], ['note', ''], ['owner', '7'], ['date', today()], ['animal', '11']],
     photo: false,
-    failure: 'timeOutOnly',
   },
   {
     name: 'request answer',
@@ -169,7 +164,6 @@ const FORMS: FormCase[] = [
     call: 'updateLabReport',
     sends: [['added_by', '1']],
     photo: true,
-    failure: 'timeOutOnly',
   },
 ];
 
@@ -234,25 +228,40 @@ describe("the owner's entry forms", () => {
 
   it.each(
     FORMS.flatMap((c) =>
-      // every HTTP failure is named "TimeoutError", so the standard ladder calls a 500 poor internet
-      [401, 500].map((code) => {
-        const shown = c.failure === 'cards' ? { 401: 'Time Out', 500: 'Poor Internet' }[code]! : code === 401 ? 'Time Out' : null;
-        return [c.name, code, shown, c] as const;
-      }),
+      [
+        [401, 'Time Out'],
+        [500, 'Technical Issues'],
+        [404, 'Technical Issues'],
+        [0, 'Poor Internet'],
+      ].map(([code, shown]) => [c.name, code, shown, c] as const),
     ),
-  )('%s: a failure with code %i shows %s, and the entries stay for another try', async (_n, code, shown, c) => {
+  )('%s: a failure with code %i shows "%s", stays on the page with the entries and the photo, and a second try sends once more', async (_n, code, shown, c) => {
     const f = fixture();
     const page = await ready(c, f, true);
-    (f.calls[c.call] as Call).mockReturnValueOnce(throwError(() => httpError(code)));
+    (f.calls[c.call] as Call).mockReturnValueOnce(throwError(() => httpError(code as number)));
     page.submitForm();
     await flush(20);
-    const plain = f.alerts.created.map((a) => String(a.options.header ?? ''));
-    expect([...f.cards, ...plain.filter(Boolean)]).toEqual(shown ? [shown] : []);
+    expect(f.cards).toEqual([shown]);
+    expect(f.alerts.created).toHaveLength(0);
     expect(page.disableButton).toBe(false);
     expect(page.photoChosen).toBe(true);
     expect(f.nav).toEqual([]);
     page.submitForm();
-    expect(f.calls[c.call]).toHaveBeenCalledTimes(2);
+    const call = f.calls[c.call] as Call;
+    expect(call).toHaveBeenCalledTimes(2);
+    // the second try sends what the first did: nothing of the form was lost
+    expect(parts(call.mock.calls[1][0])).toEqual(parts(call.mock.calls[0][0]));
+  });
+
+  it('a 502 on a save opens the sign-in error page and keeps the form', async () => {
+    const f = fixture();
+    const page = await ready(FORMS[0], f, true);
+    f.calls.AddAnimaNote.mockReturnValueOnce(throwError(() => httpError(502)));
+    page.submitForm();
+    await flush(20);
+    expect(f.nav).toEqual(['/login-error']);
+    expect((page as AddPetNotePage).addNoteForm.controls.note.value).toBe('  Barks\nat night');
+    expect(page.photoChosen).toBe(true);
   });
 
   it('a save opens the list; leaving empties the form, the photo and the flags, so the next visit starts empty', async () => {

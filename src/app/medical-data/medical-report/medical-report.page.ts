@@ -17,7 +17,7 @@ export const ADD_REPORT = '/tabs/my-pets/profile-details/medical-report/add-repo
   standalone: false,
 })
 export class MedicalReportPage {
-  readonly list = recordList<LabReport>({ fetch: (aid) => this.service.GetLabReports(aid), failure: 'card', keep: keepUnrequested });
+  readonly list = recordList<LabReport>({ fetch: (aid) => this.service.GetLabReports(aid), keep: keepUnrequested });
   readonly entry = recordEntry('report', LOAD_FIRST, { load: () => this.getLabReports(), leave: () => (this.list.flag.data_loaded = false) });
   readonly fmt = RECORD_FORMAT;
   readonly viewAttachment = attachmentViewer();

@@ -16,7 +16,7 @@ export const ADD_PET_NOTE = '/tabs/my-pets/pet-infos/pet-behavior/add-pet-note';
   standalone: false,
 })
 export class NotesPage {
-  readonly list = recordList<PetBehaviour>({ fetch: (aid) => this.service.GetAnimalNote(aid), failure: 'card' });
+  readonly list = recordList<PetBehaviour>({ fetch: (aid) => this.service.GetAnimalNote(aid) });
   readonly entry = recordEntry('Notes', LOAD_FIRST, { load: () => this.getNotes(), leave: () => (this.list.flag.data_loaded = false) });
   readonly fmt = RECORD_FORMAT;
   readonly viewAttachment = attachmentViewer();

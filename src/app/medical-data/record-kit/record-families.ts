@@ -60,7 +60,7 @@ export interface OlderListSpec<T> {
   view: OlderListView<T>;
 }
 
-/** A plain record list: any failure only empties it, and its empty line shows whenever it is empty. */
+/** A plain record list: its empty line shows once a load has answered with nothing; a failure shows its card. */
 export interface OlderRecordList<T> {
   readonly view: OlderListView<T>;
   readonly list: RecordList<T>;
@@ -69,7 +69,7 @@ export interface OlderRecordList<T> {
 }
 
 export function olderRecordList<T>(spec: OlderListSpec<T>): OlderRecordList<T> {
-  const list = recordList<T>({ fetch: (aid) => spec.fetch(aid), failure: 'silent', clearsFlag: false } satisfies RecordListOptions<T>);
+  const list = recordList<T>({ fetch: (aid) => spec.fetch(aid), clearsFlag: false } satisfies RecordListOptions<T>);
   return {
     view: spec.view,
     list,
@@ -156,6 +156,6 @@ export interface PetInfoPage<T> {
 }
 
 export function petInfoPage<T>(spec: PetInfoSpec<T>): PetInfoPage<T> {
-  const list = recordList<T>({ fetch: (aid) => spec.fetch(aid), failure: 'card', clearsFlag: spec.clearsFlag });
+  const list = recordList<T>({ fetch: (aid) => spec.fetch(aid), clearsFlag: spec.clearsFlag });
   return { spec, list, entry: recordEntry(spec.tag, SCROLL_FIRST, { load: () => list.load() }), fmt: RECORD_FORMAT };
 }

@@ -137,7 +137,6 @@ describe('a record list', () => {
           replies.push({ aid, reply });
           return reply;
         },
-        failure: 'card',
         ...opts,
       },
     );
@@ -191,22 +190,53 @@ describe('a record list', () => {
   });
 
   it.each([
-    ['card', 1],
-    ['silent', 0],
-  ] as const)('a failure empties the list, ends the load and, as %s, reacts %i time(s)', async (failure, reactions) => {
-    const f = fixture({ failure });
+    ['401', { code: 401, name: 'TimeoutError' }, {}, []],
+    ['500', { code: 500, name: 'TimeoutError' }, {}, []],
+    ['no network', { code: 0, name: 'TimeoutError' }, { clearsFlag: false }, []],
+    ['a time-out', { name: 'TimeoutError' }, { clearsFlag: false }, []],
+    ['500 on a list that keeps its records', { code: 500, name: 'TimeoutError' }, { keepsOnFailure: true, clearsFlag: false }, [{ id: 1 }]],
+  ] as const)('a %s failure reacts in full once, ends the load and never shows the empty line', async (_name, err, opts, kept) => {
+    const f = fixture(opts);
     f.list.load();
     f.answer(0, [{ id: 1 }]);
     f.list.load();
-    expect(f.list.data_loaded).toBe(false);
-    f.replies[1].reply.error({ code: 500, name: 'TimeoutError' });
+    f.replies[1].reply.error(err);
+    await flush(10);
+    expect(f.list.rows).toEqual(kept);
+    expect(f.list.failed).toBe(true);
+    expect(f.list.showsEmpty).toBe(false);
+    expect(f.showServiceError).toHaveBeenCalledTimes(1);
+    expect(f.showServiceError.mock.calls[0].slice(0, 2)).toEqual([err, 'full']);
+    expect(f.loadings.open).toHaveLength(0);
+
+    // the next load that answers, empty, shows the empty line again
+    f.list.load();
+    f.answer(2, []);
+    expect([f.list.failed, f.list.showsEmpty]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['while the load for the other pet runs', false],
+    ['after that load has failed', true],
+  ])("another pet's records never show, %s", async (_name, fails) => {
+    const f = fixture({ keepsOnFailure: true, clearsFlag: false });
+    f.list.load();
+    f.answer(0, [{ id: 11 }]);
+    f.g.aid = '12';
+    f.list.load();
+    expect(f.list.rows).toEqual([]);
+    if (fails) f.replies[1].reply.error({ code: 500 });
     await flush(10);
     expect(f.list.rows).toEqual([]);
-    expect(f.list.showsEmpty).toBe(true);
-    expect(f.showServiceError).toHaveBeenCalledTimes(reactions);
-    // the standard reaction in full: 401, 502, connection trouble, the rest
-    if (reactions) expect(f.showServiceError.mock.calls[0].slice(0, 2)).toEqual([{ code: 500, name: 'TimeoutError' }, 'full']);
-    expect(f.loadings.open).toHaveLength(0);
+    expect(f.list.showsEmpty).toBe(false);
+  });
+
+  it('a reload of the same pet keeps its records on show until the answer', () => {
+    const f = fixture({ keepsOnFailure: true, clearsFlag: false });
+    f.list.load();
+    f.answer(0, [{ id: 11 }]);
+    f.list.load();
+    expect(f.list.rows).toEqual([{ id: 11 }]);
   });
 
   it('keeps the empty state up while a load runs when told not to clear the flag', () => {

@@ -132,9 +132,7 @@ export class LoadFlag {
 export interface RecordListOptions<T> {
   /** The backend call for the pet in `aid`, as `aid` holds it. */
   fetch(aid: Id): Observable<T[]>;
-  /** `silent`: a failure only empties the list; `card`: the standard reaction follows; `timeOutOnly`: only a 401 is told. */
-  failure: 'silent' | 'card' | 'timeOutOnly';
-  /** Whether a failed load leaves the list as it was instead of emptying it. */
+  /** Whether a failed load leaves the pet's records as they were instead of emptying the list. */
   keepsOnFailure?: boolean;
   /** Whether `data_loaded` goes back to false when a load starts. */
   clearsFlag?: boolean;
@@ -155,12 +153,17 @@ export interface LoadingParts {
 /**
  * One list of a pet's records. Every load and deletion has an overlay of its own that only its
  * own end dismisses. Loads overlap freely and the answer that arrives last is shown, except an
- * answer for a pet other than the one the latest load asked about: that one is dropped.
+ * answer for a pet other than the one the latest load asked about: that one is dropped. A failed
+ * load always tells the owner through the standard reaction, and is never shown as an empty list.
  */
 export class RecordList<T> {
   rows: T[] = [];
   readonly flag: LoadFlag;
+  /** The latest load that ended for the pet on show failed: what shows is not its records. */
+  failed = false;
   private pet: string | null = null;
+  /** Whose records `rows` holds. */
+  private rowsPet: string | null = null;
   private readonly subs = new Set<Subscription>();
   /** How to take down the overlays still up when the page goes. */
   private readonly closers = new Set<() => void>();
@@ -180,9 +183,9 @@ export class RecordList<T> {
     return this.flag.data_loaded;
   }
 
-  /** The empty-state card shows once a load has ended with nothing to list. */
+  /** The empty line or card shows only once a load has answered with nothing to list. */
   get showsEmpty(): boolean {
-    return this.flag.data_loaded && this.rows.length === 0;
+    return this.flag.data_loaded && !this.failed && this.rows.length === 0;
   }
 
   load(): void {
@@ -190,23 +193,26 @@ export class RecordList<T> {
     const pet = String(aid);
     this.pet = pet;
     const loader = this.loader();
-    if (this.opts.clearsFlag !== false) this.flag.data_loaded = false;
-    if (this.opts.emptiesFirst) this.rows = [];
+    // another pet's records, or its empty line, never stand under this pet's load
+    const otherPet = this.rowsPet !== pet;
+    if (this.opts.clearsFlag !== false || otherPet) this.flag.data_loaded = false;
+    if (this.opts.emptiesFirst || otherPet) this.rows = [];
+    this.rowsPet = pet;
     this.track(this.opts.fetch(aid), {
       next: (reply) => {
         loader.dismissLoader();
         if (this.pet !== pet) return;
         const rows = Array.isArray(reply) ? reply : [];
         this.rows = this.opts.keep ? this.opts.keep(rows) : rows;
+        this.failed = false;
         this.flag.data_loaded = true;
       },
       error: (err) => {
         if (this.pet !== pet) return loader.dismissLoader();
         if (!this.opts.keepsOnFailure) this.rows = [];
+        this.failed = true;
         this.flag.data_loaded = true;
-        if (this.opts.failure === 'card') this.parts.alerts.showServiceError(err, 'full', loader);
-        else if (this.opts.failure === 'timeOutOnly') this.parts.alerts.showServiceError(err, 'timeoutOnly', loader);
-        else loader.dismissLoader();
+        this.parts.alerts.showServiceError(err, 'full', loader);
       },
     });
   }
@@ -266,10 +272,10 @@ export class RecordList<T> {
   }
 }
 
-/** A list of the page being built, with the standard cards of AlertsService for its failures, or the page's own plain alerts. */
-export function recordList<T>(opts: RecordListOptions<T>, alerts: 'service' | 'plain' = 'service'): RecordList<T> {
+/** A list of the page being built, with the standard cards of AlertsService for its failures. */
+export function recordList<T>(opts: RecordListOptions<T>): RecordList<T> {
   return new RecordList<T>(
-    { g: inject(GlobalService), loadings: inject(LoadingController), alerts: pageAlerts({ form: alerts }), destroyRef: inject(DestroyRef) },
+    { g: inject(GlobalService), loadings: inject(LoadingController), alerts: pageAlerts({ form: 'service' }), destroyRef: inject(DestroyRef) },
     opts,
   );
 }

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { GlobalService } from '../../common/global.service';
 import { ServiceBooking } from '../../common/models';
-import { pageLoader } from '../../common/page-kit';
+import { pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetserviceService } from '../../common/petservice.service';
 
 /** The owner's service bookings, each removable after a confirmation. */
@@ -19,6 +19,8 @@ export class ServiceBookingPage {
   private readonly services = inject(PetserviceService);
   private readonly alertCtrl = inject(AlertController);
   readonly loader = pageLoader();
+  /** A failed request says so with its standard card, one at a time. */
+  readonly alerts = pageAlerts({ form: 'service', rule: 'showNoneWhileOpen' });
 
   service_list: ServiceBooking[] = [];
 
@@ -38,7 +40,7 @@ export class ServiceBookingPage {
         this.loader.dismissLoader();
         this.service_list = Array.isArray(rows) ? rows : [];
       },
-      error: () => this.loader.dismissLoader(),
+      error: (err) => this.alerts.showServiceError(err, 'full', this.loader),
     });
   }
 
@@ -58,7 +60,7 @@ export class ServiceBookingPage {
   deleteBooking(id: number): void {
     this.services.DeleteBookings(String(id)).subscribe({
       next: () => this.getServices(),
-      error: (err) => console.log(err),
+      error: (err) => this.alerts.showServiceError(err),
     });
   }
 }

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { AppMarkettingService } from '../../common/app-marketting.service';
 import { GlobalService } from '../../common/global.service';
 import { Advertising, AnimalProfile, MarketingVideo, ServiceCategory } from '../../common/models';
+import { pageAlerts } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { PetserviceService } from '../../common/petservice.service';
 import { PAW_IMG, pictureOrPaw } from '../pet-chooser.component';
@@ -20,6 +21,8 @@ export class ServiceHomePage {
   private readonly marketing = inject(AppMarkettingService);
   private readonly services = inject(PetserviceService);
   private readonly petService = inject(PetService);
+  /** A failed request says so with its standard card, one at a time. */
+  readonly alerts = pageAlerts({ form: 'service', rule: 'showNoneWhileOpen' });
 
   readonly pet_image = PAW_IMG;
 
@@ -50,7 +53,7 @@ export class ServiceHomePage {
     this.service_list = [];
     this.services.GetServiceCategories(this.g.uid, atype).subscribe({
       next: (rows) => (this.service_list = Array.isArray(rows) ? rows : []),
-      error: (err) => console.log(err),
+      error: (err) => this.alerts.showServiceError(err),
     });
   }
 

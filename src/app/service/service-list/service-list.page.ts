@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { GlobalService } from '../../common/global.service';
 import { ProviderService } from '../../common/models';
-import { pageLoader } from '../../common/page-kit';
+import { pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetserviceService } from '../../common/petservice.service';
 import { PAW_IMG, pictureOrPaw } from '../pet-chooser.component';
 
@@ -20,6 +20,8 @@ export class ServiceListPage {
   private readonly router = inject(Router);
   private readonly services = inject(PetserviceService);
   readonly loader = pageLoader();
+  /** A failed request says so with its standard card, one at a time. */
+  readonly alerts = pageAlerts({ form: 'service', rule: 'showNoneWhileOpen' });
 
   readonly pet_image = PAW_IMG;
   service_list: ProviderService[] = [];
@@ -41,10 +43,7 @@ export class ServiceListPage {
         this.service_list = Array.isArray(rows) ? rows : [];
         this.loader.dismissLoader();
       },
-      error: (err) => {
-        console.log(err);
-        this.loader.dismissLoader();
-      },
+      error: (err) => this.alerts.showServiceError(err, 'full', this.loader),
     });
   }
 

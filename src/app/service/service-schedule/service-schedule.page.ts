@@ -42,7 +42,8 @@ export class ServiceSchedulePage {
   private readonly g = inject(GlobalService);
   private readonly services = inject(PetserviceService);
   private readonly petService = inject(PetService);
-  readonly alerts = pageAlerts();
+  /** Its toasts, and the standard card of a failed request, one at a time. */
+  readonly alerts = pageAlerts({ form: 'service', rule: 'showNoneWhileOpen' });
 
   /** The clock; tests hand in their own. */
   now: () => Date = () => new Date();
@@ -65,6 +66,8 @@ export class ServiceSchedulePage {
   selected_pet?: number;
   vandrel_charge = 0;
   service_charge = 0;
+  /** A booking is on its way: "Book Now" sends nothing more until it has answered. */
+  booking = false;
   /** Counts the loads of the service; only the latest may write the slot list. */
   private chain = 0;
 
@@ -123,7 +126,7 @@ export class ServiceSchedulePage {
         this.service_charge = total;
         this.getServiceTimeSlots(s, chain);
       },
-      error: (err) => console.log(err),
+      error: (err) => this.alerts.showServiceError(err),
     });
   }
 
@@ -213,7 +216,7 @@ export class ServiceSchedulePage {
   }
 
   saveAppointment(): void {
-    if (this.s_type === undefined) return;
+    if (this.s_type === undefined || this.booking) return;
     const made = bookingEntry(
       { ...this.service_obj, s_type: this.s_type },
       { owner: this.g.uid, pet: this.selected_pet, first: this.s_sdate, last: this.s_edate, time: this.app_time, days: this.date_arr },
@@ -223,9 +226,16 @@ export class ServiceSchedulePage {
       if (made.problem === 'slot') void this.alerts.presentToast(NEEDS_SLOT);
       return;
     }
+    this.booking = true;
     this.services.BookService(made.entry).subscribe({
-      next: (reply) => console.log(reply),
-      error: (err) => console.log(err),
+      next: (reply) => {
+        this.booking = false;
+        console.log(reply);
+      },
+      error: (err) => {
+        this.booking = false;
+        this.alerts.showServiceError(err);
+      },
     });
   }
 

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { GlobalService } from '../../common/global.service';
 import { Order } from '../../common/models';
-import { pageLoader } from '../../common/page-kit';
+import { pageAlerts, pageLoader } from '../../common/page-kit';
 import { StoreService } from '../../common/store.service';
 import { orderStatusLine } from '../store-kit';
 
@@ -15,6 +15,8 @@ export class PaidCartPage {
   private readonly g = inject(GlobalService);
   private readonly store = inject(StoreService);
   readonly loader = pageLoader();
+  /** A failed request says so with its standard card, one at a time. */
+  readonly alerts = pageAlerts({ form: 'service', rule: 'showNoneWhileOpen' });
 
   cart_list: Order[] = [];
 
@@ -29,7 +31,7 @@ export class PaidCartPage {
         this.loader.dismissLoader();
         this.cart_list = Array.isArray(rows) ? rows : [];
       },
-      error: () => this.loader.dismissLoader(),
+      error: (err) => this.alerts.showServiceError(err, 'full', this.loader),
     });
   }
 

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { GlobalService } from '../../common/global.service';
 import { CartLine, DeliveryPartner } from '../../common/models';
-import { pageLoader } from '../../common/page-kit';
+import { pageAlerts, pageLoader } from '../../common/page-kit';
 import { StoreService } from '../../common/store.service';
 import { DEFAULT_IMAGE } from '../../components/store-item/store-item.component';
 import { amountText, cartTotals, CartTotals, deliveryCost, storeHandOver } from '../store-kit';
@@ -25,6 +25,8 @@ export class StoreCartPage {
   private readonly store = inject(StoreService);
   private readonly alertCtrl = inject(AlertController);
   readonly loader = pageLoader();
+  /** A failed request says so with its standard card, one at a time. */
+  readonly alerts = pageAlerts({ form: 'service', rule: 'showNoneWhileOpen' });
 
   readonly default_image = DEFAULT_IMAGE;
   cart_list: CartLine[] = [];
@@ -53,14 +55,14 @@ export class StoreCartPage {
     this.cart_list = [];
     this.store.GetCart(String(this.g.order_number ?? 0)).subscribe({
       next: (rows) => (this.cart_list = Array.isArray(rows) ? rows : []),
-      error: () => undefined,
+      error: (err) => this.alerts.showServiceError(err),
     });
   }
 
   getDeliveryCost(): void {
     this.store.GetDeliveryPartners().subscribe({
       next: (rows) => (this.delivery_partner_list = Array.isArray(rows) ? rows : []),
-      error: () => undefined,
+      error: (err) => this.alerts.showServiceError(err),
     });
   }
 
@@ -92,14 +94,14 @@ export class StoreCartPage {
         this.cart_list = Array.isArray(rows) ? rows : [];
         this.addToInventory(line);
       },
-      error: () => this.loader.dismissLoader(),
+      error: (err) => this.alerts.showServiceError(err, 'full', this.loader),
     });
   }
 
   addToInventory(line: CartLine): void {
     this.store.AddInventory(String(line.item), String(line.quantity)).subscribe({
       next: () => this.loader.dismissLoader(),
-      error: () => this.loader.dismissLoader(),
+      error: (err) => this.alerts.showServiceError(err, 'full', this.loader),
     });
   }
 

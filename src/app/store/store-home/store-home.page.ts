@@ -5,7 +5,7 @@ import { cashOutline, listOutline } from 'ionicons/icons';
 import { AppMarkettingService } from '../../common/app-marketting.service';
 import { GlobalService } from '../../common/global.service';
 import { Advertising, Store } from '../../common/models';
-import { pageLoader } from '../../common/page-kit';
+import { pageAlerts, pageLoader } from '../../common/page-kit';
 import { StoreService } from '../../common/store.service';
 
 /** The animal filters, in the order their chips stand. */
@@ -32,6 +32,8 @@ export class StoreHomePage {
   private readonly marketing = inject(AppMarkettingService);
   private readonly store = inject(StoreService);
   readonly loader = pageLoader();
+  /** A failed request says so with its standard card, one at a time. */
+  readonly alerts = pageAlerts({ form: 'service', rule: 'showNoneWhileOpen' });
 
   readonly filters = ANIMAL_FILTERS;
   shop_list: Store[] = [];
@@ -60,7 +62,7 @@ export class StoreHomePage {
         this.loader.dismissLoader();
         this.shop_list = Array.isArray(rows) ? rows : [];
       },
-      error: () => this.loader.dismissLoader(),
+      error: (err) => this.alerts.showServiceError(err, 'full', this.loader),
     });
   }
 

@@ -6,7 +6,7 @@ import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { GlobalService } from '../../common/global.service';
 import { cardMessage } from '../../common/html';
 import { Product } from '../../common/models';
-import { pageLoader } from '../../common/page-kit';
+import { pageAlerts, pageLoader } from '../../common/page-kit';
 import { StoreService } from '../../common/store.service';
 import { decimal, orderReference } from '../store-kit';
 
@@ -29,6 +29,8 @@ export class StoreItemPage {
   private readonly store = inject(StoreService);
   private readonly alertCtrl = inject(AlertController);
   readonly loader = pageLoader();
+  /** A failed request says so with its standard card, one at a time. */
+  readonly alerts = pageAlerts({ form: 'service', rule: 'showNoneWhileOpen' });
 
   /** The clock of the order reference; tests hand in their own. */
   now: () => number = () => Date.now();
@@ -70,14 +72,19 @@ export class StoreItemPage {
       next: (order) => {
         const id = Number(order?.id);
         if (!(id > 0)) {
+          // an order without its id holds no cart: nothing was added
           this.adding = false;
+          this.alerts.APIError();
           return;
         }
         g.orderCreated = true;
         g.order_number = id;
         this.deductFromInventory(product, qty);
       },
-      error: () => (this.adding = false),
+      error: (err) => {
+        this.adding = false;
+        this.alerts.showServiceError(err);
+      },
     });
   }
 
@@ -89,7 +96,7 @@ export class StoreItemPage {
         this.done();
         void this.quantityNotAvailableAlert();
       },
-      error: () => this.done(),
+      error: (err) => this.done(err),
     });
   }
 
@@ -100,17 +107,19 @@ export class StoreItemPage {
         this.done();
         void this.router.navigateByUrl('/tabs/store-listing');
       },
-      error: () => {
+      error: (err) => {
         // the line was not added: the items it reserved go back to stock
         this.store.AddInventory(String(product.id), String(qty)).subscribe({ error: () => undefined });
-        this.done();
+        this.done(err);
       },
     });
   }
 
-  private done(): void {
-    this.loader.dismissLoader();
+  /** The add has ended; a failure says so once the loader has gone. */
+  private done(err?: unknown): void {
     this.adding = false;
+    if (err === undefined) this.loader.dismissLoader();
+    else this.alerts.showServiceError(err, 'full', this.loader);
   }
 
   async quantityNotAvailableAlert(): Promise<void> {

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { cartOutline, cashOutline, playForward, search } from 'ionicons/icons';
 import { GlobalService } from '../../common/global.service';
 import { Product } from '../../common/models';
-import { pageLoader } from '../../common/page-kit';
+import { pageAlerts, pageLoader } from '../../common/page-kit';
 import { StoreService } from '../../common/store.service';
 
 /** The chosen store's products, a search over them, and the open order's cart badge. */
@@ -19,6 +19,8 @@ export class StoreListingPage {
   private readonly router = inject(Router);
   private readonly store = inject(StoreService);
   readonly loader = pageLoader();
+  /** A failed request says so with its standard card, one at a time. */
+  readonly alerts = pageAlerts({ form: 'service', rule: 'showNoneWhileOpen' });
 
   product_list: Product[] = [];
   item_search = '';
@@ -49,7 +51,7 @@ export class StoreListingPage {
         this.loader.dismissLoader();
         this.product_list = Array.isArray(rows) ? rows : [];
       },
-      error: () => this.loader.dismissLoader(),
+      error: (err) => this.alerts.showServiceError(err, 'full', this.loader),
     });
   }
 
@@ -61,7 +63,7 @@ export class StoreListingPage {
         this.loader.dismissLoader();
         this.product_list = Array.isArray(rows) ? rows : [];
       },
-      error: () => this.loader.dismissLoader(),
+      error: (err) => this.alerts.showServiceError(err, 'full', this.loader),
     });
   }
 

@@ -52,7 +52,6 @@ export class UpdateReportPage extends OwnerEntryForm {
   addLabReport(id: string | number): void {
     this.save((body) => this.service.updateLabReport(body, id), {
       parts: [['added_by', '1']],
-      failure: 'timeOutOnly',
       done: () => {
         this.clearImage();
         this.isSubmitted = false;

@@ -17,7 +17,7 @@ export const ADD_PRESCRIPTION = '/tabs/my-pets/profile-details/medical-prescript
   standalone: false,
 })
 export class MedicalDataDetailsOverviewPage {
-  readonly list = recordList<Prescription>({ fetch: (aid) => this.service.GetPrescriptionss(aid), failure: 'card' });
+  readonly list = recordList<Prescription>({ fetch: (aid) => this.service.GetPrescriptionss(aid) });
   readonly entry = recordEntry('priscription', SCROLL_FIRST, { load: () => this.getPrescriptions() });
   readonly fmt = RECORD_FORMAT;
   readonly viewAttachment = attachmentViewer();

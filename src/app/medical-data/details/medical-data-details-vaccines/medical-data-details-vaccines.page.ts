@@ -22,8 +22,8 @@ export class MedicalDataDetailsVaccinesPage {
   selectedSegment = PENDING;
   readonly given = GIVEN;
   private readonly flag = new LoadFlag();
-  readonly pending = recordList<Vaccine>({ fetch: (aid) => this.service.GetVaccinesV2(aid), failure: 'card', emptiesFirst: true, flag: this.flag });
-  readonly givenList = recordList<Vaccine>({ fetch: (aid) => this.service.GetGivenVaccinesV2(aid), failure: 'card', emptiesFirst: true, flag: this.flag });
+  readonly pending = recordList<Vaccine>({ fetch: (aid) => this.service.GetVaccinesV2(aid), emptiesFirst: true, flag: this.flag });
+  readonly givenList = recordList<Vaccine>({ fetch: (aid) => this.service.GetGivenVaccinesV2(aid), emptiesFirst: true, flag: this.flag });
   readonly entry = recordEntry('vaccine', SCROLL_FIRST, { load: () => this.getVaccines() });
   readonly fmt = RECORD_FORMAT;
   readonly viewAttachment = attachmentViewer();
@@ -53,8 +53,12 @@ export class MedicalDataDetailsVaccinesPage {
   }
 
   /** The list of the segment on show. */
+  get shownList() {
+    return this.isPending ? this.pending : this.givenList;
+  }
+
   get shown(): Vaccine[] {
-    return this.isPending ? this.vaccines : this.given_vaccines;
+    return this.shownList.rows;
   }
 
   /** A note the owner left unfilled arrives as the text "null". */

@@ -13,7 +13,7 @@ import { recordEntry, recordList, SCROLL_FIRST } from '../../record-kit/record-k
   standalone: false,
 })
 export class TreatmentPage {
-  readonly list = recordList<PetTreatment>({ fetch: (aid) => this.service.GetTreatment(aid), failure: 'card' });
+  readonly list = recordList<PetTreatment>({ fetch: (aid) => this.service.GetTreatment(aid) });
   readonly entry = recordEntry('treatment', SCROLL_FIRST, { load: () => this.getTreatment() });
   readonly createdOn = createdOn;
   private readonly show = handOver('dataPack', '/tabs/my-pets/view-treatment');

@@ -52,7 +52,6 @@ export class AddPetNotePage extends OwnerEntryForm {
         ['owner', uid],
         ['animal', this.global.aid],
       ],
-      failure: 'cards',
       done: () => this.clearedThenOpen(PET_BEHAVIOUR_LIST),
     });
   }
