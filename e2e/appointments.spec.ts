@@ -484,8 +484,12 @@ test.describe('shells and layouts reached by their routes', () => {
     await expect(page.locator('app-episode-details-tabs ion-tab-button')).toHaveCount(8);
     await expect(page.locator('app-episode-details-tabs ion-tab-button.tab-selected')).toHaveCount(0);
 
+    const warned: string[] = [];
+    page.on('console', (m) => void ((m.type() === 'warning' || m.type() === 'error') && warned.push(m.text())));
     await page.goto('/appointment-filters');
     const layout = page.locator('app-appointment-filters');
+    // the back control shows its arrow
+    await expect(layout.locator('ion-back-button ion-icon .icon-inner svg')).toHaveCount(1);
     const first = layout.locator('[data-test="first-date"] button');
     const second = layout.locator('[data-test="second-date"] button');
     await expect(first).toHaveText(/\d{4}/);
@@ -508,5 +512,6 @@ test.describe('shells and layouts reached by their routes', () => {
     // nothing to go back to: the episodes of the pet's profile tabs
     await layout.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/my-pets\/profile-details\/appointment-episodes$/);
+    expect(warned).toEqual([]);
   });
 });
