@@ -374,6 +374,17 @@ test.describe("a pet's appointment history", () => {
     const contentTop = await details.locator('ion-content').evaluate((el) => el.getBoundingClientRect().top);
     await details.locator('ion-content').evaluate((c, y) => (c as HTMLIonContentElement).scrollToPoint(0, y, 0), examTop - contentTop + 2);
     await expect.poll(() => bar.evaluate((s) => (s as HTMLIonSegmentElement).value)).toBe('examination');
+    // scrolled into the middle of a section, the bar marks that section, not the next one
+    for (const id of ['allergies', 'visit', 'examination', 'reports', 'diagnosis']) {
+      await details.locator('ion-content').evaluate(async (c, id) => {
+        const content = c as HTMLIonContentElement;
+        const scroller = await content.getScrollElement();
+        const el = c.querySelector(`#${id}`) as HTMLElement;
+        const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        await content.scrollToPoint(0, top + el.offsetHeight / 2, 0);
+      }, id);
+      await expect.poll(() => bar.evaluate((s) => (s as HTMLIonSegmentElement).value), { message: id }).toBe(id);
+    }
     await page.screenshot({ path: 'test-results/episode.png' });
   });
 });
