@@ -3,6 +3,7 @@ import { GlobalService } from '../../common/global.service';
 import { Order } from '../../common/models';
 import { pageLoader } from '../../common/page-kit';
 import { StoreService } from '../../common/store.service';
+import { StoreBack } from '../store-back';
 import { orderStatusLine } from '../store-kit';
 
 /** The owner's store orders with their delivery status. */
@@ -15,10 +16,12 @@ export class PaidCartPage {
   private readonly g = inject(GlobalService);
   private readonly store = inject(StoreService);
   readonly loader = pageLoader();
+  readonly back = new StoreBack();
 
   cart_list: Order[] = [];
 
   ionViewWillEnter(): void {
+    this.back.entered();
     this.getCart();
   }
 

@@ -6,6 +6,7 @@ import { GlobalService } from '../../common/global.service';
 import { Product } from '../../common/models';
 import { pageLoader } from '../../common/page-kit';
 import { StoreService } from '../../common/store.service';
+import { StoreBack } from '../store-back';
 
 /** The chosen store's products, a search over them, and the open order's cart badge. */
 @Component({
@@ -19,6 +20,7 @@ export class StoreListingPage {
   private readonly router = inject(Router);
   private readonly store = inject(StoreService);
   readonly loader = pageLoader();
+  readonly back = new StoreBack();
 
   product_list: Product[] = [];
   item_search = '';
@@ -29,6 +31,7 @@ export class StoreListingPage {
   }
 
   ionViewWillEnter(): void {
+    this.back.entered();
     this.getCart();
     this.getProducts();
   }
