@@ -236,6 +236,28 @@ test.describe('profile', () => {
     await expect(page).toHaveURL(/\/tabs\/user-home\/profile-settings$/);
   });
 
+  test('a tab tap leaves an edited form without the card; the back control still asks', async ({ page, standIn }) => {
+    let form = await profileForm(page, standIn);
+    await form.locator('ion-input[formcontrolname="lname"] input').fill('Silva');
+    await tab(page, 'Home').click();
+    await expect(page).toHaveURL(/\/tabs\/main-home$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await tab(page, 'Settings').click();
+    await expect(page).toHaveURL(/\/tabs\/user-home$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await visiblePage(page).getByRole('button', { name: 'User Profile' }).click();
+    await visiblePage(page).locator('[data-test="view-profile"]').click();
+    await expect(page).toHaveURL(/\/tabs\/user-home\/user-profile$/);
+    form = visiblePage(page);
+    await form.locator('ion-input[formcontrolname="lname"] input').fill('Perera K');
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(topAlert(page)).toContainText('Unsaved progress will be lost.');
+    await topAlert(page).getByRole('button', { name: 'Go back', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/user-home\/profile-settings$/);
+    expect(await requests(standIn, 'PUT', 'customer/1/')).toHaveLength(0);
+  });
+
   test('deleting the account ends on the sign-in screen and the account is gone', async ({ page, standIn }) => {
     await settings(page, standIn);
     await visiblePage(page).getByRole('button', { name: 'User Profile' }).click();

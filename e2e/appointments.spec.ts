@@ -374,6 +374,17 @@ test.describe("a pet's appointment history", () => {
     const contentTop = await details.locator('ion-content').evaluate((el) => el.getBoundingClientRect().top);
     await details.locator('ion-content').evaluate((c, y) => (c as HTMLIonContentElement).scrollToPoint(0, y, 0), examTop - contentTop + 2);
     await expect.poll(() => bar.evaluate((s) => (s as HTMLIonSegmentElement).value)).toBe('examination');
+    // scrolled into the middle of a section, the bar marks that section, not the next one
+    for (const id of ['allergies', 'visit', 'examination', 'reports', 'diagnosis']) {
+      await details.locator('ion-content').evaluate(async (c, id) => {
+        const content = c as HTMLIonContentElement;
+        const scroller = await content.getScrollElement();
+        const el = c.querySelector(`#${id}`) as HTMLElement;
+        const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        await content.scrollToPoint(0, top + el.offsetHeight / 2, 0);
+      }, id);
+      await expect.poll(() => bar.evaluate((s) => (s as HTMLIonSegmentElement).value), { message: id }).toBe(id);
+    }
     await page.screenshot({ path: 'test-results/episode.png' });
   });
 });
@@ -484,8 +495,12 @@ test.describe('shells and layouts reached by their routes', () => {
     await expect(page.locator('app-episode-details-tabs ion-tab-button')).toHaveCount(8);
     await expect(page.locator('app-episode-details-tabs ion-tab-button.tab-selected')).toHaveCount(0);
 
+    const warned: string[] = [];
+    page.on('console', (m) => void ((m.type() === 'warning' || m.type() === 'error') && warned.push(m.text())));
     await page.goto('/appointment-filters');
     const layout = page.locator('app-appointment-filters');
+    // the back control shows its arrow
+    await expect(layout.locator('ion-back-button ion-icon .icon-inner svg')).toHaveCount(1);
     const first = layout.locator('[data-test="first-date"] button');
     const second = layout.locator('[data-test="second-date"] button');
     await expect(first).toHaveText(/\d{4}/);
@@ -508,5 +523,6 @@ test.describe('shells and layouts reached by their routes', () => {
     // nothing to go back to: the episodes of the pet's profile tabs
     await layout.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/my-pets\/profile-details\/appointment-episodes$/);
+    expect(warned).toEqual([]);
   });
 });

@@ -118,6 +118,24 @@ test('the store road: a kind of pet, a shop, two products in one order, delivery
   expect(stock(standIn, 12)).toBe(0);
 });
 
+test('from the store home, the listing\'s and the orders\' back return to it', async ({ page, standIn }) => {
+  await signIn(page, standIn);
+  await inAppTo(page, '/tabs/store-home-old');
+  const home = () => page.locator('app-store-home:not(.ion-page-hidden)');
+  await expect(home().locator('[data-store="4"]')).toBeVisible();
+  await home().locator('[data-store="4"]').click();
+  await expect(page).toHaveURL(/\/tabs\/store-listing$/);
+  await visiblePage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/store-home-old$/);
+  await expect(home().locator('[data-store="4"]')).toBeVisible();
+
+  await home().getByText('View My Orders').click();
+  await expect(page).toHaveURL(/\/tabs\/paid-cart$/);
+  await visiblePage(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/store-home-old$/);
+  await expect(home()).toBeVisible();
+});
+
 test('the last item: the owner who comes second is told, and the stock stays at 0', async ({ page, standIn }) => {
   await signIn(page, standIn);
   await inAppTo(page, '/tabs/store-home-old');

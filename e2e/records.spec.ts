@@ -148,7 +148,8 @@ const DELETION: DeletionRoute[] = [
   { route: '/pet-profile-details-tabs/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all },
 ];
 
-const ownEntry = (r: Row) => r.input_type === 0 || r.input_type === '0';
+// a doctor's record is input_type 1 (also as text); every other record is the owner's
+const ownEntry = (r: Row) => r.input_type !== 1 && r.input_type !== '1';
 const listedDays = (rows: Row[]) => rows.map((r) => `- ${dmy(r.date)}`);
 
 test.describe('what the record cards read', () => {
@@ -220,6 +221,46 @@ test.describe('record pages with deletion', () => {
       await expect(emptyText(page), r.route).toHaveText(r.empty);
       await expect(visiblePage(page).locator('[data-test="add"]'), r.route).toBeVisible();
       await expect(visiblePage(page).locator('[data-test="add-footer"]')).toHaveCount(0);
+    }
+  });
+});
+
+test.describe("a doctor's record stays", () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  const TABLES: Record<string, string> = { pid: 'prescription', drid: 'lab_report', did: 'vaccine' };
+
+  test('a record that became a doctor\'s before the owner deleted it: the refusal shows the standard card and the list reloads without its Delete', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    await choosePet(page, 'Bella');
+    for (const r of DELETION.filter((d) => d.deletes)) {
+      const { key, confirm, segment } = r.deletes!;
+      let rows = r.listed(await openList(page, r.route, r.api));
+      const shown = visiblePage(page);
+      if (segment) {
+        const given = page.waitForResponse(isList(r.api));
+        await shown.locator(`[data-test="${segment}"]`).click();
+        rows = r.listed(await (await given).json());
+      }
+      const target = rows.find(ownEntry)!;
+      await expect(shown.locator('[data-test="delete"]'), r.route).toHaveCount(rows.filter(ownEntry).length);
+      // the clinic takes the entry over while it is on screen
+      standIn.built.ctx.db.prepare(`UPDATE ${TABLES[key]} SET input_type = 1 WHERE id = ?`).run(target.id);
+      const card = shown.locator('[data-test="card"]').nth(rows.indexOf(target));
+      await card.locator('[data-test="delete"]').click();
+      const asked = (await standIn.requests()).length;
+      const refusal = page.waitForResponse((res) => new URL(res.url()).searchParams.has(key));
+      await topAlert(page).getByRole('button', { name: confirm }).click();
+      expect((await refusal).status(), r.route).toBe(403);
+      await expect(topAlert(page).locator('.card-alert-title')).toHaveText('Technical Issues');
+      await topAlert(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // the list was asked again and shows the record, now without its Delete
+      await expect
+        .poll(async () => (await standIn.requests()).slice(asked).filter((q) => q.path === r.api && !q.query.some(([k]) => k === key)).length, { message: r.route })
+        .toBeGreaterThan(0);
+      await expect(shown.locator('[data-test="card"] [data-test="day"]'), r.route).toHaveText(listedDays(rows));
+      await expect(shown.locator('[data-test="delete"]'), r.route).toHaveCount(rows.filter(ownEntry).length - 1);
     }
   });
 });

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Writes the deployment's build settings for `ng run app:dist:deploy`:
-// src/environments/environment.deploy.ts and src/index.deploy.html (with its content policy).
+// src/environments/environment.deploy.ts, src/index.deploy.html (with its content policy) and
+// src/app/platform/video-client.choice.deploy.ts (the one video client the build holds).
 // Values come from the environment, or from a JSON settings file named by VANDREL_SETTINGS.
 // Neither output is committed.
 import fs from 'node:fs';
@@ -14,6 +15,25 @@ const required = ['VANDREL_API_URL', 'VANDREL_GATEWAY_URL'];
 const missing = required.filter((k) => !get(k));
 if (missing.length) {
   console.error(`missing settings: ${missing.join(', ')}`);
+  process.exit(1);
+}
+
+// without a key the calls would wait on the stand-in's video service, which a real backend does
+// not serve: that takes asking for it by name
+const videoKey = get('VANDREL_VIDEO_API_KEY');
+const videoService = get('VANDREL_VIDEO_SERVICE');
+if (videoService && videoService !== 'stand-in') {
+  console.error(`VANDREL_VIDEO_SERVICE must be "stand-in" or unset, not "${videoService}"`);
+  process.exit(1);
+}
+if (videoKey && videoService) {
+  console.error('set either VANDREL_VIDEO_API_KEY or VANDREL_VIDEO_SERVICE=stand-in, not both');
+  process.exit(1);
+}
+if (!videoKey && !videoService) {
+  console.error(
+    'missing setting: VANDREL_VIDEO_API_KEY (the video service project\'s API key); to build with the stand-in video service instead, set VANDREL_VIDEO_SERVICE=stand-in',
+  );
   process.exit(1);
 }
 
@@ -44,7 +64,7 @@ const env = {
   gatewayEncMethod: get('VANDREL_GATEWAY_ENC_METHOD'),
   ios_appID: get('VANDREL_IOS_APP_ID'),
   android_appID: get('VANDREL_ANDROID_APP_ID', 'lk.vandrel.petowner'),
-  videoApiKey: get('VANDREL_VIDEO_API_KEY'),
+  videoApiKey: videoKey,
   waNumber: get('VANDREL_WA_NUMBER'),
 };
 
@@ -52,6 +72,11 @@ fs.writeFileSync(
   path.join(root, 'src/environments/environment.deploy.ts'),
   `import { Environment } from './environment.model';\n\n// Written by scripts/write-env.mjs; not committed.\nexport const environment: Environment = ${JSON.stringify(env, null, 2)};\n`,
 );
+
+const videoChoice = videoKey
+  ? `import { VideoClient } from './video-client';\nimport { LibraryVideoClient } from './video-client-library';\n\nexport function videoClientFor(_apiKey: string, _apiURL: string): VideoClient {\n  return new LibraryVideoClient();\n}\n`
+  : `import { VideoClient } from './video-client';\nimport { StandInVideoClient, standInVideoService } from './video-client-stand-in';\n\nexport function videoClientFor(_apiKey: string, apiURL: string): VideoClient {\n  return new StandInVideoClient(standInVideoService(apiURL));\n}\n`;
+fs.writeFileSync(path.join(root, 'src/app/platform/video-client.choice.deploy.ts'), `// Written by scripts/write-env.mjs; not committed.\n${videoChoice}`);
 
 const origin = (u) => {
   try {
@@ -73,4 +98,4 @@ const scripts = /script-src ([^;"]*)/.exec(page)?.[1] ?? "'self'";
 const policy = `default-src 'self'; script-src ${scripts}; style-src 'self' 'unsafe-inline'; img-src ${media}; font-src 'self' data:; connect-src ${connect}; media-src ${media}; frame-src 'self' ${gateway}; form-action 'self' ${gateway}; object-src 'none'; base-uri 'self'`;
 const index = page.replace(/(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/, `$1${policy}$2`);
 fs.writeFileSync(path.join(root, 'src/index.deploy.html'), index);
-console.log('wrote environment.deploy.ts and index.deploy.html');
+console.log(`wrote environment.deploy.ts, index.deploy.html and the ${videoKey ? "video service's library" : 'stand-in'} video client`);

@@ -15,9 +15,10 @@ const FAKE = {
   VANDREL_GATEWAY_TEST_SECRET: 'marker-gateway-secret-9c2e',
   VANDREL_FIREBASE_PROJECT_ID: 'marker-project',
   VANDREL_FIREBASE_API_KEY: 'marker-cloud-key',
+  VANDREL_VIDEO_API_KEY: 'marker-video-key-3a7b',
 };
 
-const WRITTEN = ['src/environments/environment.deploy.ts', 'src/index.deploy.html'].map((f) => path.join(ROOT, f));
+const WRITTEN = ['src/environments/environment.deploy.ts', 'src/index.deploy.html', 'src/app/platform/video-client.choice.deploy.ts'].map((f) => path.join(ROOT, f));
 let kept: Array<string | null>;
 let out: string;
 let files: Map<string, string>;
@@ -47,6 +48,14 @@ describe('a deployment build', () => {
   it('holds the settings the app reads', () => {
     expect(holding(FAKE.VANDREL_API_URL).length).toBeGreaterThan(0);
     expect(holding(FAKE.VANDREL_FIREBASE_PROJECT_ID).length).toBeGreaterThan(0);
+    expect(holding(FAKE.VANDREL_VIDEO_API_KEY).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["the stand-in video service's path", '/video-service/'],
+    ["the stand-in video client's own texts", 'stand-in-doctor'],
+  ])('built with a video key, holds nowhere %s', (_name, marker) => {
+    expect(holding(marker)).toEqual([]);
   });
 
   it.each([
@@ -92,5 +101,39 @@ describe('a deployment build', () => {
       expect(holding(marker).length, marker).toBeGreaterThan(0);
       expect(holding(marker).filter((f) => first.has(f)), marker).toEqual([]);
     }
+  });
+});
+
+describe('the deployment settings', () => {
+  // each run writes the deployment files, so the developer's own are put back after every case
+  let before: Array<string | null>;
+  beforeAll(() => void (before = WRITTEN.map((f) => (fs.existsSync(f) ? fs.readFileSync(f, 'utf8') : null))));
+  afterAll(() => WRITTEN.forEach((f, i) => (before[i] === null ? fs.rmSync(f, { force: true }) : fs.writeFileSync(f, before[i]!))));
+
+  const write = (video: Record<string, string>) => {
+    const env: Record<string, string | undefined> = { ...process.env, ...FAKE, VANDREL_SETTINGS: '', VANDREL_VIDEO_API_KEY: '', VANDREL_VIDEO_SERVICE: '', ...video };
+    try {
+      const out = execFileSync(process.execPath, ['scripts/write-env.mjs'], { cwd: ROOT, env, encoding: 'utf8', stdio: 'pipe' });
+      return { ok: true, said: out, client: fs.readFileSync(WRITTEN[2], 'utf8') };
+    } catch (err) {
+      return { ok: false, said: String((err as { stderr?: string }).stderr), client: '' };
+    }
+  };
+
+  it.each([
+    ['neither a video key nor the stand-in named', {}, false, /VANDREL_VIDEO_API_KEY.*VANDREL_VIDEO_SERVICE=stand-in/],
+    ['an unknown video service', { VANDREL_VIDEO_SERVICE: 'other' }, false, /must be "stand-in"/],
+    ['both a key and the stand-in', { VANDREL_VIDEO_API_KEY: 'k', VANDREL_VIDEO_SERVICE: 'stand-in' }, false, /not both/],
+    ['the stand-in asked for by name', { VANDREL_VIDEO_SERVICE: 'stand-in' }, true, /stand-in video client/],
+    ['a video key', { VANDREL_VIDEO_API_KEY: 'k' }, true, /video service's library/],
+  ])('%s: builds %s', (_name, video, ok, said) => {
+    const run = write(video);
+    expect(run.ok).toBe(ok);
+    expect(run.said).toMatch(said);
+    if (!ok) return;
+    // the written client imports only the one asked for
+    const standIn = /video-client-stand-in/.test(run.client);
+    const library = /video-client-library/.test(run.client);
+    expect([standIn, library]).toEqual('VANDREL_VIDEO_API_KEY' in video ? [false, true] : [true, false]);
   });
 });

@@ -92,16 +92,17 @@ describe('prescriptions', () => {
     expect(ids).not.toContain(4);
   });
 
-  // the owner deletes only what he entered (input_type 0); any other origin is refused
+  // a doctor's record (input_type 1, also as text) stays; any other origin is the owner's
   it.each([
-    ['a vet-written vaccination', 'vaccine', 1, null, 403],
-    ["the owner's own vaccination", 'vaccine', 5, null, 204],
-    ['a prescription of no known origin', 'prescription', 4, 2, 403],
-    ['a lab report of no known origin', 'lab_report', 3, 2, 403],
-  ] as const)('deleting %s answers %i', async (_what, table, id, origin, status) => {
+    ['a vet-written vaccination', 'vaccine', 1, undefined, 403],
+    ["the owner's own vaccination", 'vaccine', 5, undefined, 204],
+    ['a prescription marked "1" as text', 'prescription', 4, '1', 403],
+    ['a prescription of no known origin', 'prescription', 4, 2, 204],
+    ['a lab report of no known origin', 'lab_report', 3, 2, 204],
+  ] as const)('deleting %s (%s %i, origin %j) answers %i', async (_what, table, id, origin, status) => {
     s = await startTest();
     const api = await signedIn(s);
-    if (origin !== null) s.ctx.db.prepare(`UPDATE ${table} SET input_type = ? WHERE id = ?`).run(origin, id);
+    if (origin !== undefined) s.ctx.db.prepare(`UPDATE ${table} SET input_type = ? WHERE id = ?`).run(origin, id);
     const key = { vaccine: 'did', prescription: 'pid', lab_report: 'drid' }[table];
     expect((await api.get(`${table}/?${key}=${id}`)).statusCode).toBe(status);
   });

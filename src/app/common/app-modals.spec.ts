@@ -17,3 +17,24 @@ describe('AppModals', () => {
     expect(created).toEqual([{ ...options, component }]);
   });
 });
+
+describe('AppModals.present', () => {
+  it.each([
+    ['opens', false, ['create', 'present'], 0],
+    ['a modal that cannot be made is only logged', true, ['create'], 1],
+  ])('%s', async (_name, fails, steps, logged) => {
+    const seen: string[] = [];
+    const modal = { present: async () => void seen.push('present') } as unknown as HTMLIonModalElement;
+    const create = async () => {
+      seen.push('create');
+      if (fails) throw new Error('no overlay');
+      return modal;
+    };
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { create } }] });
+    await expect(TestBed.inject(AppModals).present('preferredClinic', { componentProps: {} })).resolves.toBeUndefined();
+    expect(seen).toEqual(steps);
+    expect(log).toHaveBeenCalledTimes(logged);
+    log.mockRestore();
+  });
+});

@@ -26,4 +26,14 @@ export class AppModals {
     const component = await APP_MODALS[name]();
     return this.modals.create({ ...options, component });
   }
+
+  /** Opens the modal for an opener that reads nothing back; a modal that cannot open is only logged. */
+  async present(name: AppModalName, options: Omit<ModalOptions, 'component'> = {}): Promise<void> {
+    try {
+      const modal = await this.create(name, options);
+      await modal.present();
+    } catch (err) {
+      console.error(`${name} modal could not be shown`, err);
+    }
+  }
 }

@@ -7,6 +7,7 @@ import { Observable, of, Subject, throwError } from 'rxjs';
 import { fakeAlerts, fakeLoadings, fakeToasts, flush } from '../../testing/fake-overlays';
 import { AppMarkettingService } from '../common/app-marketting.service';
 import { GlobalService } from '../common/global.service';
+import { ListenerService } from '../common/listener.service';
 import { CartLine, DeliveryPartner, Product } from '../common/models';
 import { StoreService } from '../common/store.service';
 import { alertTitle } from '../pet-data/pet-pages.testing';
@@ -364,5 +365,32 @@ describe('a failed store request says so', () => {
     cart(f);
     await flush(20);
     expect(f.alerts.created.map(alertTitle)).toEqual(['Poor Internet']);
+  });
+});
+
+describe("the back control of the listing and the orders", () => {
+  it.each([
+    ['/tabs/store-home-old', '/tabs/store-home-old'],
+    ['/store', '/store'],
+    ['/tabs/paid-cart', '/tabs/paid-cart'],
+    // coming back from further along the road is no place to go back to
+    ['/tabs/store-item', '/tabs/store-home'],
+    ['/tabs/store-cart', '/tabs/store-home'],
+    ['/tabs/store-home/webxpay-payment', '/tabs/store-home'],
+    ['/tabs/store-home/success-payment', '/tabs/store-home'],
+    [null, '/tabs/store-home'],
+  ])('opened from %j, leads to %j, and keeps it on a return from above', (from, target) => {
+    for (const page of [StoreListingPage, PaidCartPage]) {
+      TestBed.resetTestingModule();
+      const f = setup();
+      const listener = TestBed.inject(ListenerService);
+      listener.setPreviousUrl(from);
+      const shown = f.make(page as new () => StoreListingPage | PaidCartPage);
+      shown.ionViewWillEnter();
+      expect(shown.back.target).toBe(target);
+      listener.setPreviousUrl('/tabs/store-item');
+      shown.ionViewWillEnter();
+      expect(shown.back.target).toBe(target);
+    }
   });
 });

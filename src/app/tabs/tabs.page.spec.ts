@@ -1,5 +1,6 @@
 import { Event, NavigationCancel, NavigationEnd, NavigationCancellationCode } from '@angular/router';
 import { Subject } from 'rxjs';
+import { flush } from '../../testing/fake-overlays';
 import { ListenerService } from '../common/listener.service';
 import { TabsPage, tabOf } from './tabs.page';
 
@@ -34,14 +35,19 @@ describe('tab shell', () => {
     expect(tabOf(url)).toBe(tab);
   });
 
-  it('a tapped tab that restored a deeper page is re-rooted and the tab-click signal raised', () => {
+  it('a tap raises the tab-click signal before its navigation runs, re-roots the restored page, then lowers it', async () => {
     const f = fixture('/tabs/main-health');
     f.page.tabClicked('my-pets');
+    // the leave guards of the tap's navigation run now
+    expect(f.signal).toEqual([null, true]);
     f.end('/tabs/my-pets/pet-data');
     f.page.tabChanged({ tab: 'my-pets' });
     expect(f.asked).toEqual(['/tabs/my-pets']);
     expect(f.page.tab_clicked).toBe(false);
+    // the re-root's guards see it too; a later back control on a form no longer does
     expect(f.signal).toEqual([null, true]);
+    await flush();
+    expect(f.signal).toEqual([null, true, false]);
   });
 
   it("a page's own navigation into another tab is not re-rooted and leaves the signal alone", () => {
@@ -57,10 +63,11 @@ describe('tab shell', () => {
     f.page.tabClicked('main-home');
     f.cancel();
     expect(f.page.tab_clicked).toBe(false);
+    expect(f.signal).toEqual([null, true, false]);
     f.end('/tabs/main-health/doctor-requested');
     f.page.tabChanged({ tab: 'main-health' });
     expect(f.asked).toEqual([]);
-    expect(f.signal).toEqual([null]);
+    expect(f.signal).toEqual([null, true, false]);
   });
 
   it('a tap on the current tab raises nothing that a later tab change could consume', () => {

@@ -50,7 +50,11 @@ export class TabsPage implements OnDestroy {
     private listener: ListenerService,
   ) {}
 
-  /** A tap on a labelled button; the re-root happens when its tab has become current. */
+  /**
+   * A tap on a labelled button; the re-root happens when its tab has become current. The tab-click
+   * signal goes up at once, so the leave guards of the navigation the tap starts already see it,
+   * and down again once the tap's navigations are over.
+   */
   tabClicked(tab?: string): void {
     const before = tabOf(this.router.url);
     this.tapWatch?.unsubscribe();
@@ -60,22 +64,25 @@ export class TabsPage implements OnDestroy {
       return;
     }
     this.tab_clicked = true;
+    this.listener.setTabClicked(true);
     // a tap whose navigation is refused or ends in the same tab must not hijack a later tab change
     this.tapWatch = this.router.events.pipe(filter(endsNavigation), first()).subscribe((e) => {
       const changed = e instanceof NavigationEnd && tabOf(e.urlAfterRedirects) !== before;
-      if (!changed) this.tab_clicked = false;
+      if (!changed) this.tapOver();
     });
   }
 
   tabChanged(event: { tab: string }): void {
     this.selectedTab = event.tab;
-    if (this.tab_clicked) {
-      void this.router.navigateByUrl('/tabs/' + event.tab);
-      this.tab_clicked = false;
-      this.listener.setTabClicked(true);
-    } else {
-      this.tab_clicked = false;
-    }
+    if (!this.tab_clicked) return;
+    this.tab_clicked = false;
+    // the re-root leaves the page the tab restored, still under the tap
+    void this.router.navigateByUrl('/tabs/' + event.tab).finally(() => this.tapOver());
+  }
+
+  private tapOver(): void {
+    this.tab_clicked = false;
+    this.listener.setTabClicked(false);
   }
 
   goToPictures(): void {

@@ -26,8 +26,8 @@ export function deleteOwnEntry(db: Db, req: FastifyRequest, table: DeletableTabl
   updateRow(db, table, Number(row.id), { deleted_on: localDateTime() });
 }
 
-/** Only what the owner entered himself (`input_type` 0) can be deleted by him. */
-export const notOwnersEntry = (row: Row) => (row.input_type === 0 || row.input_type === '0' ? null : 'Only entries the owner added can be deleted.');
+/** A doctor's record (`input_type` 1, as a number or as text) stays; any other is the owner's to delete. */
+export const notOwnersEntry = (row: Row) => (row.input_type === 1 || row.input_type === '1' ? 'Only entries the owner added can be deleted.' : null);
 
 /** Rows of a table for every live pet of the owner named by an owner key. */
 export function ownerRows(db: Db, req: FastifyRequest, ownerText: string, table: string, where: string, params: unknown[] = []): Array<{ row: Row; pet: PetRow }> {

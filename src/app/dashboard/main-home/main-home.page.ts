@@ -16,7 +16,6 @@ import { RouteCodeService, RoutedRecord } from '../../common/route-codes';
 import { SignOutService } from '../../common/sign-out.service';
 import { AppStorePort } from '../../platform/app-store';
 import { AppModals } from '../../common/app-modals';
-import { presentClinicChooser } from '../prefered-clinic-modal/prefered-clinic-modal.component';
 import { DevicePlatform, PhoneSystem } from '../../platform/device-platform';
 import { HubAppointments, HubPageBase, isNewerVersion, PROFILE_TEXT, promptCard } from './hub-kit';
 import { hasPet } from '../../pet-data/pet-record';
@@ -381,7 +380,7 @@ export class MainHomePage extends HubPageBase {
 
   /** The clinic chooser over Home; Home stays shown underneath and its poll goes on. */
   loadMyClinic(): Promise<void> {
-    return presentClinicChooser(this.appModals);
+    return this.appModals.present('preferredClinic', { componentProps: {} });
   }
 
   loadPetHealth(): void {

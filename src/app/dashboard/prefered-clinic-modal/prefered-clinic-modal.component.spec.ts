@@ -5,6 +5,7 @@ import { fakeAlerts, flush } from '../../../testing/fake-overlays';
 import { GlobalService } from '../../common/global.service';
 import { DoctorBoard } from '../../common/models';
 import { PetService } from '../../common/pet.service';
+import { SignOutService } from '../../common/sign-out.service';
 import { fakeDirectory, pageProviders } from '../../medical-data/main-vet-list/booking-pages.testing';
 import { alertTitle, Pending } from '../main-home/hub-pages.testing';
 import { PreferedClinicModalComponent } from './prefered-clinic-modal.component';
@@ -22,6 +23,7 @@ function setup(email = 'o@example.com', pets = [{ id: 11, name: 'Bella', image: 
       ...pageProviders(alerts, visits),
       { provide: ModalController, useValue: { dismiss: vi.fn(async (...a: unknown[]) => (dismissed.push(a), true)) } },
       { provide: PetService, useValue: petsSvc },
+      { provide: SignOutService, useValue: { signOut: vi.fn(async (_before: unknown, to: string) => void visits.push({ url: 'signed out, then ' + to })) } },
     ],
   });
   const g = TestBed.inject(GlobalService);
@@ -31,6 +33,17 @@ function setup(email = 'o@example.com', pets = [{ id: 11, name: 'Bella', image: 
 }
 
 describe('PreferedClinicModalComponent', () => {
+  it('"Log Out" on its Time Out card closes the chooser and signs out', async () => {
+    const f = setup();
+    f.modal.loginError();
+    await flush();
+    expect(f.titles()).toEqual(['Time Out']);
+    await f.alerts.last!.press('Log Out');
+    await flush();
+    expect(f.dismissed).toEqual([[null, 'cancel']]);
+    expect(f.nav).toEqual(['signed out, then /login-mobile']);
+  });
+
   it('opens on the clinic visit in the owner\'s district; an incomplete profile gets its alert and no pets', async () => {
     const f = setup('');
     f.modal.ionViewDidEnter();

@@ -7,7 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { close, star, starOutline } from 'ionicons/icons';
-import type { AppModals } from '../../common/app-modals';
+import { AlertsService } from '../../common/alerts.service';
 import { CommonService } from '../../common/common.service';
 import { GlobalService } from '../../common/global.service';
 import { escapeHtml } from '../../common/html';
@@ -39,6 +39,7 @@ export class PreferedClinicModalComponent {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly ownModal = inject(IonModalToken, { optional: true });
+  private readonly cards = inject(AlertsService);
 
   readonly loader = pageLoader();
   readonly alerts = pageAlerts({ form: 'plain', rule: 'closeOpenFirstAndBecome', loginRoute: '/login-mobile' });
@@ -369,11 +370,17 @@ export class PreferedClinicModalComponent {
       header: 'Time Out',
       message: 'You have been inactive for a long period. Please relogin to use the App. ',
       cssClass: 'my-custom-class',
-      buttons: [{ text: 'Log Out', cssClass: 'try-again-button', handler: () => void this.leaveFor('/login-mobile') }],
+      buttons: [{ text: 'Log Out', cssClass: 'try-again-button', handler: () => void this.signOut() }],
     });
   }
 
-  /** The profile, no-pet and Time Out cards lead off the hub: the modal goes with them. */
+  /** "Log Out" closes the chooser and runs the one sign-out. */
+  private async signOut(): Promise<void> {
+    await this.closeModal().catch(() => false);
+    await this.cards.logOut('/login-mobile');
+  }
+
+  /** The profile and no-pet cards lead off the hub: the modal goes with them. */
   private async leaveFor(url: string): Promise<void> {
     await this.closeModal().catch(() => false);
     void this.router.navigateByUrl(url);
@@ -389,15 +396,5 @@ export class PreferedClinicModalComponent {
         },
       },
     ]);
-  }
-}
-
-/** Presents the clinic chooser with no properties; the opener reads nothing back. */
-export async function presentClinicChooser(modals: Pick<AppModals, 'create'>): Promise<void> {
-  try {
-    const modal = await modals.create('preferredClinic', { componentProps: {} });
-    await modal.present();
-  } catch (err) {
-    console.error('clinic chooser could not be shown', err);
   }
 }

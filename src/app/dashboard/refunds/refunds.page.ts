@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { AlertsService } from '../../common/alerts.service';
 import { GlobalService } from '../../common/global.service';
 import { PetAppointment } from '../../common/models';
 import { pageAlerts, pageLoader } from '../../common/page-kit';
@@ -16,7 +16,7 @@ import { Caption, refundCaptions } from './refund-captions';
 export class RefundsPage {
   private readonly g = inject(GlobalService);
   private readonly payments = inject(PaymentService);
-  private readonly nav = inject(NavController);
+  private readonly cards = inject(AlertsService);
   readonly loader = pageLoader();
   // its own plain "Time Out", with the blank its message ends on
   readonly alerts = pageAlerts({ form: 'plain', rule: 'none', loginRoute: '/login-mobile' });
@@ -48,7 +48,7 @@ export class RefundsPage {
       header: 'Time Out',
       message: 'You have been inactive for a long period. Please relogin to use the App. ',
       cssClass: 'my-custom-class',
-      buttons: [{ text: 'Log Out', handler: () => void this.nav.navigateRoot('/login-mobile') }],
+      buttons: [{ text: 'Log Out', handler: () => void this.cards.logOut('/login-mobile') }],
     });
   }
 }

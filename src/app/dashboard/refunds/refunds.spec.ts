@@ -10,6 +10,7 @@ import { fakeAlerts, fakeLoadings, fakeToasts, flush } from '../../../testing/fa
 import { GlobalService } from '../../common/global.service';
 import { PetAppointment } from '../../common/models';
 import { PaymentService } from '../../common/payment.service';
+import { SignOutService } from '../../common/sign-out.service';
 import { alertTitle } from '../../pet-data/pet-pages.testing';
 import { PaymentHistoryPage } from '../payment-history/payment-history.page';
 import { ViewAppointmentDetailComponent } from '../view-appointment-detail/view-appointment-detail.component';
@@ -83,6 +84,7 @@ function fixture() {
       { provide: Router, useValue: { navigateByUrl: vi.fn(async (u: string) => (nav.push(u), true)) } },
       { provide: NavController, useValue: { navigateRoot: vi.fn(async (u: string) => (nav.push(u), true)) } },
       { provide: PaymentService, useValue: payments },
+      { provide: SignOutService, useValue: { signOut: vi.fn(async (_before: unknown, to: string) => void nav.push('signed out, then ' + to)) } },
     ],
   });
   const g = TestBed.inject(GlobalService);
@@ -111,7 +113,7 @@ describe('RefundsPage', () => {
     expect(alertTitle(f.alerts.last!)).toBe('Time Out');
     expect(f.alerts.last!.message).toBe('You have been inactive for a long period. Please relogin to use the App. ');
     await f.alerts.last!.press('Log Out');
-    expect(f.nav).toEqual(['/login-mobile']);
+    expect(f.nav).toEqual(['signed out, then /login-mobile']);
   });
 });
 

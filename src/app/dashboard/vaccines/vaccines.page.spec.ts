@@ -19,8 +19,11 @@ describe('vaccinations page', () => {
   it.each([
     [0, true],
     ['0', true],
+    // a vaccination without the field, or with null in it, is the owner's
+    [undefined, true],
+    [null, true],
     [1, false],
-    [undefined, false],
+    ['1', false],
   ])('a row entered by %j may be deleted: %j', (input_type, may) => {
     expect(ownerMayDelete({ input_type })).toBe(may);
   });

@@ -12,6 +12,7 @@ import { Vaccine } from '../../common/models';
 import { LatestLoad, pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { Id } from '../../common/service-kit';
+import { isOwnerEntry } from '../../common/record-origin';
 import { VaccineService } from '../../common/vaccine.service';
 import { formatDate } from '../main-home/hub-kit';
 import { PENDING } from '../upcoming-appointments/upcoming-appointments.page';
@@ -21,7 +22,7 @@ export const GIVEN = 'Given';
 
 /** A vaccination the owner entered himself; one a doctor wrote stays on record. */
 export function ownerMayDelete(v: Vaccine): boolean {
-  return Number(v['input_type']) === 0;
+  return isOwnerEntry(v['input_type']);
 }
 
 /** A due vaccination that already has its appointment. */

@@ -1,4 +1,9 @@
-import { formattedAge, sectionAt } from './episode-details/episode-details.page';
+import { ElementRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PetService } from '../../common/pet.service';
+import { EpisodeDetailsPage, sectionAt } from './episode-details/episode-details.page';
 import { formatDate, isEpisode } from './episodes';
 
 describe("rows of a pet's appointment history", () => {
@@ -32,19 +37,33 @@ describe('calendar days as filter dates', () => {
   });
 });
 
-describe('age labels', () => {
+describe("the visit record's age label", () => {
+  function episodePage(): EpisodeDetailsPage {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { currentNavigation: () => null } },
+        { provide: PetService, useValue: {} },
+        { provide: ModalController, useValue: {} },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new EpisodeDetailsPage(TestBed.inject(Router), TestBed.inject(PetService), TestBed.inject(ModalController)));
+  }
+
   it.each([
     ['2.5', '2Y 6M'],
     ['3', '3Y 0M'],
     ['0.25', '0Y 3M'],
     ['1.125', '1Y 2M'],
     ['3.10', '3Y 1M'],
-    ['1.96', '1Y 12M'],
+    // twelve months are a year, as My Pets shows it
+    ['1.96', '2Y 0M'],
+    ['0.99', '1Y 0M'],
     [4.75, '4Y 9M'],
     [null, ''],
     ['', ''],
-  ])('%j is %j', (age, label) => {
-    expect(formattedAge(age)).toBe(label);
+  ])('%j reads %j', (age, label) => {
+    expect(episodePage().getFormattedAge(age)).toBe(label);
   });
 });
 

@@ -13,7 +13,6 @@ import { HubVideosComponent } from '../../dashboard/main-home/hub-videos/hub-vid
 import { hasPet } from '../../pet-data/pet-record';
 import { addPetCard } from '../../pet-data/profile-cards';
 import { AppModals } from '../../common/app-modals';
-import { presentClinicChooser } from '../../dashboard/prefered-clinic-modal/prefered-clinic-modal.component';
 
 const IMG = 'assets/imgs/';
 export const HEALTH_URL = '/tabs/main-health';
@@ -245,7 +244,7 @@ export class MainHealthPage extends HubPageBase {
   }
 
   loadMyClinic(): Promise<void> {
-    return presentClinicChooser(this.appModals);
+    return this.appModals.present('preferredClinic', { componentProps: {} });
   }
 
   openVetList(): void {

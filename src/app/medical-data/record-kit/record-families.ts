@@ -10,6 +10,7 @@ import {
   EntryStep,
   EntrySteps,
   hasImage,
+  isDoctorEntry,
   isGiven,
   isOwnerEntry,
   localDay,
@@ -136,7 +137,7 @@ export class RecordView {
 }
 
 /** What record templates format with. */
-export const RECORD_FORMAT = { asText, dashDay, localDay, remarks, ratingChip, originChip, hasImage, isOwnerEntry, isGiven } as const;
+export const RECORD_FORMAT = { asText, dashDay, localDay, remarks, ratingChip, originChip, hasImage, isDoctorEntry, isOwnerEntry, isGiven } as const;
 
 export interface PetInfoSpec<T> {
   tag: string;

@@ -3,6 +3,7 @@ import { fakeLoadings, flush } from '../../../testing/fake-overlays';
 import {
   Blank,
   HEIGHT,
+  isDoctorEntry,
   isOwnerEntry,
   keepUnrequested,
   localDay,
@@ -47,11 +48,14 @@ describe('record chips', () => {
     [0, true],
     ['0', true],
     [1, false],
+    // the text "1" is a doctor's too
     ['1', false],
-    [null, false],
-    [undefined, false],
+    [null, true],
+    [undefined, true],
+    [2, true],
   ])('an entry of origin %s can be deleted: %s', (inputType, deletable) => {
     expect(isOwnerEntry(inputType)).toBe(deletable);
+    expect(isDoctorEntry(inputType)).toBe(!deletable);
   });
 });
 
@@ -256,8 +260,11 @@ describe('a record list', () => {
 
   it.each([
     ['a deletion that succeeds reloads', () => new Subject<unknown>(), false, true, 2],
-    ['a failed one leaves the list as it was', () => throwError(() => ({ code: 500 })), false, false, 1],
-    ['a failed one that emptied the list reloads it', () => throwError(() => ({ code: 500 })), true, false, 2],
+    ["a refused one (a doctor's record) reloads", () => throwError(() => ({ code: 403 })), false, false, 2],
+    ['a failed one reloads', () => throwError(() => ({ code: 500 })), false, false, 2],
+    ['a lost session is not asked again', () => throwError(() => ({ code: 401 })), false, false, 1],
+    ['nor a server that is down', () => throwError(() => ({ code: 502 })), false, false, 1],
+    ['a failed one that emptied the list reloads it', () => throwError(() => ({ code: 401 })), true, false, 2],
   ])('%s', async (_name, call, emptiesFirst, succeeds, loads) => {
     const f = fixture();
     f.list.load();

@@ -84,8 +84,7 @@ export function originChip(inputType: unknown, verb: 'Added' | 'Updated'): Chip 
   return null;
 }
 
-/** Only the owner's own entries can be deleted: `input_type` 0, as a number or as text. */
-export const isOwnerEntry = (inputType: unknown) => inputType === 0 || inputType === '0';
+export { isDoctorEntry, isOwnerEntry } from '../../common/record-origin';
 
 /** Lab reports a doctor asked the owner for are answered elsewhere: keep those whose `d_requested` is 0. */
 export function keepUnrequested<T extends { d_requested?: unknown }>(rows: T[]): T[] {
@@ -218,8 +217,9 @@ export class RecordList<T> {
   }
 
   /**
-   * Deletes a record, then loads the list again. A failure shows the standard reaction; where
-   * the list was emptied for the deletion it is loaded again rather than left empty.
+   * Deletes a record, then loads the list again. A failure shows the standard reaction, and the
+   * list is loaded again so it shows what the backend holds; a lost session or a server that is
+   * down is not asked again, unless the list was emptied for the deletion.
    */
   remove(call: Observable<unknown>, opts: { emptiesFirst?: boolean; reload?: () => void } = {}): void {
     const reload = opts.reload ?? (() => this.load());
@@ -232,7 +232,8 @@ export class RecordList<T> {
       },
       error: (err) => {
         this.parts.alerts.showServiceError(err, 'full', loader);
-        if (opts.emptiesFirst) reload();
+        const code = (err as { code?: unknown } | null)?.code;
+        if (opts.emptiesFirst || (code !== 401 && code !== 502)) reload();
       },
     });
   }

@@ -3,8 +3,6 @@ import { RouterModule, Routes } from '@angular/router';
 import { PET_INFO_TAB_ROUTES } from '../../medical-data/details/pet-info-tab-routes';
 import { PetBasicInfoTabsPage } from './pet-basic-info-tabs.page';
 
-// one row per tab page, in tab order: pet-height, pet-weight, pet-ear, pet-skin, pet-eye,
-// pet-dental, pet-behavior (its list, and add-pet-note below it as that form lands), pet-allergy
 const routes: Routes = [{ path: '', component: PetBasicInfoTabsPage, children: [...PET_INFO_TAB_ROUTES] }];
 
 @NgModule({

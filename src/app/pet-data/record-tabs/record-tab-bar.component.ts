@@ -14,4 +14,10 @@ export class RecordTabBarComponent {
   /** The tab that blinks to draw the eye, if any. */
   @Input() blinking: string | null = null;
   @Output() tabTap = new EventEmitter<string>();
+
+  /** The button's own event would bubble to the app's tab shell, which takes it for one of its tabs. */
+  tapped(event: Event, tab: string): void {
+    event.stopPropagation();
+    this.tabTap.emit(tab);
+  }
 }

@@ -3,6 +3,7 @@ import { GlobalService } from '../../common/global.service';
 import { Order } from '../../common/models';
 import { pageAlerts, pageLoader } from '../../common/page-kit';
 import { StoreService } from '../../common/store.service';
+import { StoreBack } from '../store-back';
 import { orderStatusLine } from '../store-kit';
 
 /** The owner's store orders with their delivery status. */
@@ -17,10 +18,12 @@ export class PaidCartPage {
   readonly loader = pageLoader();
   /** A failed request says so with its standard card, one at a time. */
   readonly alerts = pageAlerts({ form: 'service', rule: 'showNoneWhileOpen' });
+  readonly back = new StoreBack();
 
   cart_list: Order[] = [];
 
   ionViewWillEnter(): void {
+    this.back.entered();
     this.getCart();
   }
 

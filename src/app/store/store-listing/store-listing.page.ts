@@ -6,6 +6,7 @@ import { GlobalService } from '../../common/global.service';
 import { Product } from '../../common/models';
 import { pageAlerts, pageLoader } from '../../common/page-kit';
 import { StoreService } from '../../common/store.service';
+import { StoreBack } from '../store-back';
 
 /** The chosen store's products, a search over them, and the open order's cart badge. */
 @Component({
@@ -21,6 +22,7 @@ export class StoreListingPage {
   readonly loader = pageLoader();
   /** A failed request says so with its standard card, one at a time. */
   readonly alerts = pageAlerts({ form: 'service', rule: 'showNoneWhileOpen' });
+  readonly back = new StoreBack();
 
   product_list: Product[] = [];
   item_search = '';
@@ -31,6 +33,7 @@ export class StoreListingPage {
   }
 
   ionViewWillEnter(): void {
+    this.back.entered();
     this.getCart();
     this.getProducts();
   }

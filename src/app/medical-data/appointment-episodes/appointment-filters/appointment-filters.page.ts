@@ -1,4 +1,6 @@
 import { Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 /** A layout of the episode filter with sample choices; nothing on it is read or sent. */
 @Component({
@@ -7,4 +9,8 @@ import { Component } from '@angular/core';
   styleUrls: ['./appointment-filters.page.scss'],
   standalone: false,
 })
-export class AppointmentFiltersPage {}
+export class AppointmentFiltersPage {
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+}

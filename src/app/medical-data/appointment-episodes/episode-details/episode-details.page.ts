@@ -3,12 +3,13 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { imageOutline } from 'ionicons/icons';
+import { arrowBack, imageOutline } from 'ionicons/icons';
 import { ViewAttachmentComponent } from '../../../dashboard/vaccines/view-attachment/view-attachment.component';
 import { Episode } from '../../../common/models';
 import { pageLoader } from '../../../common/page-kit';
 import { PetService } from '../../../common/pet.service';
 import { byId, centreElement } from '../../../common/scroll';
+import { getFormattedAge } from '../../../pet-data/pet-record';
 
 export const SECTION_IDS = [
   'profile',
@@ -37,14 +38,6 @@ export function sectionAt(positions: readonly SectionPosition[], y: number): str
     if (y >= positions[i].offsetTop && (!next || y < next.offsetTop)) return positions[i].id;
   }
   return null;
-}
-
-/** An age in decimal years as "2Y 6M": the decimals are a fraction of a year, rounded to whole months. */
-export function formattedAge(age: unknown): string {
-  if (age === null || age === undefined || age === '') return '';
-  const [years, decimals] = String(age).split('.');
-  const months = decimals ? Math.round(Number('0.' + decimals) * 12) : 0;
-  return `${years}Y ${months}M`;
 }
 
 const SECTION_TITLES: Record<string, string> = {
@@ -129,7 +122,7 @@ export class EpisodeDetailsPage {
   ) {
     const state = (router.currentNavigation()?.extras.state ?? history.state ?? {}) as { appointment_id?: unknown };
     this.appointment_id = state.appointment_id;
-    addIcons({ 'image-outline': imageOutline });
+    addIcons({ 'arrow-back': arrowBack, 'image-outline': imageOutline });
   }
 
   get record(): Record<string, unknown> {
@@ -207,8 +200,9 @@ export class EpisodeDetailsPage {
     if (top !== null && top < y) this.segment = 'examination';
   }
 
+  /** The age as My Pets shows it, months that round to twelve carried into the years. */
   getFormattedAge(age: unknown): string {
-    return formattedAge(age);
+    return getFormattedAge(age);
   }
 
   async viewAttachment(image: unknown): Promise<void> {
