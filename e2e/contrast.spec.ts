@@ -21,7 +21,12 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
     await page.locator('ion-tab-button', { hasText: 'Home' }).click();
     await expect(visiblePage(page).locator('app-hub-videos .video-item').first()).toBeVisible();
   }],
+  ['the side menu', async (page) => {
+    await visiblePage(page).locator('app-tabs-header .menu-icon').click();
+    await expect(visiblePage(page).getByText('View Profile')).toBeVisible();
+  }],
   ['pets: the pet home', async (page) => {
+    await inAppTo(page, '/tabs/main-home');
     await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
     await visiblePage(page).locator('.pet-tile', { hasText: 'Bella' }).click();
     await expect(visiblePage(page).locator('[data-test="pet-card"] .name')).toHaveText('Bella');
@@ -40,10 +45,12 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
     await expect(visiblePage(page).locator('.appointment').first()).toBeVisible();
   }],
   ['records: prescriptions', async (page) => {
+    await choosePet(page, 'Bella');
     await inAppTo(page, '/medical-prescription');
     await expect(visiblePage(page).locator('[data-test="card"]').first()).toBeVisible();
   }],
   ['records: current treatment', async (page) => {
+    await choosePet(page, 'Bella');
     await inAppTo(page, '/current-treatment');
     await expect(visiblePage(page).locator('[data-test="card"]').first()).toBeVisible();
   }],
@@ -52,7 +59,6 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
     await expect(visiblePage(page).locator('.form-card')).toBeVisible();
   }],
   ['account: profile settings', async (page) => {
-    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
     await inAppTo(page, '/tabs/user-home/profile-settings');
     await expect(visiblePage(page).locator('[data-test="delete-profile"]')).toBeVisible();
   }],
@@ -64,10 +70,6 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
   ['refunds', async (page) => {
     await inAppTo(page, '/refunds');
     await expect(visiblePage(page).locator('ion-chip', { hasText: 'Refresh' })).toBeVisible();
-  }],
-  ['the side menu', async (page) => {
-    await visiblePage(page).locator('app-tabs-header .menu-icon').click();
-    await expect(visiblePage(page).getByText('View Profile')).toBeVisible();
   }],
   ['the store', async (page) => {
     await inAppTo(page, '/tabs/store-home-old');
@@ -81,6 +83,13 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
   }],
 ];
 
+/** Makes a pet the chosen one, as a tap on its tile does: the record pages show the chosen pet's. */
+async function choosePet(page: Page, name: string) {
+  await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
+  await visiblePage(page).locator('.pet-tile', { hasText: name }).click();
+  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+}
+
 const show = (findings: Awaited<ReturnType<typeof lowContrast>>) => findings.map((f) => `${f.kind} ${f.what}: ${f.ratio}:1 (${f.ink} on ${f.ground}, needs ${f.need}:1)`);
 
 test.describe('contrast of what the screens show', () => {
@@ -93,16 +102,15 @@ test.describe('contrast of what the screens show', () => {
       expect(show(await lowContrastScrolled(page))).toEqual([]);
     });
 
-    test(`one screen of each family reads at AA (${scheme})`, async ({ page, standIn }) => {
-      test.setTimeout(240_000);
-      await page.emulateMedia({ colorScheme: scheme });
-      await signedIn(page, standIn, OWNER);
-      for (const [family, open] of FAMILIES) {
+    for (const [family, open] of FAMILIES) {
+      test(`${family} reads at AA (${scheme})`, async ({ page, standIn }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await signedIn(page, standIn, OWNER);
         await open(page);
         await page.waitForTimeout(600);
-        expect.soft(show(await lowContrastScrolled(page)), family).toEqual([]);
-      }
-    });
+        expect(show(await lowContrastScrolled(page))).toEqual([]);
+      });
+    }
   }
 
   test('in the dark scheme a card stands off the dimmed screen behind it by an edge of 3:1', async ({ page, standIn }) => {

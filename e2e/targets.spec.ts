@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { daysAhead, inAppTo, signedIn } from './journey';
 
 const OWNER = '0701231234';
 const TABLET = { width: 768, height: 1024 };
@@ -16,6 +16,7 @@ async function measure(what: string, els: Locator) {
 }
 
 async function toBooking(page: Page) {
+  await inAppTo(page, '/tabs/main-home');
   await page.locator('ion-tab-button', { hasText: 'Home' }).click();
   await visiblePage(page).locator('ion-button.book-button').click();
   const finder = visiblePage(page);
@@ -60,6 +61,7 @@ test.describe('tap targets', () => {
     await expect(page).toHaveURL(/\/tabs\/main-home$/);
 
     await page.locator('ion-tab-button', { hasText: 'Health' }).click();
+    await expect(page).toHaveURL(/\/tabs\/main-health$/);
     await visiblePage(page).locator('[data-test="my-clinic"]').click();
     const clinic = page.locator('ion-modal app-prefered-clinic-modal');
     await measure('My Clinic\'s close', clinic.getByRole('button', { name: 'Close' }));
@@ -75,6 +77,12 @@ test.describe('tap targets', () => {
     await chooser.getByRole('button', { name: 'Cancel' }).click();
 
     await toBooking(page);
+    // tomorrow has free times
+    const cal = visiblePage(page).locator('ion-datetime');
+    await expect(cal).toHaveClass(/datetime-ready/);
+    const d = daysAhead(1);
+    if (d.getMonth() !== new Date().getMonth()) await cal.getByRole('button', { name: 'Next month' }).click();
+    await cal.locator(`button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`).click();
     await visiblePage(page).locator('[data-test="slots"] .slot').first().click();
     await measure('a booking toggle', visiblePage(page).locator('[data-test="bill"] ion-toggle'));
 
@@ -121,7 +129,7 @@ test.describe('tablet width', () => {
       expect.soft(b.width, `${what}: no wider than a readable column`).toBeLessThanOrEqual(640);
       expect.soft(Math.abs(b.x + b.width / 2 - TABLET.width / 2), `${what}: centred`).toBeLessThanOrEqual(2);
     };
-    await column('the sign-in number field', visiblePage(page).locator('ion-input, input').first());
+    await column('the sign-in lead', visiblePage(page).locator('p', { hasText: 'Please enter your registered' }));
     await column('"Get Verification Code"', visiblePage(page).getByRole('button', { name: 'Get Verification Code' }));
     expect(((await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).boundingBox())!).width).toBeLessThanOrEqual(420);
 
