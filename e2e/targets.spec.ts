@@ -142,6 +142,14 @@ test.describe('tablet width', () => {
     await visiblePage(page).locator('.pet-tile', { hasText: 'Bella' }).click();
     await column('the pet card', visiblePage(page).locator('[data-test="pet-card"]'));
     await column('"Book an Appointment"', visiblePage(page).locator('ion-button.book'));
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await expect(page).toHaveURL(/\/tabs\/user-home$/);
+    await visiblePage(page).getByText('App Information', { exact: true }).click();
+    await expect(page).toHaveURL(/app-information$/);
+    const version = visiblePage(page).locator('.row', { hasText: 'App Version' });
+    const [caption, value] = [(await version.locator('small').boundingBox())!, (await version.locator('b').boundingBox())!];
+    expect(value.x, 'the version beside its caption').toBeGreaterThan(caption.x + caption.width);
+    expect(Math.abs(caption.y + caption.height - (value.y + value.height))).toBeLessThanOrEqual(4);
     await inAppTo(page, '/payment-history');
     await column('a payment record', visiblePage(page).locator('app-caption-rows dl').first());
     // captions stay beside their values
