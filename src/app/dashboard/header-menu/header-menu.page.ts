@@ -1,6 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { GlobalService } from '../../common/global.service';
 import { cardMessage, DISAPPOINTED_IMG } from '../../common/html';
 import { ListenerService } from '../../common/listener.service';
@@ -58,7 +60,9 @@ export class HeaderMenuPage implements OnInit {
     public g: GlobalService,
     private session: SignOutService,
     private listener: ListenerService,
-  ) {}
+  ) {
+    addIcons({ close });
+  }
 
   ngOnInit(): void {
     this.name = this.g.name;

@@ -50,6 +50,17 @@ describe('appointment details', () => {
   });
 
   it.each([
+    ['no state at all', {}],
+    ['a state without an id', { id: null }],
+    ['an empty id', { id: '' }],
+  ])('opened without an appointment (%s) it asks the backend for none and shows none', (_name, state) => {
+    const f = setup(state);
+    f.page.ionViewWillEnter();
+    expect(f.one.calls).toEqual([]);
+    expect(f.page.appointment).toBeUndefined();
+  });
+
+  it.each([
     ['credit above the bill settles it', 3000, 2600, 0],
     ['credit not above the bill is left to the booking page', 2600, 0, 2600],
     ['pay now before the credit arrives uses none', null, 0, 2600],

@@ -82,7 +82,8 @@ export class AppointmentDetailsPage implements AppointmentPage {
     const state = (this.location.getState() ?? {}) as { id?: Id };
     if (state.id !== undefined && state.id !== null) this.id = state.id;
     this.isPaymentModal = this.g.isPaymentModal;
-    this.getAppointment(this.id as Id);
+    // opened without an appointment (a reload, a stale link): nothing to ask the backend for
+    if (this.id !== undefined && this.id !== null && this.id !== '') this.getAppointment(this.id);
     this.getDiscount();
   }
 

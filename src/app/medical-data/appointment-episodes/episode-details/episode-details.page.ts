@@ -132,7 +132,9 @@ export class EpisodeDetailsPage {
   async ionViewWillEnter(): Promise<void> {
     this.scrollEl ??= (await this.content?.getScrollElement()) ?? null;
     this.setSectionPositions();
-    this.getEpisodes(this.appointment_id);
+    // opened without a visit (a reload, a stale link): nothing to ask the backend for
+    if (this.appointment_id === undefined || this.appointment_id === null || this.appointment_id === '') this.data_loaded = true;
+    else this.getEpisodes(this.appointment_id);
   }
 
   getEpisodes(id: unknown): void {

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { lowContrast, lowContrastScrolled } from './contrast';
+import { expect, test as base, topAlert, visiblePage } from './fixtures';
+import { inAppTo, signedIn } from './journey';
+
+const OWNER = '0701231234';
+const SCHEMES = ['light', 'dark'] as const;
+
+/** Chromium with a fake camera, granted without asking: the video call shows its controls over it. */
+const test = base.extend({
+  launchOptions: [
+    async ({ launchOptions }, use) => use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] }),
+    { scope: 'worker' },
+  ],
+});
+test.describe.configure({ mode: 'parallel' });
+
+/** One screen of each family, reached as the owner reaches it, and what shows it has come up. */
+const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
+  ['hubs: Home', async (page) => {
+    await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+    await expect(visiblePage(page).locator('app-hub-videos .video-item').first()).toBeVisible();
+  }],
+  ['the side menu', async (page) => {
+    await visiblePage(page).locator('app-tabs-header .menu-icon').click();
+    await expect(visiblePage(page).getByText('View Profile')).toBeVisible();
+  }],
+  ['pets: the pet home', async (page) => {
+    await inAppTo(page, '/tabs/main-home');
+    await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
+    await visiblePage(page).locator('.pet-tile', { hasText: 'Bella' }).click();
+    await expect(visiblePage(page).locator('[data-test="pet-card"] .name')).toHaveText('Bella');
+  }],
+  ['a pet\'s section tabs', async (page) => {
+    await inAppTo(page, '/tabs/my-pets/profile-details');
+    await expect(page.locator('app-record-tab-bar ion-tab-button').first()).toBeVisible();
+  }],
+  ['booking: the vet finder', async (page) => {
+    await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+    await visiblePage(page).locator('ion-button.book-button').click();
+    await expect(visiblePage(page).locator('.pet').first()).toBeVisible();
+  }],
+  ['appointments: upcoming', async (page) => {
+    await inAppTo(page, '/tabs/main-health/upcoming-appointments');
+    await expect(visiblePage(page).locator('.appointment').first()).toBeVisible();
+  }],
+  ['records: prescriptions', async (page) => {
+    await choosePet(page, 'Bella');
+    await inAppTo(page, '/medical-prescription');
+    await expect(visiblePage(page).locator('[data-test="card"]').first()).toBeVisible();
+  }],
+  ['records: current treatment', async (page) => {
+    await choosePet(page, 'Bella');
+    await inAppTo(page, '/current-treatment');
+    await expect(visiblePage(page).locator('[data-test="card"]').first()).toBeVisible();
+  }],
+  ['entries: a visit', async (page) => {
+    await inAppTo(page, '/add-visit');
+    await expect(visiblePage(page).locator('.form-card')).toBeVisible();
+  }],
+  ['account: profile settings', async (page) => {
+    await inAppTo(page, '/tabs/user-home/profile-settings');
+    await expect(visiblePage(page).locator('[data-test="delete-profile"]')).toBeVisible();
+  }],
+  ['notifications', async (page) => {
+    await inAppTo(page, '/user-notification-home');
+    await expect(visiblePage(page).locator('ion-content')).toBeVisible();
+    await page.waitForTimeout(800);
+  }],
+  ['refunds', async (page) => {
+    await inAppTo(page, '/refunds');
+    await expect(visiblePage(page).locator('ion-chip', { hasText: 'Refresh' })).toBeVisible();
+  }],
+  ['the store', async (page) => {
+    await inAppTo(page, '/tabs/store-home-old');
+    await visiblePage(page).locator('[data-animal="dog"]').click();
+    await expect(visiblePage(page).locator('app-store-item').first()).toBeVisible();
+  }],
+  ['the video call', async (page) => {
+    await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+    await visiblePage(page).locator('.appointment[data-id="102"]').getByRole('button', { name: 'Join Video' }).click();
+    await expect(visiblePage(page).getByRole('button', { name: 'Choose camera' })).toBeVisible();
+  }],
+];
+
+/** Makes a pet the chosen one, as a tap on its tile does: the record pages show the chosen pet's. */
+async function choosePet(page: Page, name: string) {
+  await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
+  await visiblePage(page).locator('.pet-tile', { hasText: name }).click();
+  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+}
+
+const show = (findings: Awaited<ReturnType<typeof lowContrast>>) => findings.map((f) => `${f.kind} ${f.what}: ${f.ratio}:1 (${f.ink} on ${f.ground}, needs ${f.need}:1)`);
+
+test.describe('contrast of what the screens show', () => {
+  for (const scheme of SCHEMES) {
+    test(`the sign-in screen reads at AA (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/login-mobile$/);
+      await expect(visiblePage(page).getByText('Register Now!')).toBeVisible();
+      expect(show(await lowContrastScrolled(page))).toEqual([]);
+    });
+
+    for (const [family, open] of FAMILIES) {
+      test(`${family} reads at AA (${scheme})`, async ({ page, standIn }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await signedIn(page, standIn, OWNER);
+        await open(page);
+        await page.waitForTimeout(600);
+        expect(show(await lowContrastScrolled(page))).toEqual([]);
+      });
+    }
+  }
+
+  test('in the dark scheme a card stands off the dimmed screen behind it by an edge of 3:1', async ({ page, standIn }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await signedIn(page, standIn, OWNER);
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await visiblePage(page).getByText('Sign Out').click();
+    const card = topAlert(page).locator('.alert-wrapper');
+    await expect(card).toBeVisible();
+    await page.waitForTimeout(500);
+    const b = (await card.boundingBox())!;
+    const png = (await page.screenshot()).toString('base64');
+    // the pixel on the card's edge against the pixel just outside it, half-way down its left side
+    const ratio = await page.evaluate(
+      async ({ png, x, y }) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${png}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        const at = (px: number) => [...ctx.getImageData(px, y, 1, 1).data.slice(0, 3)];
+        const lum = ([r, g, b]: number[]) => {
+          const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+          return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+        };
+        const [p, q] = [lum(at(x)), lum(at(x - 4))].sort((m, n) => n - m);
+        return (p + 0.05) / (q + 0.05);
+      },
+      { png, x: Math.round(b.x), y: Math.round(b.y + b.height / 2) },
+    );
+    expect(ratio).toBeGreaterThanOrEqual(3);
+  });
+});

@@ -1,0 +1,160 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, visiblePage } from './fixtures';
+import { daysAhead, inAppTo, signedIn } from './journey';
+
+const OWNER = '0701231234';
+const TABLET = { width: 768, height: 1024 };
+
+/** Every element the locator finds is at least 44 by 44 px. */
+async function measure(what: string, els: Locator) {
+  await expect(els.first(), what).toBeVisible();
+  for (const el of await els.all()) {
+    const b = (await el.boundingBox())!;
+    expect.soft(Math.round(b.width), `${what}: width`).toBeGreaterThanOrEqual(44);
+    expect.soft(Math.round(b.height), `${what}: height`).toBeGreaterThanOrEqual(44);
+  }
+}
+
+async function toBooking(page: Page) {
+  await inAppTo(page, '/tabs/main-home');
+  await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+  await visiblePage(page).locator('ion-button.book-button').click();
+  const finder = visiblePage(page);
+  await finder.locator('.pet', { hasText: 'Bella' }).click();
+  await finder.locator('[data-mode="clinic"]').click();
+  await finder.locator('[data-kind="checkup"]').click();
+  await finder.locator('[data-test="next"]').click();
+  await finder.getByRole('tab', { name: 'Search' }).click();
+  await finder.locator('[data-test="search"] select').first().selectOption({ index: 1 });
+  await finder.locator('[data-test="search-button"]').click();
+  await finder.locator('.doctor').first().getByRole('button', { name: 'Book Now' }).click();
+  await expect(page).toHaveURL(/\/new-appointment-create$/);
+}
+
+test.describe('tap targets', () => {
+  test('registration: the gender choices and "Back" are 44 px targets', async ({ page }) => {
+    await page.goto('/');
+    await visiblePage(page).getByText('Register Now!').click();
+    await visiblePage(page).getByRole('button', { name: 'Agree and Register' }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    const form = visiblePage(page);
+    await measure('a gender choice', form.locator('ion-radio'));
+    await measure('"Back"', form.getByRole('button', { name: 'Back to sign-in' }));
+    // the whole 44 px row takes the tap, not only the 20 px circle
+    const female = form.locator('ion-radio', { hasText: 'Female' });
+    const b = (await female.boundingBox())!;
+    await page.mouse.click(b.x + 4, b.y + 3);
+    await expect(female).toHaveClass(/radio-checked/);
+  });
+
+  test('the side menu, My Clinic, the vaccine chooser, the booking toggles and the store\'s amount controls are 44 px targets', async ({ page, standIn }) => {
+    test.setTimeout(120_000);
+    await signedIn(page, standIn, OWNER);
+
+    await visiblePage(page).locator('app-tabs-header .menu-icon').click();
+    await expect(page).toHaveURL(/\/header-menu$/);
+    const menu = visiblePage(page);
+    await measure('"Sign Out"', menu.locator('ion-chip', { hasText: 'Sign Out' }));
+    await measure('the menu\'s close', menu.getByRole('button', { name: 'Close the menu' }));
+    // the close control takes the owner back to where he opened the menu
+    await menu.getByRole('button', { name: 'Close the menu' }).click();
+    await expect(page).toHaveURL(/\/tabs\/main-home$/);
+
+    await page.locator('ion-tab-button', { hasText: 'Health' }).click();
+    await expect(page).toHaveURL(/\/tabs\/main-health$/);
+    await visiblePage(page).locator('[data-test="my-clinic"]').click();
+    const clinic = page.locator('ion-modal app-prefered-clinic-modal');
+    await measure('My Clinic\'s close', clinic.getByRole('button', { name: 'Close' }));
+    await clinic.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
+    await visiblePage(page).locator('.pet-tile', { hasText: 'Milo' }).click();
+    await inAppTo(page, '/add-vaccine');
+    await visiblePage(page).locator('[data-test="chooser"]').click();
+    const chooser = page.locator('app-typeahead');
+    await measure('the vaccine chooser\'s cancel', chooser.getByRole('button', { name: 'Cancel' }));
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+
+    await toBooking(page);
+    // tomorrow has free times
+    const cal = visiblePage(page).locator('ion-datetime');
+    await expect(cal).toHaveClass(/datetime-ready/);
+    const d = daysAhead(1);
+    if (d.getMonth() !== new Date().getMonth()) await cal.getByRole('button', { name: 'Next month' }).click();
+    await cal.locator(`button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`).click();
+    await visiblePage(page).locator('[data-test="slots"] .slot').first().click();
+    await measure('a booking toggle', visiblePage(page).locator('[data-test="bill"] ion-toggle'));
+
+    await inAppTo(page, '/tabs/store-home-old');
+    await visiblePage(page).locator('[data-animal="dog"]').click();
+    await visiblePage(page).locator('[data-store="4"]').click();
+    await visiblePage(page).locator('[data-product]').first().click();
+    await expect(page).toHaveURL(/\/tabs\/store-item$/);
+    const item = visiblePage(page);
+    await measure('"+"', item.getByRole('button', { name: 'One more' }));
+    await measure('"−"', item.getByRole('button', { name: 'One less' }));
+  });
+
+  for (const [hub, tab] of [
+    ['Home', 'Home'],
+    ['the older health home', null],
+  ] as const) {
+    test(`a pet's name under its picture chooses the pet as the picture does (${hub})`, async ({ page, standIn }) => {
+      await signedIn(page, standIn, OWNER);
+      if (tab) await page.locator('ion-tab-button', { hasText: tab }).click();
+      else await inAppTo(page, '/tabs/pet-health');
+      const row = visiblePage(page).locator('.pet-row');
+      for (const [name, part] of [
+        ['Milo', 'strong'],
+        ['Bella', 'img'],
+        ['Milo', 'img'],
+        ['Bella', 'strong'],
+      ] as const) {
+        await row.locator('.pet', { hasText: name }).locator(part).click();
+        await expect(row.locator('.pet.selected'), `${part} of ${name}`).toHaveText(new RegExp(name));
+      }
+    });
+  }
+});
+
+test.describe('tablet width', () => {
+  test.use({ viewport: TABLET });
+
+  test('pages stand in a centred column of a readable width, with buttons of a button\'s width', async ({ page, standIn }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login-mobile$/);
+    const column = async (what: string, el: Locator) => {
+      const b = (await el.boundingBox())!;
+      expect.soft(b.width, `${what}: no wider than a readable column`).toBeLessThanOrEqual(640);
+      expect.soft(Math.abs(b.x + b.width / 2 - TABLET.width / 2), `${what}: centred`).toBeLessThanOrEqual(2);
+    };
+    await column('the sign-in lead', visiblePage(page).locator('p', { hasText: 'Please enter your registered' }));
+    await column('"Get Verification Code"', visiblePage(page).getByRole('button', { name: 'Get Verification Code' }));
+    expect(((await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).boundingBox())!).width).toBeLessThanOrEqual(420);
+
+    await signedIn(page, standIn, OWNER);
+    // the bars keep the whole width
+    expect(((await page.locator('ion-tab-bar').boundingBox())!).width).toBe(TABLET.width);
+    await column('Home\'s booking card', visiblePage(page).locator('section', { has: page.locator('ion-button.book-button') }));
+    await column('an upcoming appointment', visiblePage(page).locator('app-upcoming-list .appointment').first());
+    await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
+    await visiblePage(page).locator('.pet-tile', { hasText: 'Bella' }).click();
+    await column('the pet card', visiblePage(page).locator('[data-test="pet-card"]'));
+    await column('"Book an Appointment"', visiblePage(page).locator('ion-button.book'));
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await expect(page).toHaveURL(/\/tabs\/user-home$/);
+    await visiblePage(page).getByText('App Information', { exact: true }).click();
+    await expect(page).toHaveURL(/app-information$/);
+    const version = visiblePage(page).locator('.row', { hasText: 'App Version' });
+    const [caption, value] = [(await version.locator('small').boundingBox())!, (await version.locator('b').boundingBox())!];
+    expect(value.x, 'the version beside its caption').toBeGreaterThan(caption.x + caption.width);
+    expect(Math.abs(caption.y + caption.height - (value.y + value.height))).toBeLessThanOrEqual(4);
+    await inAppTo(page, '/payment-history');
+    await column('a payment record', visiblePage(page).locator('app-caption-rows dl').first());
+    // captions stay beside their values
+    const line = visiblePage(page).locator('app-caption-rows .line').first();
+    const [dt, dd] = [(await line.locator('dt').boundingBox())!, (await line.locator('dd').boundingBox())!];
+    expect(Math.abs(dt.y - dd.y)).toBeLessThanOrEqual(2);
+  });
+});
