@@ -2,9 +2,10 @@
  * Before the app can start, the zone wraps every on-property of the window, the document and the
  * element prototypes (onclick, onpointerdown and a hundred more), one property at a time: the
  * largest part of the zone's own start-up. The app and its libraries listen through
- * addEventListener and assign on-properties of these targets only for loads, errors and the end of
- * media; those stay wrapped, so their handlers still run in the app's zone. Requests, storage, sockets and
- * workers are not listed here and keep all of theirs.
+ * addEventListener and set on-properties of these targets only for loads, errors and the end of
+ * media; those stay wrapped, so their handlers still run in the app's zone. Any other on-property
+ * set on an element runs outside it: listen with a template binding or addEventListener instead.
+ * Requests, storage, sockets and workers are not listed here and keep all of theirs.
  */
 const STILL_WRAPPED = new Set(['load', 'error', 'abort', 'loadedmetadata', 'ended']);
 
