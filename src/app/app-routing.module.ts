@@ -1,5 +1,5 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { APP_BOOTSTRAP_LISTENER, inject, NgModule } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
 import { withSignIn } from './common/guards/sign-in.guard';
 import { IdlePreloading, LOAD_ON_USE } from './common/idle-preloading';
 
@@ -121,8 +121,18 @@ export const routes: Routes = [
   { path: 'client-error', redirectTo: 'login-error', pathMatch: 'full' },
 ];
 
+/**
+ * The first navigation starts in a task of its own once the app is up: the framework's start and
+ * the first route's work then block a tap one after the other, never together.
+ */
+function firstNavigationApart() {
+  const router = inject(Router);
+  return () => setTimeout(() => router.initialNavigation());
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(withSignIn(routes), { preloadingStrategy: IdlePreloading })],
+  imports: [RouterModule.forRoot(withSignIn(routes), { preloadingStrategy: IdlePreloading, initialNavigation: 'disabled' })],
   exports: [RouterModule],
+  providers: [{ provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: firstNavigationApart }],
 })
 export class AppRoutingModule {}
