@@ -18,7 +18,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: process.env.CI ? 2 : 3,
+  workers: 4,
   retries: 0,
   reporter: [['list']],
   use: {

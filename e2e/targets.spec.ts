@@ -147,6 +147,8 @@ test.describe('tablet width', () => {
     await visiblePage(page).getByText('App Information', { exact: true }).click();
     await expect(page).toHaveURL(/app-information$/);
     const version = visiblePage(page).locator('.row', { hasText: 'App Version' });
+    // the version arrives after the page: measure it once it is there
+    await expect(version.locator('b')).not.toBeEmpty();
     const [caption, value] = [(await version.locator('small').boundingBox())!, (await version.locator('b').boundingBox())!];
     expect(value.x, 'the version beside its caption').toBeGreaterThan(caption.x + caption.width);
     expect(Math.abs(caption.y + caption.height - (value.y + value.height))).toBeLessThanOrEqual(4);
@@ -155,6 +157,8 @@ test.describe('tablet width', () => {
     // captions stay beside their values
     const line = visiblePage(page).locator('app-caption-rows .line').first();
     const [dt, dd] = [(await line.locator('dt').boundingBox())!, (await line.locator('dd').boundingBox())!];
-    expect(Math.abs(dt.y - dd.y)).toBeLessThanOrEqual(2);
+    // on one line: the value to the right of its caption, their middles level
+    expect(dd.x).toBeGreaterThan(dt.x + dt.width - 1);
+    expect(Math.abs(dt.y + dt.height / 2 - (dd.y + dd.height / 2))).toBeLessThanOrEqual(Math.min(dt.height, dd.height) / 2);
   });
 });

@@ -66,7 +66,7 @@ test.describe('the vet finder', () => {
     await signedIn(page, standIn, OWNER);
     await visiblePage(page).getByRole('button', { name: 'Notifications' }).click();
     await expect(page).toHaveURL(/\/user-notification-home$/);
-    await visiblePage(page).locator('[data-test="notification"]', { hasText: 'Book any appointment type with Dr. Anjali Fernando.' }).click();
+    await visiblePage(page).locator('[data-test="notification"]', { hasText: 'Book any appointment type with Dr. Anura Jayasinghe.' }).click();
     await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
     await expect(topAlert(page)).toContainText('Do you want to proceed with Dr. Anura Jayasinghe');
     await topAlert(page).getByRole('button', { name: 'No' }).click();
