@@ -259,8 +259,8 @@ async function main() {
     ['first bundle', (n) => kib(m(n, 'first'))],
   ];
   console.log(`\nMedians of ${RUNS} cold starts each, taking turns (Lighthouse ${lighthouse.version ?? '12'}, mobile, simulated slow 4G):`);
-  console.log(`  ${''.padEnd(16)}${`app (/ to ${SIGN_IN})`.padEnd(26)}${`signed in (/ to ${HOME})`.padEnd(32)}starter (/ to ${STARTER_TAB})`);
-  for (const [label, value] of rows) console.log(`  ${label.padEnd(16)}${value('app').padEnd(26)}${value('home').padEnd(32)}${value('starter')}`);
+  console.log(`  ${''.padEnd(16)}${`app (/ to ${SIGN_IN})`.padEnd(26)}${`signed in (/ to ${HOME})`.padEnd(36)}starter (/ to ${STARTER_TAB})`);
+  for (const [label, value] of rows) console.log(`  ${label.padEnd(16)}${value('app').padEnd(26)}${value('home').padEnd(36)}${value('starter')}`);
   console.log(`  performance ratio app / starter  ${(m('app', 'performance') / m('starter', 'performance')).toFixed(2)}`);
   console.log(`  performance ratio signed in / starter  ${(m('home', 'performance') / m('starter', 'performance')).toFixed(2)}`);
   console.log(`  first bundle ratio app / starter ${(m('app', 'first') / m('starter', 'first')).toFixed(2)}  (index.html, its scripts and stylesheets, the entry's static imports; as sent)`);
