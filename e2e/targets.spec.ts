@@ -42,7 +42,16 @@ test.describe('tap targets', () => {
     await measure('"Back"', form.getByRole('button', { name: 'Back to sign-in' }));
     // the whole 44 px row takes the tap, not only the 20 px circle
     const female = form.locator('ion-radio', { hasText: 'Female' });
-    const b = (await female.boundingBox())!;
+    // the page may still be sliding in: tap where the row has come to rest
+    let b = (await female.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const now = (await female.boundingBox())!;
+        const still = now.x === b.x && now.y === b.y;
+        b = now;
+        return still;
+      })
+      .toBe(true);
     await page.mouse.click(b.x + 4, b.y + 3);
     await expect(female).toHaveClass(/radio-checked/);
   });
@@ -118,6 +127,22 @@ test.describe('tap targets', () => {
   }
 });
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The boxes of a row's parts, read in one frame: the page may still be sliding in. */
+function boxesOf(row: Locator, ...parts: string[]): Promise<Box[]> {
+  return row.evaluate(
+    (el, sel) => sel.map((q) => { const r = el.querySelector(q)!.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; }),
+    parts,
+  );
+}
+
+/** A caption and its value on one line: the value to the right, their middles level within half a line. */
+function expectOnOneLine(caption: Box, value: Box, what: string) {
+  expect(value.x, what).toBeGreaterThan(caption.x + caption.width - 1);
+  expect(Math.abs(caption.y + caption.height / 2 - (value.y + value.height / 2)), what).toBeLessThanOrEqual(Math.min(caption.height, value.height) / 2);
+}
+
 test.describe('tablet width', () => {
   test.use({ viewport: TABLET });
 
@@ -149,16 +174,13 @@ test.describe('tablet width', () => {
     const version = visiblePage(page).locator('.row', { hasText: 'App Version' });
     // the version arrives after the page: measure it once it is there
     await expect(version.locator('b')).not.toBeEmpty();
-    const [caption, value] = [(await version.locator('small').boundingBox())!, (await version.locator('b').boundingBox())!];
-    expect(value.x, 'the version beside its caption').toBeGreaterThan(caption.x + caption.width);
-    expect(Math.abs(caption.y + caption.height - (value.y + value.height))).toBeLessThanOrEqual(4);
+    const [caption, value] = await boxesOf(version, 'small', 'b');
+    expectOnOneLine(caption, value, 'the version beside its caption');
     await inAppTo(page, '/payment-history');
     await column('a payment record', visiblePage(page).locator('app-caption-rows dl').first());
     // captions stay beside their values
     const line = visiblePage(page).locator('app-caption-rows .line').first();
-    const [dt, dd] = [(await line.locator('dt').boundingBox())!, (await line.locator('dd').boundingBox())!];
-    // on one line: the value to the right of its caption, their middles level
-    expect(dd.x).toBeGreaterThan(dt.x + dt.width - 1);
-    expect(Math.abs(dt.y + dt.height / 2 - (dd.y + dd.height / 2))).toBeLessThanOrEqual(Math.min(dt.height, dd.height) / 2);
+    const [dt, dd] = await boxesOf(line, 'dt', 'dd');
+    expectOnOneLine(dt, dd, 'a payment caption beside its value');
   });
 });
