@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test as base, visiblePage } from './fixtures';
-import { signedIn } from './journey';
+import { bookFromSearch, signedIn, toFinderSearch } from './journey';
 import { pagePaths } from './routes';
 
 const OWNER = '0701231234';
@@ -62,16 +62,8 @@ test.describe('console', () => {
     // the booking road as far as the booking page, where the calendar is
     await visiblePage(page).locator('ion-button.book-button').click();
     await expect(page).toHaveURL(/main-vet-list$/);
-    const finder = visiblePage(page);
-    await finder.locator('.pet', { hasText: 'Bella' }).click();
-    await finder.locator('[data-mode="clinic"]').click();
-    await finder.locator('[data-kind="checkup"]').click();
-    await finder.locator('[data-test="next"]').click();
-    await finder.getByRole('tab', { name: 'Search' }).click();
-    await finder.locator('[data-test="search"] select').first().selectOption({ index: 1 });
-    await finder.locator('[data-test="search-button"]').click();
-    await finder.locator('.doctor').first().getByRole('button', { name: 'Book Now' }).click();
-    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    await toFinderSearch(page);
+    await bookFromSearch(page);
     await expect(visiblePage(page).locator('ion-datetime')).toBeVisible();
     await page.waitForTimeout(1500);
     expect(faults, 'signed in').toEqual([]);

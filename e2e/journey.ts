@@ -88,3 +88,22 @@ export async function enterCard(frame: FrameLocator, number = '4111 1111 1111 11
 /** What the test gateway recorded of a checkout. */
 export const gatewayRow = (standIn: StandIn, reference: string) =>
   standIn.built.ctx.db.prepare('SELECT * FROM gateway_payment WHERE reference = ?').get(reference) as Record<string, string> | undefined;
+
+/** In the vet finder: Bella, a clinic check-up, then the second step's search tab. */
+export async function toFinderSearch(page: Page): Promise<void> {
+  const finder = visiblePage(page);
+  await finder.locator('.pet', { hasText: 'Bella' }).click();
+  await finder.locator('[data-mode="clinic"]').click();
+  await finder.locator('[data-kind="checkup"]').click();
+  await finder.locator('[data-test="next"]').click();
+  await finder.getByRole('tab', { name: 'Search' }).click();
+}
+
+/** From the search tab: the doctor chosen in the first list, "Search", and "Book Now" on the doctor's card, to the booking page. */
+export async function bookFromSearch(page: Page, doctor: { index: number } | { label: string } = { index: 1 }, card = '.doctor >> nth=0'): Promise<void> {
+  const finder = visiblePage(page);
+  await finder.locator('[data-test="search"] select').first().selectOption(doctor);
+  await finder.locator('[data-test="search-button"]').click();
+  await finder.locator(card).getByRole('button', { name: 'Book Now' }).click();
+  await expect(page).toHaveURL(/\/new-appointment-create$/);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visiblePage, type StandIn } from './fixtures';
-import { alertTitle, enterCard, gatewayRow, inAppTo, pay, press, scenario } from './journey';
+import { alertTitle, bookFromSearch, enterCard, gatewayRow, inAppTo, pay, press, scenario, toFinderSearch } from './journey';
 
 const OWNER = '0701231234';
 /** The clinic made it and the owner has not paid it yet: Dr. Kasun's 1200 + 100. */
@@ -224,16 +224,8 @@ test.describe('a new booking paid by card', () => {
     await signIn(page, standIn);
     await visiblePage(page).getByRole('button', { name: 'Book an Appointment' }).click();
     await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
-    const finder = visiblePage(page);
-    await finder.locator('.pet', { hasText: 'Bella' }).click();
-    await finder.locator('[data-mode="clinic"]').click();
-    await finder.locator('[data-kind="checkup"]').click();
-    await finder.locator('[data-test="next"]').click();
-    await finder.getByRole('tab', { name: 'Search' }).click();
-    await finder.locator('[data-test="search"] select').first().selectOption({ label: 'Dr. Tharindu Silva - Hill Country Pet Care' });
-    await finder.locator('[data-test="search-button"]').click();
-    await finder.locator('.doctor[data-id="7"]').getByRole('button', { name: 'Book Now' }).click();
-    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    await toFinderSearch(page);
+    await bookFromSearch(page, { label: 'Dr. Tharindu Silva - Hill Country Pet Care' }, '.doctor[data-id="7"]');
 
     const d = new Date();
     d.setDate(d.getDate() + 2);

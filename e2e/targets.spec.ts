@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
-import { daysAhead, inAppTo, signedIn } from './journey';
+import { bookFromSearch, daysAhead, inAppTo, signedIn, toFinderSearch } from './journey';
 
 const OWNER = '0701231234';
 const TABLET = { width: 768, height: 1024 };
@@ -19,16 +19,8 @@ async function toBooking(page: Page) {
   await inAppTo(page, '/tabs/main-home');
   await page.locator('ion-tab-button', { hasText: 'Home' }).click();
   await visiblePage(page).locator('ion-button.book-button').click();
-  const finder = visiblePage(page);
-  await finder.locator('.pet', { hasText: 'Bella' }).click();
-  await finder.locator('[data-mode="clinic"]').click();
-  await finder.locator('[data-kind="checkup"]').click();
-  await finder.locator('[data-test="next"]').click();
-  await finder.getByRole('tab', { name: 'Search' }).click();
-  await finder.locator('[data-test="search"] select').first().selectOption({ index: 1 });
-  await finder.locator('[data-test="search-button"]').click();
-  await finder.locator('.doctor').first().getByRole('button', { name: 'Book Now' }).click();
-  await expect(page).toHaveURL(/\/new-appointment-create$/);
+  await toFinderSearch(page);
+  await bookFromSearch(page);
 }
 
 test.describe('tap targets', () => {

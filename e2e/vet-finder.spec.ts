@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage } from './fixtures';
-import { signedIn } from './journey';
+import { signedIn, toFinderSearch as toSearch } from './journey';
 
 const OWNER = '0701231234';
 
@@ -10,16 +10,6 @@ async function openFinder(page: Page) {
   await visiblePage(page).getByRole('button', { name: 'Book an Appointment' }).click();
   await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
   await expect(visiblePage(page).locator('.pet', { hasText: 'Bella' })).toBeVisible();
-}
-
-/** Bella, a clinic check-up, then the second step's search tab. */
-async function toSearch(page: Page) {
-  const finder = visiblePage(page);
-  await finder.locator('.pet', { hasText: 'Bella' }).click();
-  await finder.locator('[data-mode="clinic"]').click();
-  await finder.locator('[data-kind="checkup"]').click();
-  await finder.locator('[data-test="next"]').click();
-  await finder.getByRole('tab', { name: 'Search' }).click();
 }
 
 const modeTiles = (page: Page) => visiblePage(page).locator('[data-test="modes"] .tile');
