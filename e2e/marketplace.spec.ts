@@ -9,6 +9,9 @@ async function signIn(page: Page, standIn: StandIn) {
   await standIn.storeSignIn(page, OWNER);
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/main-home$/);
+  // Home builds its sections one frame after another; its last one and its pictures come first
+  await expect(visiblePage(page).locator('section.videos')).toHaveCount(1);
+  await page.waitForTimeout(300);
 }
 
 const calls = async (standIn: StandIn, method: string, path: string) => (await standIn.requests()).filter((r) => r.method === method && r.path === path);

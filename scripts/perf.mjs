@@ -25,8 +25,10 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'dist', 'perf');
 const STARTER = path.join(ROOT, 'scripts', 'perf-starter');
 const STARTER_OUT = path.join(ROOT, 'dist', 'perf-starter');
-// PERF_RUNS changes the number of runs; PERF_SAVE names a folder for the full reports
+// PERF_RUNS changes the number of runs; PERF_SAVE names a folder for the full reports; PERF_ROADS
+// (say "app,home") measures only those roads and skips the idle measure
 const RUNS = Number(process.env.PERF_RUNS ?? 3);
+const ROADS = (process.env.PERF_ROADS ?? 'app,home,starter').split(',');
 const SIGN_IN = '/login-mobile';
 const HOME = '/tabs/main-home';
 const STARTER_TAB = '/tabs/tab1';
@@ -231,21 +233,26 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       // taking turns, the one that goes first alternating too
       const order = i % 2 ? ['starter', 'home', 'app'] : ['app', 'home', 'starter'];
-      for (const name of order) runs[name].push(await coldStart(roads[name], `${name} ${i + 1}`));
+      for (const name of order.filter((n) => ROADS.includes(n))) runs[name].push(await coldStart(roads[name], `${name} ${i + 1}`));
     }
-    quiet = await idle(app.url, app.built);
+    if (ROADS.length === 3) quiet = await idle(app.url, app.built);
   } finally {
     await app.built.app.close();
     await starter.built.app.close();
   }
 
-  const figure = (f) => `${Math.round(f.mainThreadMsPerMinute)} ms of main-thread time per minute, ${f.framesPerSecond.toFixed(1)} animation frames per second`;
-  console.log(`\nIdle for ${IDLE_MS / 1000} s, signed in (headless Chromium, no throttling):`);
-  console.log(`  Home                    ${figure(quiet.home)}`);
-  console.log(`  My Pets, Home behind    ${figure(quiet.pets)}`);
+  if (quiet) {
+    const figure = (f) => `${Math.round(f.mainThreadMsPerMinute)} ms of main-thread time per minute, ${f.framesPerSecond.toFixed(1)} animation frames per second`;
+    console.log(`\nIdle for ${IDLE_MS / 1000} s, signed in (headless Chromium, no throttling):`);
+    console.log(`  Home                    ${figure(quiet.home)}`);
+    console.log(`  My Pets, Home behind    ${figure(quiet.pets)}`);
+  }
 
   const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-  if (!runs.app.length) return;
+  if (!ROADS.every((n) => runs[n].length)) {
+    for (const n of ROADS) console.log(`${n}: median performance ${median(runs[n].map((r) => r.performance))}, TBT ${Math.round(median(runs[n].map((r) => r.tbt)))} ms`);
+    return;
+  }
 
   const m = (name, k) => median(runs[name].map((r) => r[k]));
   const rows = [

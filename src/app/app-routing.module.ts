@@ -2,6 +2,7 @@ import { APP_BOOTSTRAP_LISTENER, inject, NgModule } from '@angular/core';
 import { Router, RouterModule, Routes } from '@angular/router';
 import { withSignIn } from './common/guards/sign-in.guard';
 import { IdlePreloading, LOAD_ON_USE } from './common/idle-preloading';
+import { chunksApart } from './common/route-chunks';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'login-splash', pathMatch: 'full' },
@@ -131,7 +132,7 @@ function firstNavigationApart() {
 }
 
 @NgModule({
-  imports: [RouterModule.forRoot(withSignIn(routes), { preloadingStrategy: IdlePreloading, initialNavigation: 'disabled' })],
+  imports: [RouterModule.forRoot(chunksApart(withSignIn(routes)), { preloadingStrategy: IdlePreloading, initialNavigation: 'disabled' })],
   exports: [RouterModule],
   providers: [{ provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: firstNavigationApart }],
 })

@@ -1,5 +1,5 @@
 import { ElementRef, NgZone } from '@angular/core';
-import type { SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
 import { autoplayEvery, CarouselDirective, CarouselSettings } from './carousel';
 
 /** A carousel element whose slider records the turns it is asked for. */

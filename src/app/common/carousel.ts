@@ -1,9 +1,10 @@
 import { AfterViewInit, Directive, ElementRef, Input, NgModule, NgZone, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
-import { register, type SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
+import { registerSwiperElements } from './swiper-element';
 
 // the slide elements are defined by the chunks that import this module, never at start-up
-register();
+registerSwiperElements();
 
 /** A carousel's settings; `paginationEl` is the page's own element the bullets are drawn into. */
 export interface CarouselSettings {

@@ -9,6 +9,7 @@ import { AskedForUrl } from '../common/guards/sign-in.guard';
 import { applyIdentity, firstCustomer, LoginService, parseStoredToken, STORED_TOKEN_KEY } from '../common/login.service';
 import { classifyServiceError, pageAlerts } from '../common/page-kit';
 import { PetService } from '../common/pet.service';
+import { RenderStages } from '../common/render-stages';
 import { PreferencesService } from '../platform/preferences';
 
 const HOME = '/tabs/main-home';
@@ -48,6 +49,7 @@ export class LoginSplashPage implements OnDestroy {
     private cdr: ChangeDetectorRef,
     private asked: AskedForUrl,
     private host: ElementRef<HTMLElement>,
+    private stages: RenderStages,
   ) {
     this.startAnimation();
   }
@@ -64,7 +66,8 @@ export class LoginSplashPage implements OnDestroy {
 
   /** The copy of the splash that index.html painted gives way once this page shows the same. */
   ionViewDidEnter(): void {
-    void handOverBootSplash(this.host.nativeElement);
+    // the column renders a stage after the page: its pictures must be there first
+    void this.stages.settled().then(() => handOverBootSplash(this.host.nativeElement));
   }
 
   /** The page stays in the stack when it is left; its animation has nothing to show there. */

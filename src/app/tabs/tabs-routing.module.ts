@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { chunksApart } from '../common/route-chunks';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -110,7 +111,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(chunksApart(routes))],
   exports: [RouterModule],
 })
 export class TabsPageRoutingModule {}

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
+import { RenderStagesModule } from '../../common/render-stages';
 import { ComponentsModule } from '../../components/components.module';
 import { HubWidgetsModule } from './hub-widgets.module';
 import { MainHomePageRoutingModule } from './main-home-routing.module';
@@ -19,7 +20,7 @@ addIcons({
 });
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonContent, IonButton, IonIcon, ComponentsModule, HubWidgetsModule, MainHomePageRoutingModule],
+  imports: [CommonModule, IonHeader, IonContent, IonButton, IonIcon, ComponentsModule, HubWidgetsModule, RenderStagesModule, MainHomePageRoutingModule],
   declarations: [MainHomePage],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

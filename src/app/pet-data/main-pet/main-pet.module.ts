@@ -7,13 +7,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { register } from 'swiper/element/bundle';
+import { registerSwiperElements } from '../../common/swiper-element';
 import { ComponentsModule } from '../../components/components.module';
 import { MainPetPageRoutingModule } from './main-pet-routing.module';
 import { MainPetPage } from './main-pet.page';
 
-// the pet carousel is the slider's custom element; registering twice is a no-op
-register();
+// the pet carousel is the slider's custom element
+registerSwiperElements();
 
 @NgModule({
   imports: [CommonModule, FormsModule, IonHeader, IonContent, IonButton, IonChip, IonIcon, IonDatetime, ComponentsModule, MainPetPageRoutingModule],

@@ -28,6 +28,11 @@ export class UpcomingListComponent {
   readonly awaitsPayment = awaitsPayment;
   readonly hasVideoCall = hasVideoCall;
 
+  /** The first two rows come with the list, each next two a frame later. */
+  rowStage(index: number): number {
+    return Math.floor(index / 2);
+  }
+
   get list() {
     return this.hub.upcoming;
   }
