@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { alertTitle, dayText, daysAhead, enterCard, inAppTo, pagesNotThere, pay, press, scenario, signedIn } from './journey';
+import { alertTitle, dayText, daysAhead, enterCard, inAppTo, pagesNotThere, pay, press, scenario, signedIn, upcomingRow } from './journey';
 
 const OWNER = '0701231234';
 
@@ -355,12 +355,7 @@ test.describe('credit spent beside a card payment', () => {
   async function creditOnNextBill(page: Page): Promise<Locator> {
     await page.locator('ion-tab-button', { hasText: 'Home' }).click();
     await expect(page).toHaveURL(/\/tabs\/main-home$/);
-    const home = visiblePage(page);
-    const row = home.locator('app-upcoming-list .appointment[data-id="103"]');
-    for (let i = 0; i < 4 && !(await row.isVisible()); i++) {
-      await home.locator('app-upcoming-list .pager').getByRole('button', { name: 'Next' }).click();
-      await page.waitForTimeout(300);
-    }
+    const row = await upcomingRow(page, 103);
     await row.getByRole('button', { name: 'Pay Now' }).click();
     await expect(page).toHaveURL(/\/new-appointment-create$/);
     const bill = visiblePage(page).locator('[data-test="bill"]');

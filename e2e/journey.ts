@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, topAlert, visiblePage, type StandIn } from './fixtures';
 
 /** Starts the app with a stored sign-in and waits until the owner's identity is loaded. */
@@ -106,4 +106,29 @@ export async function bookFromSearch(page: Page, doctor: { index: number } | { l
   await finder.locator('[data-test="search-button"]').click();
   await finder.locator(card).getByRole('button', { name: 'Book Now' }).click();
   await expect(page).toHaveURL(/\/new-appointment-create$/);
+}
+
+/** Home's upcoming appointment `id`: the owner pages on with "Next" until its row shows. */
+export async function upcomingRow(page: Page, id: string | number): Promise<Locator> {
+  const home = visiblePage(page);
+  const rows = home.locator('app-upcoming-list .appointment');
+  const row = home.locator(`app-upcoming-list .appointment[data-id="${id}"]`);
+  for (let i = 0; i < 4; i++) {
+    await rowsSettled(page, rows);
+    if (await row.isVisible()) break;
+    await home.locator('app-upcoming-list .pager').getByRole('button', { name: 'Next' }).click();
+    await page.waitForTimeout(300);
+  }
+  return row;
+}
+
+/** The list builds its rows a couple a frame: its page is read once their number stops growing. */
+async function rowsSettled(page: Page, rows: Locator): Promise<void> {
+  await expect(rows.first()).toBeVisible();
+  for (let count = -1; ; ) {
+    const now = await rows.count();
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(150);
+  }
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visiblePage, type StandIn } from './fixtures';
-import { alertTitle, bookFromSearch, enterCard, gatewayRow, inAppTo, pay, press, scenario, toFinderSearch } from './journey';
+import { alertTitle, bookFromSearch, enterCard, gatewayRow, inAppTo, pay, press, scenario, toFinderSearch, upcomingRow } from './journey';
 
 const OWNER = '0701231234';
 /** The clinic made it and the owner has not paid it yet: Dr. Kasun's 1200 + 100. */
@@ -24,12 +24,7 @@ const credit = (standIn: StandIn) => (standIn.built.ctx.db.prepare('SELECT app_d
 /** Home's "Pay Now" on the unpaid appointment, through the booking page to the payment page. */
 async function toPaymentPage(page: Page, standIn: StandIn) {
   await signIn(page, standIn);
-  const home = visiblePage(page);
-  const row = home.locator(`app-upcoming-list .appointment[data-id="${UNPAID}"]`);
-  for (let i = 0; i < 4 && !(await row.isVisible()); i++) {
-    await home.locator('app-upcoming-list .pager').getByRole('button', { name: 'Next' }).click();
-    await page.waitForTimeout(300);
-  }
+  const row = await upcomingRow(page, UNPAID);
   await row.getByRole('button', { name: 'Pay Now' }).click();
   await expect(page).toHaveURL(/\/new-appointment-create$/);
   const booking = visiblePage(page);
