@@ -199,12 +199,7 @@ export class BookingRoads {
   // --- cards
 
   bookingMsg() {
-    return this.visit.alerts.show({
-      header: 'Select Time',
-      message: 'You must select an appointment time from the available times to proceed.',
-      cssClass: 'my-custom-class',
-      buttons: [{ text: 'Okay', role: 'cancel', cssClass: 'yes-button' }],
-    });
+    return this.visit.showNotice('Select Time', 'You must select an appointment time from the available times to proceed.');
   }
 
   noShowAlert() {

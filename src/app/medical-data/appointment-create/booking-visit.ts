@@ -69,6 +69,11 @@ export class BookingVisit {
     return this.alerts.show({ mode: 'md', cssClass: 'login-error-alert', message: cardMessage(title, text, img), buttons });
   }
 
+  /** A plain card that says what is missing before the owner can go on; "Okay" closes it. */
+  showNotice(header: string, message: string) {
+    return this.alerts.show({ header, message, cssClass: 'my-custom-class', buttons: [{ text: 'Okay', role: 'cancel', cssClass: 'yes-button' }] });
+  }
+
   /** A part's own reset, run with the page's. */
   onReset(reset: () => void): void {
     this.resets.push(reset);

@@ -179,12 +179,7 @@ export class SlotBoard implements OnDestroy {
   // --- cards
 
   bookingDateMsg() {
-    return this.visit.alerts.show({
-      header: 'Select Date',
-      message: 'You must select a valid date to proceed.',
-      cssClass: 'my-custom-class',
-      buttons: [{ text: 'Okay', role: 'cancel', cssClass: 'yes-button' }],
-    });
+    return this.visit.showNotice('Select Date', 'You must select a valid date to proceed.');
   }
 
   doctorNotAvailbaleMsg() {
