@@ -172,6 +172,8 @@ export class EpisodeDetailsPage {
 
   handleScroll(event: unknown): void {
     const y = Number((event as CustomEvent<{ currentY?: number }>)?.detail?.currentY ?? 0);
+    // measured afresh: the kit's buttons and the pictures settle after the first measure and move the sections
+    this.setSectionPositions();
     const id = sectionAt(this.sectionPositions, y);
     if (id !== null) this.segment = id;
   }
