@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
+import { signedIn } from './journey';
 
 /** Sums the layout shifts the page reports from its very first paint. */
 async function watchShifts(page: Page) {
@@ -73,4 +74,16 @@ test('the copy and the app\'s splash stand in the same places at phone and table
     await standIn.clearFaults();
     await standIn.fault({ path: 'test_server/', delay: 4000, count: 1 });
   }
+});
+
+test('a signed-in start comes to Home with no layout shift, even when the adverts come last', async ({ page, standIn }) => {
+  const cls = await watchShifts(page);
+  // the adverts answer well after Home's sections have all been built
+  await standIn.fault({ path: 'dashboard_advertising/', delay: 2500, count: 1 });
+  await signedIn(page, standIn, '0701231234');
+  await expect(page).toHaveURL(/\/tabs\/main-home$/);
+  const home = visiblePage(page);
+  await expect(home.locator('#next-appointment')).toBeVisible();
+  await expect(home.locator('.adverts img.advert').first()).toBeVisible();
+  expect(await cls()).toBe(0);
 });

@@ -1,5 +1,5 @@
 import type { RouterStateSnapshot } from '@angular/router';
-import { of } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { flush } from '../../../testing/fake-overlays';
 import { hubFixture } from './hub-pages.testing';
 import { PreferedClinicModalComponent } from '../prefered-clinic-modal/prefered-clinic-modal.component';
@@ -167,6 +167,24 @@ describe('MainHomePage version test', () => {
     f.appointments.answer(PAGE);
     await flush(10);
     expect(f.openTitles()).toEqual(['Welcome !']);
+  });
+});
+
+describe('MainHomePage adverts', () => {
+  it.each([
+    ['a list', (s: Subject<unknown>) => s.next([{ image: 'a.png' }]), 1],
+    ['a failure', (s: Subject<unknown>) => s.error(new Error('500')), 0],
+  ])('keeps their room while they are on their way, until %s comes', async (_, answer, shown) => {
+    // in a browser: no version test before the loads
+    const f = await setup(null);
+    const reply = new Subject<unknown>();
+    f.marketing.DashBoardAdvertising.mockReturnValue(reply as never);
+    await enter(f);
+    expect(f.marketing.DashBoardAdvertising).toHaveBeenCalled();
+    expect(f.page.adverts_loading).toBe(true);
+    answer(reply);
+    expect(f.page.adverts_loading).toBe(false);
+    expect(f.page.advertiesment_list).toHaveLength(shown);
   });
 });
 

@@ -11,6 +11,7 @@ import { cardMessage } from '../../common/html';
 import { ListenerService } from '../../common/listener.service';
 import { Advertising, AnimalProfile } from '../../common/models';
 import { pageAlerts } from '../../common/page-kit';
+import { RenderStages } from '../../common/render-stages';
 import { customerTopic, PushNotificationsService } from '../../common/push-notifications.service';
 import { RouteCodeService, RoutedRecord } from '../../common/route-codes';
 import { SignOutService } from '../../common/sign-out.service';
@@ -63,6 +64,7 @@ export class MainHomePage extends HubPageBase {
   private readonly session = inject(SignOutService);
   private readonly codes = inject(RouteCodeService);
   private readonly actions = inject(AppointmentActions);
+  private readonly stages = inject(RenderStages);
 
   readonly alerts = pageAlerts({ form: 'card', rule: 'closeOpenFirst', loginRoute: '/login-mobile' });
 
@@ -85,6 +87,8 @@ export class MainHomePage extends HubPageBase {
 
   // contents
   advertiesment_list: Advertising[] = [];
+  /** The adverts are on their way: their room is kept, so the sections below stay put when they come. */
+  adverts_loading = false;
   pet_list: AnimalProfile[] = [];
   pet_count = 0;
   empty_pets = true;
@@ -148,6 +152,8 @@ export class MainHomePage extends HubPageBase {
   async checkAppVersion(): Promise<void> {
     const visit = this.visit;
     const system = await this.device.system();
+    // the loads go out a frame after the page is built, in a task of their own
+    await this.stages.wait(1);
     if (!this.stillHere(visit)) return;
     this.system = system;
     if (!system) {
@@ -326,9 +332,13 @@ export class MainHomePage extends HubPageBase {
 
   getAdvertisingList(): void {
     this.advertiesment_list = [];
+    this.adverts_loading = true;
     this.marketing.DashBoardAdvertising(this.g.uid).subscribe({
-      next: (rows) => (this.advertiesment_list = Array.isArray(rows) ? rows : []),
-      error: () => undefined,
+      next: (rows) => {
+        this.advertiesment_list = Array.isArray(rows) ? rows : [];
+        this.adverts_loading = false;
+      },
+      error: () => (this.adverts_loading = false),
     });
   }
 
