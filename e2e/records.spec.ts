@@ -96,6 +96,8 @@ test.describe('record pages', () => {
     addEmptyPet(standIn);
     await signedIn(page, standIn, OWNER);
     await choosePet(page, 'Bella');
+    // My Pets and the pet's page each post a page view; both are in before the counting starts
+    await expect.poll(async () => (await pageViews(standIn)).filter((v) => v === 'petprofile').length).toBe(2);
     for (const r of READ_ONLY) {
       const before = (await pageViews(standIn)).length;
       const rows = await openList(page, r.route, r.api);
