@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { consoleFaults, expect, test, visiblePage } from './fixtures';
 import { signedIn } from './journey';
 
 /** Sums the layout shifts the page reports from its very first paint. */
@@ -78,6 +78,7 @@ test('the copy and the app\'s splash stand in the same places at phone and table
 
 test('a signed-in start comes to Home with no layout shift, even when the adverts come last', async ({ page, standIn }) => {
   const cls = await watchShifts(page);
+  const faults = consoleFaults(page);
   // the adverts answer well after Home's sections have all been built
   await standIn.fault({ path: 'dashboard_advertising/', delay: 2500, count: 1 });
   await signedIn(page, standIn, '0701231234');
@@ -86,4 +87,5 @@ test('a signed-in start comes to Home with no layout shift, even when the advert
   await expect(home.locator('#next-appointment')).toBeVisible();
   await expect(home.locator('.adverts img.advert').first()).toBeVisible();
   expect(await cls()).toBe(0);
+  expect(faults).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test as base, visiblePage } from './fixtures';
+import { consoleFaults, expect, test as base, visiblePage } from './fixtures';
 import { bookFromSearch, signedIn, toFinderSearch } from './journey';
 import { pagePaths } from './routes';
 
@@ -14,16 +14,6 @@ const test = base.extend({
     { scope: 'worker' },
   ],
 });
-
-/** Every console error and warning and every uncaught error of the page, with the address it showed. */
-function consoleFaults(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') seen.push(`${new URL(page.url()).pathname}: [${m.type()}] ${m.text()}`);
-  });
-  page.on('pageerror', (e) => seen.push(`${new URL(page.url()).pathname}: [uncaught] ${e.message}`));
-  return seen;
-}
 
 /** Opens a path as a link inside the app does, and waits until its page has come up and settled. */
 async function visit(page: Page, path: string) {

@@ -60,6 +60,16 @@ export const test = base.extend<{ standIn: StandIn }, { server: { url: string; b
 });
 
 /** Ionic keeps earlier pages in the DOM; queries go to the page on show only. */
+/** Every console error and warning and every uncaught error of the page, with the address it showed. */
+export function consoleFaults(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') seen.push(`${new URL(page.url()).pathname}: [${m.type()}] ${m.text()}`);
+  });
+  page.on('pageerror', (e) => seen.push(`${new URL(page.url()).pathname}: [uncaught] ${e.message}`));
+  return seen;
+}
+
 export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
 }

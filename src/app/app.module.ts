@@ -9,7 +9,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { defineOverlaysInAngularZone } from './common/overlay-guard';
-import { RENDER_IN_STAGES } from './common/render-stages';
+import { nextTask, RENDER_IN_STAGES } from './common/render-stages';
 import { WebOtpDirective } from './directives/web-otp.directive';
 
 @NgModule({
@@ -24,7 +24,7 @@ import { WebOtpDirective } from './directives/web-otp.directive';
     // before any page can define one: an overlay's buttons must call the app inside Angular's zone
     provideAppInitializer(() => defineOverlaysInAngularZone(inject(NgZone))),
     // the root component is built in a task of its own, after the injectors and initializers
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
+    provideAppInitializer(() => nextTask()),
     { provide: RENDER_IN_STAGES, useValue: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),

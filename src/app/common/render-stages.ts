@@ -6,14 +6,16 @@ import { ChangeDetectorRef, Directive, inject, Injectable, InjectionToken, Input
  */
 export const RENDER_IN_STAGES = new InjectionToken<boolean>('RENDER_IN_STAGES', { factory: () => false });
 
+/** Resolves in a task of its own, after whatever the current task still has to do. */
+export function nextTask(win: Pick<Window, 'setTimeout'> = window): Promise<void> {
+  return new Promise((resolve) => win.setTimeout(resolve));
+}
+
 /** One drawn frame, then a task of its own: the kit's components of the last stage render in that frame. */
 export function nextFrameTask(win: Window = window): Promise<void> {
-  return new Promise((resolve) => {
-    const task = () => win.setTimeout(resolve);
-    // a hidden page draws no frames
-    if (typeof win.requestAnimationFrame === 'function' && !win.document.hidden) win.requestAnimationFrame(task);
-    else task();
-  });
+  // a hidden page draws no frames
+  if (typeof win.requestAnimationFrame !== 'function' || win.document.hidden) return nextTask(win);
+  return new Promise((resolve) => win.requestAnimationFrame(() => resolve(nextTask(win))));
 }
 
 /**

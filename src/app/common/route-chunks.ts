@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+import { nextTask } from './render-stages';
 
 /**
  * A lazy page's code is evaluated in one task and the page built in the next: otherwise the
