@@ -59,7 +59,6 @@ export const test = base.extend<{ standIn: StandIn }, { server: { url: string; b
   },
 });
 
-/** Ionic keeps earlier pages in the DOM; queries go to the page on show only. */
 /** Every console error and warning and every uncaught error of the page, with the address it showed. */
 export function consoleFaults(page: Page): string[] {
   const seen: string[] = [];
@@ -70,8 +69,12 @@ export function consoleFaults(page: Page): string[] {
   return seen;
 }
 
+/**
+ * Ionic keeps earlier pages in the DOM; queries go to the page on show only. A page that has left
+ * but is not yet removed can be last in the DOM without being drawn, so only drawn pages count.
+ */
 export function visiblePage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
+  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').filter({ visible: true }).last();
 }
 
 /** The alert on top, if any. */
