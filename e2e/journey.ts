@@ -91,7 +91,9 @@ export const gatewayRow = (standIn: StandIn, reference: string) =>
 
 /** In the vet finder: Bella, a clinic check-up, then the second step's search tab. */
 export async function toFinderSearch(page: Page): Promise<void> {
-  const finder = visiblePage(page);
+  // Home lists the pets under the same class: until the finder is on show, the page on show
+  // may still be Home, and a tap would wait on Home's Bella as Home is hidden
+  const finder = page.locator('app-main-vet-list:not(.ion-page-hidden)').filter({ visible: true }).last();
   await finder.locator('.pet', { hasText: 'Bella' }).click();
   await finder.locator('[data-mode="clinic"]').click();
   await finder.locator('[data-kind="checkup"]').click();
