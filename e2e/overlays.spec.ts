@@ -163,7 +163,8 @@ const OVERLAYS: Array<{ name: string; run: (page: Page, standIn: StandIn) => Pro
       await standIn.fault({ path: 'po_get_login_otp/', delay: 1500, count: 1 });
       await typeNumber(page, OWNER);
       await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
-      await expect(page.locator('ion-loading')).toBeVisible();
+      // the road's own last loader may still be fading out: the new one is the last
+      await expect(page.locator('ion-loading').last()).toBeVisible();
       await expect(page).toHaveURL(/\/login-otp$/);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
