@@ -9,7 +9,8 @@ import { CloudProjectService } from './platform/cloud-project';
 
 @Component({
   selector: 'app-root',
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  // the outlet comes a frame after the shell: the first page activates in it when it does
+  template: '<ion-app><ion-router-outlet *appStage="1"></ion-router-outlet></ion-app>',
   standalone: false,
 })
 export class AppComponent implements OnDestroy {

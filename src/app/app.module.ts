@@ -9,13 +9,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { defineOverlaysInAngularZone } from './common/overlay-guard';
-import { nextTask, RENDER_IN_STAGES } from './common/render-stages';
+import { nextTask, RENDER_IN_STAGES, RenderStagesModule } from './common/render-stages';
 import { WebOtpDirective } from './directives/web-otp.directive';
 
 @NgModule({
   // the app-wide modals are not declared here: they load on first use, through AppModals (common/app-modals.ts)
   declarations: [AppComponent, WebOtpDirective],
-  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule, RenderStagesModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // no scroll assist: it moves a tapped field before the tap ends, so the first tap on a picker
