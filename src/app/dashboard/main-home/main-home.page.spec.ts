@@ -116,6 +116,8 @@ describe('MainHomePage version test', () => {
     expect(f.alerts.last!.options.backdropDismiss).toBe(false);
     expect(f.appointments.count).toBe(0);
     expect(f.marketing.DashBoardAdvertising).not.toHaveBeenCalled();
+    // no adverts come behind the card, so no room is kept for them
+    expect(f.page.adverts_loading).toBe(false);
   });
 
   it.each([['answers'], ['fails']])('"Update Now" while the sign-out %s: the session ends, the topic goes, the store opens', async (outcome) => {
@@ -179,6 +181,8 @@ describe('MainHomePage adverts', () => {
     const f = await setup(null);
     const reply = new Subject<unknown>();
     f.marketing.DashBoardAdvertising.mockReturnValue(reply as never);
+    // the section can be drawn before the request goes out
+    expect(f.page.adverts_loading).toBe(true);
     await enter(f);
     expect(f.marketing.DashBoardAdvertising).toHaveBeenCalled();
     expect(f.page.adverts_loading).toBe(true);

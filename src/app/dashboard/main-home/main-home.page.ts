@@ -87,8 +87,11 @@ export class MainHomePage extends HubPageBase {
 
   // contents
   advertiesment_list: Advertising[] = [];
-  /** The adverts are on their way: their room is kept, so the sections below stay put when they come. */
-  adverts_loading = false;
+  /**
+   * The adverts are on their way: their room is kept, so the sections below stay put when they come.
+   * Kept from the start, as the section can be drawn before the request goes out.
+   */
+  adverts_loading = true;
   pet_list: AnimalProfile[] = [];
   pet_count = 0;
   empty_pets = true;
@@ -175,6 +178,8 @@ export class MainHomePage extends HubPageBase {
         if (!this.stillHere(visit)) return;
         const latest = Array.isArray(rows) && rows.length ? rows[0]?.version : undefined;
         if (isNewerVersion(latest, this.g.app_version)) {
+          // nothing loads behind the update card
+          this.adverts_loading = false;
           this.loader.dismissLoader();
           this.afterLoader(() => this.appUpdateAlert());
           return;
