@@ -76,16 +76,22 @@ test('the copy and the app\'s splash stand in the same places at phone and table
   }
 });
 
-test('a signed-in start comes to Home with no layout shift, even when the adverts come last', async ({ page, standIn }) => {
-  const cls = await watchShifts(page);
-  const faults = consoleFaults(page);
-  // the adverts answer well after Home's sections have all been built
-  await standIn.fault({ path: 'dashboard_advertising/', delay: 2500, count: 1 });
-  await signedIn(page, standIn, '0701231234');
-  await expect(page).toHaveURL(/\/tabs\/main-home$/);
-  const home = visiblePage(page);
-  await expect(home.locator('#next-appointment')).toBeVisible();
-  await expect(home.locator('.adverts img.advert').first()).toBeVisible();
-  expect(await cls()).toBe(0);
-  expect(faults).toEqual([]);
-});
+for (const [late, path] of [
+  ['the adverts', 'dashboard_advertising/'],
+  ['the upcoming appointments', 'api/v2/appointment/appointment/'],
+] as const) {
+  test(`a signed-in start comes to Home with no layout shift, even when ${late} come last`, async ({ page, standIn }) => {
+    const cls = await watchShifts(page);
+    const faults = consoleFaults(page);
+    // the answer comes well after Home's sections have all been built
+    await standIn.fault({ path, delay: 2500, count: 1 });
+    await signedIn(page, standIn, '0701231234');
+    await expect(page).toHaveURL(/\/tabs\/main-home$/);
+    const home = visiblePage(page);
+    await expect(home.locator('#next-appointment .appointment').first()).toBeVisible();
+    await expect(home.locator('.adverts img.advert').first()).toBeVisible();
+    await expect(home.locator('.pets .pet').first()).toBeVisible();
+    expect(await cls()).toBe(0);
+    expect(faults).toEqual([]);
+  });
+}

@@ -136,6 +136,18 @@ describe('UpcomingAppointments', () => {
     }
   });
 
+  it.each([
+    ['a reply', (f: ReturnType<typeof upcoming>) => f.answer(0, pageOf([row(1)]))],
+    ['a failure', (f: ReturnType<typeof upcoming>) => f.fail(0, 500)],
+  ])('is answered only once %s has come', (_, come) => {
+    const f = upcoming();
+    expect(f.list.answered).toBe(false);
+    f.list.getAppointments();
+    expect(f.list.answered).toBe(false);
+    come(f);
+    expect(f.list.answered).toBe(true);
+  });
+
   it('an empty reply sets the flags; a reply without next is the last page', () => {
     const f = upcoming();
     const before = f.list.appointment_list;

@@ -140,6 +140,8 @@ const isGiven = (v: unknown) => v !== null && v !== undefined;
 export class UpcomingAppointments {
   appointment_list: PagedAppointments = EMPTY_PAGE;
   empty_appointments = true;
+  /** A list request has answered or failed: until then the list's height is not known. */
+  answered = false;
   page = 1;
   canNext = true;
   canPrev = true;
@@ -170,6 +172,7 @@ export class UpcomingAppointments {
     this.inFlight++;
     const settle = () => {
       this.inFlight--;
+      this.answered = true;
       this.host.loader.dismissLoader();
       return ask === this.latest;
     };
