@@ -95,3 +95,26 @@ for (const [late, path] of [
     expect(faults).toEqual([]);
   });
 }
+
+for (const [late, path] of [
+  ['the adverts', 'health_advertising/'],
+  ['the upcoming appointments', 'api/v2/appointment/appointment/'],
+] as const) {
+  test(`the Health tab comes with no layout shift, even when ${late} come last`, async ({ page, standIn }) => {
+    const cls = await watchShifts(page);
+    const faults = consoleFaults(page);
+    await signedIn(page, standIn, '0701231234');
+    await expect(visiblePage(page).locator('#next-appointment .appointment').first()).toBeVisible();
+    const before = await cls();
+    // the answer comes well after the tab's sections have been drawn
+    await standIn.fault({ path, delay: 2500, count: 1 });
+    await page.locator('ion-tab-button', { hasText: 'Health' }).click();
+    await expect(page).toHaveURL(/\/tabs\/main-health$/);
+    const health = page.locator('app-main-health');
+    await expect(health.locator('.adverts img.advert').first()).toBeVisible();
+    await expect(health.locator('.upcoming .appointment').first()).toBeVisible();
+    await expect(health.locator('app-hub-videos .video-item').first()).toBeVisible();
+    expect(await cls()).toBe(before);
+    expect(faults).toEqual([]);
+  });
+}

@@ -7,7 +7,7 @@ import { GlobalService } from '../../common/global.service';
 import { CanPageLeave, refusesSignIn } from '../../common/guards/can-deactivate.guard';
 import { cardMessage } from '../../common/html';
 import { LoginService } from '../../common/login.service';
-import { AnimalProfile, Customer, HealthInfoCount, MarketingVideo, PagedAppointments, PetAppointment } from '../../common/models';
+import { Advertising, AnimalProfile, Customer, HealthInfoCount, MarketingVideo, PagedAppointments, PetAppointment } from '../../common/models';
 import { pageActivity, PageAlerts, pageLoader, PageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { Id } from '../../common/service-kit';
@@ -447,6 +447,12 @@ export abstract class HubPageBase implements HubPage, CanPageLeave {
   abstract readonly alerts: PageAlerts;
   abstract readonly hub: HubAppointments;
   readonly videos = new HubVideos();
+  advertiesment_list: Advertising[] = [];
+  /**
+   * The adverts are on their way: their room is kept, so the sections below stay put when they come.
+   * Kept from the start, as the section can be drawn before the request goes out.
+   */
+  adverts_loading = true;
   /** The owner's credit, for the pay-now entries. */
   cus_discount = 0;
 
@@ -504,6 +510,18 @@ export abstract class HubPageBase implements HubPage, CanPageLeave {
       },
       error: () => undefined,
     });
+  }
+
+  /** The hub's adverts from `reply`; `settled` runs once they have come or failed. */
+  protected loadAdverts(reply: Observable<unknown>, settled: () => void = () => undefined): void {
+    this.advertiesment_list = [];
+    this.adverts_loading = true;
+    const done = (rows: unknown) => {
+      this.advertiesment_list = Array.isArray(rows) ? rows : [];
+      this.adverts_loading = false;
+      settled();
+    };
+    reply.subscribe({ next: done, error: () => done([]) });
   }
 
   loadVideo(video: MarketingVideo): void {

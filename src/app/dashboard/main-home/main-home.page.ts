@@ -86,12 +86,6 @@ export class MainHomePage extends HubPageBase {
   can_proceed = false;
 
   // contents
-  advertiesment_list: Advertising[] = [];
-  /**
-   * The adverts are on their way: their room is kept, so the sections below stay put when they come.
-   * Kept from the start, as the section can be drawn before the request goes out.
-   */
-  adverts_loading = true;
   pet_list: AnimalProfile[] = [];
   pet_count = 0;
   empty_pets = true;
@@ -336,15 +330,7 @@ export class MainHomePage extends HubPageBase {
   // --- adverts and videos
 
   getAdvertisingList(): void {
-    this.advertiesment_list = [];
-    this.adverts_loading = true;
-    this.marketing.DashBoardAdvertising(this.g.uid).subscribe({
-      next: (rows) => {
-        this.advertiesment_list = Array.isArray(rows) ? rows : [];
-        this.adverts_loading = false;
-      },
-      error: () => (this.adverts_loading = false),
-    });
+    this.loadAdverts(this.marketing.DashBoardAdvertising(this.g.uid));
   }
 
   slideClicked(advert: Advertising): void {

@@ -6,7 +6,7 @@ import { AppointmentActions } from '../../common/appointment-actions';
 import { autoplayEvery, CarouselSettings } from '../../common/carousel';
 import { SelectedPet } from '../../common/global.service';
 import { ListenerService } from '../../common/listener.service';
-import { Advertising, AnimalProfile } from '../../common/models';
+import { AnimalProfile } from '../../common/models';
 import { pageAlerts } from '../../common/page-kit';
 import { HubAppointments, HubPageBase, promptCard } from '../../dashboard/main-home/hub-kit';
 import { HubVideosComponent } from '../../dashboard/main-home/hub-videos/hub-videos.component';
@@ -83,7 +83,6 @@ export class MainHealthPage extends HubPageBase {
 
   previousUrl = '';
   can_proceed = false;
-  advertiesment_list: Advertising[] = [];
   pet_list: AnimalProfile[] = [];
   pet_count = 0;
   empty_pets = true;
@@ -136,14 +135,7 @@ export class MainHealthPage extends HubPageBase {
 
   getAdvertisingList(): void {
     void this.loader.startLoader();
-    this.advertiesment_list = [];
-    this.marketing.HealthAdvertising(this.g.uid).subscribe({
-      next: (rows) => {
-        this.advertiesment_list = Array.isArray(rows) ? rows : [];
-        this.loader.stopLoader();
-      },
-      error: () => this.loader.stopLoader(),
-    });
+    this.loadAdverts(this.marketing.HealthAdvertising(this.g.uid), () => this.loader.stopLoader());
   }
 
   // --- profile and pets
