@@ -134,3 +134,17 @@ async function rowsSettled(page: Page, rows: Locator): Promise<void> {
     await page.waitForTimeout(150);
   }
 }
+
+/** A tap on the tab bar's tab with this label; waits until its page is the one on show. */
+export async function toTab(page: Page, label: 'Home' | 'My Pets' | 'Health' | 'Settings'): Promise<void> {
+  const path = { Home: 'main-home', 'My Pets': 'my-pets', Health: 'main-health', Settings: 'user-home' }[label];
+  await page.locator('ion-tab-bar ion-tab-button', { hasText: label }).click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/${path}$`));
+}
+
+/** My Pets tab, then the pet's tile: its profile, which the record pages then show. */
+export async function choosePet(page: Page, name: string): Promise<void> {
+  await toTab(page, 'My Pets');
+  await visiblePage(page).locator('.pet-tile', { hasText: name }).click();
+  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+}
