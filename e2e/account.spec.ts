@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ROOT } from '../server/src/config';
 import { expect, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, putOffHomeCard, signedIn } from './journey';
+import { putOffHomeCard, signedIn } from './journey';
 
 const OWNER = '0701231234';
 const OTHER = '0777654321';
@@ -12,6 +12,27 @@ type Logged = Awaited<ReturnType<StandIn['requests']>>[number];
 const api = (r: Logged) => r.path.replace(/^\/?(api\/)?/, '');
 const storedSignIn = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
 const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
+
+/**
+ * Back to the inbox from the screen on show: the bell where the page has the greeting bar, else
+ * the page's back control, until the inbox shows.
+ */
+async function toInbox(page: Page) {
+  for (let step = 0; step < 4 && !/\/user-notification-home$/.test(page.url()); step++) {
+    const shown = visiblePage(page);
+    const bell = shown.locator('app-tabs-header').getByRole('button', { name: 'Notifications' });
+    const back = shown.getByRole('button', { name: /^back$/i }).first();
+    await expect(bell.or(back).first()).toBeVisible();
+    const from = page.url();
+    const leaving = await shown.evaluate((e) => e.tagName.toLowerCase());
+    await ((await bell.isVisible()) ? bell : back).click();
+    await expect(page).not.toHaveURL(from);
+    // the page left must be gone before the next one is read
+    await expect(page.locator(leaving).filter({ visible: true })).toHaveCount(0);
+  }
+  await expect(page).toHaveURL(/\/user-notification-home$/);
+  await expect(page.locator('app-user-notification-home').filter({ visible: true })).toHaveCount(1);
+}
 
 async function requests(standIn: StandIn, method: string, prefix: string): Promise<Logged[]> {
   return (await standIn.requests()).filter((r) => r.method === method && api(r).startsWith(prefix));
@@ -47,7 +68,7 @@ test.describe('notification inbox', () => {
       .prepare("INSERT INTO customer_notification (owner, type, content, time_dif, route) VALUES (1, 0, ?, strftime('%Y-%m-%dT%H:%M:%S', 'now', 'localtime'), 0)")
       .run('<BOLD>Hello</BOLD> <img src=x onerror="window.pwned=1">there');
     await signedIn(page, standIn, OWNER);
-    await inAppTo(page, '/user-notification-home');
+    await toInbox(page);
     const inbox = visiblePage(page);
     await expect(inbox.locator('[data-test="notification"] strong', { hasText: 'Hello' })).toBeVisible();
     expect(await inbox.locator('[data-test="notification"] img[onerror]').count()).toBe(0);
@@ -76,8 +97,7 @@ test.describe('notification inbox', () => {
     for (const n of mine) {
       if (seen.has(n.route)) continue;
       seen.add(n.route);
-      await inAppTo(page, '/user-notification-home');
-      await expect(page).toHaveURL(/\/user-notification-home$/);
+      await toInbox(page);
       const inbox = visiblePage(page);
       await inbox.locator('ion-segment-button', { hasText: n.type === 0 ? 'Inbox' : 'Reminders' }).click();
       const text = n.content.replace(/<\/?BOLD>/g, '');
@@ -89,6 +109,7 @@ test.describe('notification inbox', () => {
         continue;
       }
       await expect.poll(() => new URL(page.url()).pathname, { message: `route code ${n.route}` }).toBe(target);
+      await expect(page.locator('app-user-notification-home').filter({ visible: true })).toHaveCount(0);
       if (target === '/tabs/main-vet-list') {
         // a booking preset with the notification's doctor asks first whether to go on with him
         const asks = await topAlert(page)

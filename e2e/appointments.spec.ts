@@ -1,12 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { dayText, daysAhead, inAppTo, pagesNotThere, putOffHomeCard, signedIn } from './journey';
+import { choosePet, dayText, daysAhead, healthTile, inAppTo, pagesNotThere, putOffHomeCard, signedIn, toTab } from './journey';
 
 const OWNER = '0701231234';
 const UPCOMING = '/tabs/main-health/upcoming-appointments';
 
 const signIn = (page: Page, standIn: StandIn) => signedIn(page, standIn, OWNER);
 
+/** From Home, its "Appointments" tile; `lands` waits for the upcoming list. */
+async function toUpcoming(page: Page, lands = true) {
+  await expect(page).toHaveURL(/\/tabs\/main-home$/);
+  await page.locator('app-main-home:not(.ion-page-hidden) section.shortcuts app-hub-tile', { hasText: 'Appointments' }).click();
+  if (lands) await expect(page).toHaveURL(new RegExp(`${UPCOMING}$`));
+}
 
 /** Chooses a segment of the page's bar. */
 const segment = (page: Page, value: string) => visiblePage(page).locator(`ion-segment-button[value="${value}"]`).click();
@@ -50,7 +56,7 @@ const expectButtons = (alert: Locator, texts: string[]) => expect(alert.locator(
 test.describe('upcoming appointments', () => {
   test('lists the upcoming ones, and the past segment their history with captions', async ({ page, standIn }) => {
     await signIn(page, standIn);
-    await inAppTo(page, UPCOMING);
+    await toUpcoming(page);
     await expect.poll(() => rowIds(page, 'ion-card.appointment')).toEqual([101, 102, 106, 103, 104, 107, 105]);
     const upcomingAsked = await queries(standIn, 'set_appointment/');
     expect(upcomingAsked.at(-1)?.map(([k]) => k)).toEqual(['dt', 'poapp']);
@@ -70,7 +76,7 @@ test.describe('upcoming appointments', () => {
 
   test('cancel asks with its card texts; "Yes" cancels and the row goes, "No" keeps it', async ({ page, standIn }) => {
     await signIn(page, standIn);
-    await inAppTo(page, UPCOMING);
+    await toUpcoming(page);
     const row = card(page, 'ion-card.appointment', 101);
     await row.getByRole('button', { name: 'Cancel' }).click();
     await expect(topAlert(page)).toContainText('Appointment Cancellation');
@@ -89,7 +95,7 @@ test.describe('upcoming appointments', () => {
   test('video hands the session to the call page; call asks "No" before "Yes" and dials the doctor', async ({ page, standIn }) => {
     const missing = pagesNotThere(page);
     await signIn(page, standIn);
-    await inAppTo(page, UPCOMING);
+    await toUpcoming(page);
     await card(page, 'ion-card.appointment', 102).getByRole('button', { name: 'Join Video' }).click();
     await expect(page).toHaveURL(/\/vonage-videocall$/);
     expect(missing).toEqual([]);
@@ -108,7 +114,7 @@ test.describe('upcoming appointments', () => {
     standIn.built.ctx.db.prepare('UPDATE customer SET app_discount = 0 WHERE id = 1').run();
     const missing = pagesNotThere(page);
     await signIn(page, standIn);
-    await inAppTo(page, UPCOMING);
+    await toUpcoming(page);
     await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Pay Now' }).click();
     await expect(page).toHaveURL(/\/new-appointment-create$/);
     // the stored fee and the platform fee, 1200 + 100, with no credit to spend
@@ -122,7 +128,7 @@ test.describe('upcoming appointments', () => {
 
   test('details open the appointment; cancelling there ends on the upcoming list without it', async ({ page, standIn }) => {
     await signIn(page, standIn);
-    await inAppTo(page, UPCOMING);
+    await toUpcoming(page);
     await card(page, 'ion-card.appointment', 106).getByRole('button', { name: 'Details' }).click();
     await expect(page).toHaveURL(/\/tabs\/main-health\/appointment-details$/);
     const details = visiblePage(page);
@@ -142,8 +148,9 @@ test.describe('upcoming appointments', () => {
 
   test('the sign-in screens are refused while the list is shown', async ({ page, standIn }) => {
     await signIn(page, standIn);
-    await inAppTo(page, UPCOMING);
+    await toUpcoming(page);
     await expect.poll(() => rowIds(page, 'ion-card.appointment')).toHaveLength(7);
+    // no tap leads here once signed in: the guard answers the address itself
     await inAppTo(page, '/login-otp');
     await expect(page).toHaveURL(/upcoming-appointments$/);
   });
@@ -155,7 +162,7 @@ test.describe('appointment details', () => {
     standIn.built.ctx.db.prepare('UPDATE customer SET app_discount = 0 WHERE id = 1').run();
     const missing = pagesNotThere(page);
     await signIn(page, standIn);
-    await inAppTo(page, UPCOMING);
+    await toUpcoming(page);
     await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Details' }).click();
     await expect(page).toHaveURL(/appointment-details$/);
     await visiblePage(page).getByRole('button', { name: 'Pay Now' }).click();
@@ -171,7 +178,7 @@ test.describe('appointment details', () => {
     const missing = pagesNotThere(page);
     await signIn(page, standIn);
     await putOffHomeCard(page, 'Welcome !');
-    await inAppTo(page, UPCOMING);
+    await toUpcoming(page);
     await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Details' }).click();
     // as an owner would, wait for the appointment to finish loading
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -190,7 +197,8 @@ test.describe('appointment history', () => {
     db.prepare('UPDATE pet_appointment SET d_amount = 700 WHERE id = 110').run();
     db.prepare('UPDATE pet_appointment SET active = 0 WHERE id = 116').run();
     await signIn(page, standIn);
-    await inAppTo(page, '/appointments');
+    await toTab(page, 'Health');
+    await healthTile(page, 'History', /\/appointments$/);
     await expect.poll(() => rowIds(page, 'app-history-card ion-card')).toEqual([113, 115, 110, 114, 111, 112, 116]);
     const cases: Array<[number, string[], string[]]> = [
       [110, ['Clinic Visit', 'Appointment Fee - LKR 700', 'Completed', '#Ref - VANDREL-APP-110'], ['Pending']],
@@ -211,7 +219,8 @@ test.describe('appointment history', () => {
 
   test('"Refresh" loads again and an empty reply says so', async ({ page, standIn }) => {
     await signIn(page, standIn);
-    await inAppTo(page, '/appointments');
+    await toTab(page, 'Health');
+    await healthTile(page, 'History', /\/appointments$/);
     await expect.poll(() => rowIds(page, 'app-history-card ion-card')).toHaveLength(7);
     standIn.built.ctx.db.prepare('UPDATE pet_appointment SET owner = 2 WHERE owner = 1').run();
     await visiblePage(page).getByRole('button', { name: 'Refresh' }).click();
@@ -223,7 +232,8 @@ test.describe('vaccinations', () => {
   test('due ones to book, given ones with delete only on the owner\'s own entry', async ({ page, standIn }) => {
     standIn.built.ctx.db.prepare('UPDATE vaccine SET appointment_status = 1, appointment_id = 101 WHERE id = 2').run();
     await signIn(page, standIn);
-    await inAppTo(page, '/tabs/main-health/vaccine');
+    await toTab(page, 'Health');
+    await healthTile(page, 'Vaccinations', /\/tabs\/main-health\/vaccine$/);
     await expect.poll(() => rowIds(page, 'ion-card.vaccine')).toEqual([1, 6, 2]);
     expect((await queries(standIn, 'api/v2/animal/vaccine/')).at(-1)).toEqual([['owner', '1'], ['v_mode', '0']]);
     await expect(card(page, 'ion-card.vaccine', 2).getByRole('button', { name: 'View Appointment' })).toBeVisible();
@@ -249,7 +259,8 @@ test.describe('vaccinations', () => {
 
   test('a failed delete tells and shows the list again from the backend', async ({ page, standIn }) => {
     await signIn(page, standIn);
-    await inAppTo(page, '/vaccines');
+    await toTab(page, 'Health');
+    await healthTile(page, 'All Vaccines', /\/vaccines$/);
     await expect.poll(() => rowIds(page, 'ion-card.vaccine')).toEqual([1, 6, 2]);
     await standIn.fault({ path: 'vaccine/', status: 500, count: 1 });
     await segment(page, 'Given');
@@ -285,9 +296,7 @@ function olderVisits(standIn: StandIn, count: number): number[] {
 /** Bella's appointment history, as her profile home opens it. */
 /** `beforeTile` runs on the pet's home, once Home and its appointment poll are behind. */
 async function openEpisodes(page: Page, beforeTile?: () => Promise<void>) {
-  await inAppTo(page, '/tabs/my-pets');
-  await visiblePage(page).locator('.pet-tile', { hasText: 'Bella' }).click();
-  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+  await choosePet(page, 'Bella');
   await beforeTile?.();
   await visiblePage(page).locator('.tile[data-op="openEpisodes"]').click();
   await expect(page).toHaveURL(/\/tabs\/my-pets\/profile-details\/appointment-episodes$/);
@@ -401,31 +410,42 @@ interface ErrorRow {
   reactions: [Reaction, Reaction, Reaction, Reaction];
 }
 
-const direct = (url: string) => async (page: Page, _s: StandIn, fail: () => Promise<void>) => {
+/** Health's tile to a list, the fault set once the tab's own requests are out; the failed answer may leave the list at once. */
+const viaHealth = (label: 'History' | 'All Vaccines') => async (page: Page, _s: StandIn, fail: () => Promise<void>) => {
+  await toTab(page, 'Health');
   await fail();
-  await inAppTo(page, url);
+  await healthTile(page, label);
 };
 
 const ERROR_TABLE: ErrorRow[] = [
-  { name: 'upcoming list', path: 'set_appointment/', arrive: direct(UPCOMING), reactions: ['Time Out', '/login-error', 'Technical Issues', 'Poor Internet'] },
+  {
+    name: 'upcoming list',
+    path: 'set_appointment/',
+    arrive: async (page, _s, fail) => {
+      await fail();
+      // the failed answer may leave the list at once
+      await toUpcoming(page, false);
+    },
+    reactions: ['Time Out', '/login-error', 'Technical Issues', 'Poor Internet'],
+  },
   {
     name: 'past list',
     path: 'pet_appointment/',
     arrive: async (page, _s, fail) => {
-      await inAppTo(page, UPCOMING);
+      await toUpcoming(page);
       await expect.poll(() => rowIds(page, 'ion-card.appointment')).toHaveLength(7);
       await fail();
       await segment(page, 'Past');
     },
     reactions: ['Time Out', '/login-error', 'Technical Issues', 'Poor Internet'],
   },
-  { name: 'history page', path: 'pet_appointment/', arrive: direct('/appointments'), reactions: ['Time Out', 'nothing', 'nothing', 'nothing'] },
-  { name: 'vaccinations', path: 'api/v2/animal/vaccine/', arrive: direct('/vaccines'), reactions: ['Time Out', '/login-error', 'Technical Issues', 'Poor Internet'] },
+  { name: 'history page', path: 'pet_appointment/', arrive: viaHealth('History'), reactions: ['Time Out', 'nothing', 'nothing', 'nothing'] },
+  { name: 'vaccinations', path: 'api/v2/animal/vaccine/', arrive: viaHealth('All Vaccines'), reactions: ['Time Out', '/login-error', 'Technical Issues', 'Poor Internet'] },
   {
     name: 'appointment details',
     path: 'set_appointment/',
     arrive: async (page, _s, fail) => {
-      await inAppTo(page, UPCOMING);
+      await toUpcoming(page);
       await expect.poll(() => rowIds(page, 'ion-card.appointment')).toHaveLength(7);
       await fail();
       await card(page, 'ion-card.appointment', 101).getByRole('button', { name: 'Details' }).click();
@@ -491,6 +511,7 @@ test.describe('failures', () => {
 test.describe('shells and layouts reached by their routes', () => {
   test('the episode tabs shell shows its bar over an empty area; the filter layout ties both date buttons to one date', async ({ page, standIn }) => {
     await signIn(page, standIn);
+    // no tap leads to either: the shell and the layout stand at their routes only
     await inAppTo(page, '/episode-details-tabs');
     await expect(page.locator('app-episode-details-tabs ion-tab-button')).toHaveCount(8);
     await expect(page.locator('app-episode-details-tabs ion-tab-button.tab-selected')).toHaveCount(0);

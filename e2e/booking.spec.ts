@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { alertTitle, dayText, daysAhead, enterCard, inAppTo, pagesNotThere, pay, press, scenario, signedIn, upcomingRow } from './journey';
+import { alertTitle, choosePet, dayText, daysAhead, enterCard, pagesNotThere, pay, press, scenario, signedIn, toTab, upcomingRow } from './journey';
 
 const OWNER = '0701231234';
 
@@ -31,9 +31,7 @@ async function fromHome(page: Page) {
 }
 
 async function fromPetHome(page: Page, pet: string) {
-  await inAppTo(page, '/tabs/my-pets');
-  await visiblePage(page).locator('.pet-tile', { hasText: pet }).click();
-  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+  await choosePet(page, pet);
   await expect(visiblePage(page).locator('[data-test="pet-card"] .name')).toHaveText(pet);
   await visiblePage(page).locator('ion-button.book').click();
   await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
@@ -316,7 +314,7 @@ test.describe('the preferred clinic', () => {
 test.describe('the clinic chooser', () => {
   test('from Health: the district doctors of the clinic visit, a confirmed booking lands on the booking page', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
-    await inAppTo(page, '/tabs/main-health');
+    await toTab(page, 'Health');
     await visiblePage(page).locator('[data-test="my-clinic"]').click();
     const modal = page.locator('ion-modal app-prefered-clinic-modal');
     await expect(modal.getByText('My Clinic')).toBeVisible();

@@ -239,9 +239,9 @@ const FORMS: OwnerForm[] = [
   },
   {
     name: 'visit',
-    // no control of the app opens the visit form: it is reached by its address alone
     open: async (page) => {
       await petHome(page);
+      // no tap leads here: the visits list has no add button, the form is reached by its address alone
       await inAppTo(page, '/add-visit');
     },
     fill: async (page) => {
@@ -371,7 +371,7 @@ test.describe('store and services', () => {
 
   test('a cart that cannot load its lines or delivery partners for the checkout shows its card', async ({ page, standIn }) => {
     await signIn(page, standIn);
-    // the store has no tab or menu entry: its own address opens it
+    // no tap leads here: the store has no tab or menu entry (its tab shows a placeholder), its own address opens it
     await inAppTo(page, '/tabs/store-home-old');
     await shown(page).locator('[data-store="4"]').click();
     await expect(page).toHaveURL(/\/tabs\/store-listing$/);
@@ -394,6 +394,7 @@ test.describe('store and services', () => {
     now.setHours(10, 10, 0, 0);
     await page.clock.setFixedTime(now);
     await signIn(page, standIn);
+    // no tap leads here: services have no tab or menu entry (their tab shows a placeholder), their own address opens them
     await inAppTo(page, '/tabs/service-home-old');
     await shown(page).locator('.card-button', { hasText: 'Training' }).click();
     await expect(page).toHaveURL(/\/tabs\/service-home\/service-list$/);

@@ -148,3 +148,10 @@ export async function choosePet(page: Page, name: string): Promise<void> {
   await visiblePage(page).locator('.pet-tile', { hasText: name }).click();
   await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
 }
+
+/** On the Health tab, one of its shortcut tiles (the record tiles below it share some labels). */
+export async function healthTile(page: Page, label: string, lands?: RegExp): Promise<void> {
+  const health = page.locator('app-main-health:not(.ion-page-hidden)');
+  await health.locator('section.shortcuts app-hub-tile').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) }).click();
+  if (lands) await expect(page).toHaveURL(lands);
+}

@@ -40,6 +40,7 @@ async function addToCart(page: Page, product: number, qty: number) {
 
 test('the store road: a kind of pet, a shop, two products in one order, delivery costs, a removal that gives stock back, the card payment and the paid orders', async ({ page, standIn }) => {
   await signIn(page, standIn);
+  // no tap leads here: the store has no tab or menu entry (its tab shows a placeholder), its own address opens it
   await inAppTo(page, '/tabs/store-home-old');
   const home = visiblePage(page);
   await home.locator('[data-animal="dog"]').click();
@@ -116,6 +117,8 @@ test('the store road: a kind of pet, a shop, two products in one order, delivery
   const mine = visiblePage(page).locator('.order', { hasText: String((orders[0].body as { reference: string }).reference) });
   await expect(mine).toContainText('Status - Pending');
   // the paid order is let go: the cart is empty until a new order opens
+  // no tap leads from the orders to the cart: their back goes to the stores' placeholder, and the
+  // store's home, the one way on to the cart, drops the open order itself
   await inAppTo(page, '/tabs/store-cart');
   await expect(visiblePage(page).locator('.total')).toHaveText('Total (LKR) - 0');
   expect(stock(standIn, 12)).toBe(0);
@@ -123,6 +126,7 @@ test('the store road: a kind of pet, a shop, two products in one order, delivery
 
 test('from the store home, the listing\'s and the orders\' back return to it', async ({ page, standIn }) => {
   await signIn(page, standIn);
+  // no tap leads here: the store has no tab or menu entry (its tab shows a placeholder), its own address opens it
   await inAppTo(page, '/tabs/store-home-old');
   const home = () => page.locator('app-store-home:not(.ion-page-hidden)');
   await expect(home().locator('[data-store="4"]')).toBeVisible();
@@ -141,6 +145,7 @@ test('from the store home, the listing\'s and the orders\' back return to it', a
 
 test('the last item: the owner who comes second is told, and the stock stays at 0', async ({ page, standIn }) => {
   await signIn(page, standIn);
+  // no tap leads here: the store has no tab or menu entry (its tab shows a placeholder), its own address opens it
   await inAppTo(page, '/tabs/store-home-old');
   await visiblePage(page).locator('[data-store="4"]').click();
   await expect(visiblePage(page).locator('.product')).toHaveCount(4);
@@ -162,6 +167,7 @@ test('the services road: a category, its providers, today from 10:10 without the
   expect(taken).toMatchObject({ a_time: '11:00:00' });
 
   await signIn(page, standIn);
+  // no tap leads here: services have no tab or menu entry (their tab shows a placeholder), their own address opens them
   await inAppTo(page, '/tabs/service-home-old');
   const home = visiblePage(page);
   await expect(home.locator('app-pet-chooser .pet')).toHaveCount(2);
@@ -197,6 +203,7 @@ test('the services road: a category, its providers, today from 10:10 without the
   ]);
   expect(booking.headers['authorization']).toMatch(/^token /);
 
+  // no tap leads here: no page links to the bookings list, its address alone opens it
   await inAppTo(page, '/tabs/service-home/service-booking');
   const list = visiblePage(page);
   const card = list.locator('.booking', { hasText: 'Puppy class' });
@@ -219,6 +226,8 @@ test('the placeholder pages show their card and ask the backend for nothing', as
   ];
   for (const [url, title, text, tabs] of cases) {
     const before = (await standIn.requests()).length;
+    // no tap leads here from the tabs: only pages opened by their own address (the store's orders,
+    // the bookings, the payment results) lead back to the placeholders
     await inAppTo(page, url);
     const shown = visiblePage(page);
     await expect(shown.locator('.soon h1')).toHaveText(title);
@@ -240,12 +249,14 @@ test('the full-screen addresses show the same screens without the tab bar', asyn
     ['/service-list', 'ion-title'],
   ];
   for (const [url, shows] of cases) {
+    // no tap leads here: the app links only the addresses inside the tabs
     await inAppTo(page, url);
     await expect(page).toHaveURL(new RegExp(`${url}$`));
     await expect(visiblePage(page).locator(shows).first()).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toBeHidden();
   }
   // a store tapped at the full-screen address still opens the listing inside the tabs
+  // (no tap leads to that address either)
   await inAppTo(page, '/store');
   await visiblePage(page).locator('[data-store="1"]').click();
   await expect(page).toHaveURL(/\/tabs\/store-listing$/);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { choosePet, inAppTo, signedIn } from './journey';
+import { openRecords, startAgain } from './record-roads';
 
 const OWNER = '0701231234';
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -14,18 +15,17 @@ async function sent(standIn: StandIn, method: string, path: string): Promise<Par
 const names = (parts: Part[]) => parts.map((p) => p.name);
 const value = (parts: Part[], name: string) => parts.find((p) => p.name === name)?.value;
 
-async function choosePet(page: Page, name: string): Promise<void> {
-  await inAppTo(page, '/tabs/my-pets');
-  await visiblePage(page).locator('.pet-tile', { hasText: name }).click();
-  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
-}
-
-/** Opens a list page by its route and taps its add button. */
-async function addFrom(page: Page, list: string, form: RegExp): Promise<void> {
-  await inAppTo(page, list);
-  await expect(page).toHaveURL(new RegExp(list.replace(/\//g, '\\/') + '$'));
+/** Opens the pet's list page by its tile and taps its add button. */
+async function addFrom(page: Page, pet: string, list: string, form: RegExp): Promise<void> {
+  await openRecords(page, pet, list);
   await visiblePage(page).locator('[data-test="add-footer"], [data-test="add"]').first().click();
   await expect(page).toHaveURL(form);
+}
+
+/** Home's "Doctor Requests" tile. */
+async function openRequests(page: Page): Promise<void> {
+  await visiblePage(page).locator('app-hub-tile', { hasText: 'Doctor Requests' }).click();
+  await expect(page).toHaveURL(/\/tabs\/main-health\/doctor-requested$/);
 }
 
 /** Picks a file through the upload-type sheet's gallery entry. */
@@ -47,7 +47,7 @@ test.describe("the owner's entries", () => {
     await signedIn(page, standIn, OWNER);
     const { id: uid } = await standIn.tokenFor(OWNER);
     await choosePet(page, 'Bella');
-    await addFrom(page, '/tabs/my-pets/pet-infos/pet-behavior', /pet-behavior\/add-pet-note$/);
+    await addFrom(page, 'Bella', '/tabs/my-pets/pet-infos/pet-behavior', /pet-behavior\/add-pet-note$/);
     const form = visiblePage(page);
 
     await form.locator('[data-test="save"]').click();
@@ -76,7 +76,7 @@ test.describe("the owner's entries", () => {
     await signedIn(page, standIn, OWNER);
     const { id: uid } = await standIn.tokenFor(OWNER);
     await choosePet(page, 'Bella');
-    await addFrom(page, '/tabs/my-pets/profile-details/medical-prescription', /medical-prescription\/add-prescription$/);
+    await addFrom(page, 'Bella', '/tabs/my-pets/profile-details/medical-prescription', /medical-prescription\/add-prescription$/);
     let form = visiblePage(page);
     await form.locator('[data-test="note"] textarea').fill('Half a tablet');
     await form.locator('[data-test="cancel"]').click();
@@ -103,7 +103,7 @@ test.describe("the owner's entries", () => {
     await signedIn(page, standIn, OWNER);
     const { id: uid } = await standIn.tokenFor(OWNER);
     await choosePet(page, 'Bella');
-    await addFrom(page, '/tabs/my-pets/profile-details/medical-report', /medical-report\/add-report$/);
+    await addFrom(page, 'Bella', '/tabs/my-pets/profile-details/medical-report', /medical-report\/add-report$/);
     const form = visiblePage(page);
     await expect(form.locator('[data-test="empty"]')).toContainText('Please Select a Category!');
     await form.locator('[data-test="save"]').click();
@@ -138,10 +138,26 @@ test.describe("the owner's entries", () => {
     await choosePet(page, 'Milo');
 
     for (const f of [
-      { route: '/add-vaccine', api: 'vaccine/', choice: 'DHPP', parts: ['name', 'note', 'date', 'owner', 'animal'], list: /\/tabs\/medical-vaccine$/ },
-      { route: '/add-visit', api: 'visit/', choice: 'Rabies', parts: ['title', 'note', 'owner', 'date', 'animal'], list: /\/medical-visit$/ },
+      {
+        route: '/add-vaccine',
+        open: () => addFrom(page, 'Milo', '/tabs/my-pets/profile-details/medical-vaccine', /\/add-vaccine$/),
+        api: 'vaccine/',
+        choice: 'DHPP',
+        parts: ['name', 'note', 'date', 'owner', 'animal'],
+        list: /\/tabs\/medical-vaccine$/,
+      },
+      {
+        route: '/add-visit',
+        // the visits list has no add button: no tap in the app opens this form
+        open: () => inAppTo(page, '/add-visit'),
+        api: 'visit/',
+        choice: 'Rabies',
+        parts: ['title', 'note', 'owner', 'date', 'animal'],
+        list: /\/medical-visit$/,
+      },
     ]) {
-      await inAppTo(page, f.route);
+      await f.open();
+      await expect(page, f.route).toHaveURL(new RegExp(f.route.replace(/\//g, '\\/') + '$'));
       const form = visiblePage(page);
       await form.locator('[data-test="save"]').click();
       await expect(form.locator('[data-test="refusal"]'), f.route).toHaveText('Title is required.');
@@ -167,7 +183,7 @@ test.describe("the owner's entries", () => {
   test('a file that is not a picture is refused with a message and nothing is attached', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
     await choosePet(page, 'Bella');
-    await addFrom(page, '/tabs/my-pets/pet-infos/pet-behavior', /add-pet-note$/);
+    await addFrom(page, 'Bella', '/tabs/my-pets/pet-infos/pet-behavior', /add-pet-note$/);
     await pickPhoto(page, { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('plain text, not a picture') });
     await expect(topAlert(page)).toContainText('The chosen file is not a picture.');
     await topAlert(page).getByRole('button', { name: 'OK' }).click();
@@ -182,7 +198,7 @@ test.describe("the doctors' requests", () => {
   test('pending and submitted groups; an answer needs its photo, goes as image and added_by, and moves the request to submitted', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
     const { id: uid } = await standIn.tokenFor(OWNER);
-    await inAppTo(page, '/tabs/main-health/doctor-requested');
+    await openRequests(page);
     let list = visiblePage(page);
     await expect(list.locator('[data-test="group-pending"]')).toContainText('Pending (2)');
     await expect(list.locator('[data-test="group-submitted"]')).toContainText('Submitted (1)');
@@ -219,7 +235,7 @@ test.describe("the doctors' requests", () => {
 });
 
 test.describe('where the forms and the request pages live', () => {
-  test.describe.configure({ timeout: 180_000 });
+  test.describe.configure({ timeout: 300_000 });
 
   const ROUTES: Array<[string, string[]]> = [
     [
@@ -235,15 +251,37 @@ test.describe('where the forms and the request pages live', () => {
     ['app-view-report', ['/view-requested', '/doctor-requested/view-report', '/tabs/main-health/doctor-requested/view-report']],
   ];
 
+  /** The taps to the routes an owner reaches; the others no tap in the app leads to. */
+  const ROADS: Record<string, (page: Page) => Promise<void>> = {
+    '/tabs/my-pets/pet-infos/pet-behavior/add-pet-note': (page) => addFrom(page, 'Bella', '/tabs/my-pets/pet-infos/pet-behavior', /add-pet-note$/),
+    '/tabs/my-pets/profile-details/medical-prescription/add-prescription': (page) =>
+      addFrom(page, 'Bella', '/tabs/my-pets/profile-details/medical-prescription', /add-prescription$/),
+    '/tabs/my-pets/profile-details/medical-report/add-report': (page) => addFrom(page, 'Bella', '/tabs/my-pets/profile-details/medical-report', /add-report$/),
+    '/add-vaccine': (page) => addFrom(page, 'Bella', '/tabs/my-pets/profile-details/medical-vaccine', /\/add-vaccine$/),
+    '/tabs/main-health/doctor-requested': openRequests,
+    '/tabs/main-health/update-report': async (page) => {
+      await openRequests(page);
+      await visiblePage(page).locator('[data-test="request"] [data-test="answer"]').first().click();
+    },
+    '/view-requested': async (page) => {
+      await openRequests(page);
+      await visiblePage(page).locator('[data-test="request"] [data-test="view"]').first().click();
+    },
+  };
+
   test('every route of the tables shows its page', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
     for (const [selector, urls] of ROUTES) {
       for (const url of urls) {
-        await inAppTo(page, url);
+        // every route from a fresh start on Home
+        await startAgain(page);
+        const road = ROADS[url];
+        if (road) await road(page);
+        // the app links these addresses nowhere (the tab shells' other mounts, the forms' and
+        // requests' mounts outside them, the visit form); /doctor-requested is a notification's route
+        else await inAppTo(page, url);
         await expect(page, url).toHaveURL(new RegExp(url.replace(/\//g, '\\/') + '$'));
         await expect.poll(() => visiblePage(page).evaluate((e) => e.tagName.toLowerCase()), { message: url }).toBe(selector);
-        await inAppTo(page, '/tabs/main-home');
-        await expect(page).toHaveURL(/\/tabs\/main-home$/);
       }
     }
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visiblePage, type StandIn } from './fixtures';
-import { alertTitle, bookFromSearch, enterCard, gatewayRow, inAppTo, pay, press, scenario, toFinderSearch, upcomingRow } from './journey';
+import { alertTitle, bookFromSearch, enterCard, gatewayRow, healthTile, inAppTo, pay, press, scenario, toFinderSearch, toTab, upcomingRow } from './journey';
 
 const OWNER = '0701231234';
 /** The clinic made it and the owner has not paid it yet: Dr. Kasun's 1200 + 100. */
@@ -189,8 +189,11 @@ test.describe('payment history and refunds', () => {
     const reference = String((record.body as Record<string, unknown>).reference_id);
     await press(page, 'Close');
     await press(page, 'No');
+    await expect(page).toHaveURL(/\/tabs\/main-health\/appointment-details$/);
 
-    await inAppTo(page, '/payment-history');
+    await toTab(page, 'Health');
+    await healthTile(page, 'Payments');
+    await expect(page).toHaveURL(/\/tabs\/main-health\/payment-history$/);
     const history = visiblePage(page);
     await expect(history.locator('app-caption-rows').first()).toBeVisible();
     const newest = history.locator('app-caption-rows', { hasText: reference });
@@ -202,7 +205,9 @@ test.describe('payment history and refunds', () => {
     await history.locator('ion-segment-button', { hasText: 'Refunds' }).click();
     await expect(history.locator('app-caption-rows', { hasText: 'VANDREL-REF-114' })).toContainText('Refunded');
 
-    await inAppTo(page, '/refunds');
+    await toTab(page, 'Health');
+    await healthTile(page, 'Refunds');
+    await expect(page).toHaveURL(/\/refunds$/);
     const refunds = visiblePage(page);
     const refunded = refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-114' });
     await expect(refunded).toContainText('Doctor Declined');
@@ -257,12 +262,14 @@ test.describe('a new booking paid by card', () => {
 test.describe('pages reached by route alone', () => {
   test('result pages under the tab shell and the gateway test page; the payment page with nothing handed over', async ({ page, standIn }) => {
     await signIn(page, standIn);
+    // no tap leads to the result pages: a payment ends on its own cards, nothing in the app opens them
     await inAppTo(page, '/tabs/store-home/success-payment');
     const success = visiblePage(page);
     await expect(success.getByRole('heading', { name: 'Your payment was successful' })).toBeVisible();
     await expect(success.locator('ion-list.summary')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
 
+    // no tap leads here either
     await inAppTo(page, '/tabs/medical-data-home/decline-payment');
     const decline = visiblePage(page);
     await expect(decline.getByRole('heading', { name: 'Failed' })).toBeVisible();
@@ -271,10 +278,12 @@ test.describe('pages reached by route alone', () => {
 
     const logged: string[] = [];
     page.on('console', (m) => logged.push(m.text()));
+    // no tap leads here: nothing in the app opens the gateway's test page
     await inAppTo(page, '/webxpay');
     await visiblePage(page).getByRole('button', { name: 'Load Payment Now' }).click();
     await expect.poll(() => logged).toContain('WXP5A1C0E9B2D0');
 
+    // no tap opens the payment page empty-handed: the cart and the booking page always hand a bill over
     await inAppTo(page, '/tabs/store-home/webxpay-payment');
     await expect(visiblePage(page).getByText('There is no appointment to pay here.')).toBeVisible();
     expect(await calls(standIn, 'GET', 'clinic_promotion_card/')).toHaveLength(0);

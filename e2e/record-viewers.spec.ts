@@ -3,7 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { getPrescriptionFields, splitPrescriptions } from '../src/app/medical-data/record-document/drug-lines';
 import type { PrescriptionDrug } from '../src/app/common/models';
 import { expect, test, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { choosePet, inAppTo, signedIn, toTab } from './journey';
+import { backToTabs, openRecords, recordTile, startAgain } from './record-roads';
 
 const OWNER = '0701231234';
 const BELLA = 11;
@@ -17,17 +18,20 @@ function ageOfBella(standIn: StandIn, years: number): void {
   standIn.built.ctx.db.prepare('UPDATE animal_profile SET dob = ? WHERE id = ?').run(dob, BELLA);
 }
 
-async function choosePet(page: Page, name: string): Promise<void> {
-  await inAppTo(page, '/tabs/my-pets');
-  await visiblePage(page).locator('.pet-tile', { hasText: name }).click();
-  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+/** Health's "Current Treatment" tile, or Bella's tile for the list: answers the rows of the list's reply. */
+async function openList(page: Page, route: string, apiPath: string): Promise<Row[]> {
+  const tile = route === '/current-treatment' ? await healthTile(page, 'Current Treatment') : await recordTile(page, 'Bella', route);
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/' + apiPath) && r.request().method() === 'GET', { timeout: 20_000 });
+  await tile.click();
+  await expect(page).toHaveURL(new RegExp(route.replace(/\//g, '\\/') + '$'));
+  return (await reply).json();
 }
 
-/** Opens a list route and answers the rows of its reply. */
-async function openList(page: Page, route: string, apiPath: string): Promise<Row[]> {
-  const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/' + apiPath) && r.request().method() === 'GET', { timeout: 20_000 });
-  await inAppTo(page, route);
-  return (await reply).json();
+/** The Health tab's tile with this label, from wherever the journey is. */
+async function healthTile(page: Page, label: string) {
+  await backToTabs(page);
+  await toTab(page, 'Health');
+  return visiblePage(page).locator('app-hub-tile', { hasText: label });
 }
 
 /** The four label values of each drug row, as both the viewer and the document show them. */
@@ -171,7 +175,8 @@ test.describe('prescriptions and record viewers', () => {
     await openVisit();
     expect(await doubleTap()).toEqual(['1', '2']);
     expect(await doubleTap()).toEqual(['2', '1']);
-    // another page over it, then back to it
+    // another page over it, then back to it: nothing on the viewer opens one; a notification's
+    // route (the pet's examinations) lays its page over whatever is shown
     await inAppTo(page, '/medical-note');
     await expect(page).toHaveURL(/\/medical-note$/);
     await page.goBack();
@@ -225,25 +230,43 @@ test.describe('prescriptions and record viewers', () => {
   test('every route of the viewers and documents opens its page, the documents saying when they have no record', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
     // route, page, what to read on it, what it reads
+    // a tap always hands these pages their record, and the app links the other addresses
+    // nowhere: only the address shows a page without one. The profile's examination notes,
+    // which lead to /view-pet-note, show only with its pet carousel, which My Pets leaves empty
     const NO_RECORD = '[data-test="no-record"], [data-test="empty"]';
-    const routes: Array<[string, string, string, string]> = [
+    const addresses: Array<[string, string, string, string]> = [
       ['/prescription-document', 'app-prescription-document', NO_RECORD, 'No prescription to show'],
       ['/current-treatment/prescription-document', 'app-prescription-document', NO_RECORD, 'No prescription to show'],
       ['/requsted-pdf', 'app-requested-pdf', NO_RECORD, 'No report request to show'],
       ['/current-treatment/requested-pdf', 'app-requested-pdf', NO_RECORD, 'No report request to show'],
       ['/view-prescription', 'app-view-prescription', NO_RECORD, 'No prescription to show'],
       ['/tabs/my-pets/view-prescription', 'app-view-prescription', NO_RECORD, 'No prescription to show'],
-      ['/view-diagnosis', 'app-view-diagnosis', 'ion-title', 'Diagnosis'],
       ['/view-lab-report', 'app-view-lab-report', 'ion-title', 'Report'],
       ['/view-medical-report', 'app-view-lab-report', 'ion-title', 'Report'],
-      ['/view-note', 'app-view-note', 'ion-title', 'Examination'],
       ['/view-pet-note', 'app-view-note', 'ion-title', 'Behaviour'],
-      ['/view-vaccine', 'app-view-vaccine', 'ion-title', 'Vaccinations'],
-      ['/view-visit', 'app-view-visit', 'ion-title', 'Visits'],
-      ['/current-treatment', 'app-current-treatment', 'ion-title', 'Current Treatment'],
     ];
-    for (const [route, selector, part, shown] of routes) {
+    for (const [route, selector, part, shown] of addresses) {
       await inAppTo(page, route);
+      await expect(page.locator(`${selector}.ion-page:not(.ion-page-hidden)`).last().locator(part), route).toHaveText(shown);
+    }
+
+    // the viewers by the record they show, from a fresh start: a list's "View" on one of
+    // Bella's records, and Health's "Current Treatment"
+    const viewFirst = (list: string, control: string) => async () => {
+      await openRecords(page, 'Bella', list);
+      await visiblePage(page).locator(`[data-test="card"] [data-test="${control}"]`).first().click();
+    };
+    const roads: Array<[string, string, string, string, () => Promise<void>]> = [
+      ['/view-diagnosis', 'app-view-diagnosis', 'ion-title', 'Diagnosis', viewFirst('/medical-data-details-diagnosis', 'view')],
+      ['/view-note', 'app-view-note', 'ion-title', 'Examination', viewFirst('/medical-note', 'view')],
+      ['/view-vaccine', 'app-view-vaccine', 'ion-title', 'Vaccinations', viewFirst('/medical-vaccine', 'open')],
+      ['/view-visit', 'app-view-visit', 'ion-title', 'Visits', viewFirst('/medical-visit', 'view')],
+      ['/current-treatment', 'app-current-treatment', 'ion-title', 'Current Treatment', async () => (await healthTile(page, 'Current Treatment')).click()],
+    ];
+    await startAgain(page);
+    for (const [route, selector, part, shown, road] of roads) {
+      await road();
+      await expect(page, route).toHaveURL(new RegExp(route.replace(/\//g, '\\/') + '$'));
       await expect(page.locator(`${selector}.ion-page:not(.ion-page-hidden)`).last().locator(part), route).toHaveText(shown);
     }
   });

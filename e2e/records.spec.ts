@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, pagesNotThere, signedIn } from './journey';
+import { choosePet, inAppTo, pagesNotThere, signedIn } from './journey';
+import { backToTabs, hasTile, recordTile } from './record-roads';
 
 const OWNER = '0701231234';
 const EMPTY_PET = 'Luna';
@@ -20,26 +21,34 @@ function addEmptyPet(standIn: StandIn): void {
     .run(OWNER, EMPTY_PET);
 }
 
-/** Selects the pet as its tile in My Pets does: the record pages then show it. */
-async function choosePet(page: Page, name: string): Promise<void> {
-  await inAppTo(page, '/tabs/my-pets');
-  await visiblePage(page).locator('.pet-tile', { hasText: name }).click();
-  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
-}
-
 const isList = (apiPath: string) => (r: Response) => new URL(r.url()).pathname.endsWith('/api/' + apiPath) && r.request().method() === 'GET';
 
-/** Opens a route and answers the reply of the list request its entry sent. */
-async function openList(page: Page, route: string, apiPath: string): Promise<Row[]> {
+/** Opens the pet's list page by its tile and answers the reply of the list request its entry sent. */
+async function openList(page: Page, pet: string, route: string, apiPath: string): Promise<Row[]> {
+  if (hasTile(route)) {
+    const tile = await recordTile(page, pet, route);
+    const reply = page.waitForResponse(isList(apiPath), { timeout: 20_000 });
+    await tile.click();
+    await expect(page).toHaveURL(new RegExp(route.replace(/\//g, '\\/') + '$'));
+    return (await reply).json();
+  }
+  // no tile or link in the app leads to these addresses (the tab shells' other mounts, the lists
+  // under /tabs); /tabs/medical-vaccine only follows a vaccine's save, which would add a record
   const reply = page.waitForResponse(isList(apiPath), { timeout: 20_000 });
   await inAppTo(page, route);
   await expect(page).toHaveURL(new RegExp(route.replace(/\//g, '\\/') + '$'));
   return (await reply).json();
 }
 
+/** The views the pages on the way to a list post: Home, My Pets, the pet's profile, Health. */
+const ROAD_VIEWS = new Set(['home', 'petprofile', 'health']);
+
 async function pageViews(standIn: StandIn): Promise<string[]> {
   return (await standIn.requests()).filter((r) => r.path === 'login_activity/').map((r) => String((r.body as Row).page));
 }
+
+/** The views of the record pages among `views`. */
+const recordViews = (views: string[]) => views.filter((v) => !ROAD_VIEWS.has(v));
 
 interface ListRoute {
   route: string;
@@ -90,7 +99,7 @@ const READ_ONLY: ListRoute[] = [
 const emptyText = (page: Page) => visiblePage(page).locator('[data-test="empty"] h3, p[data-test="empty"]');
 
 test.describe('record pages', () => {
-  test.describe.configure({ timeout: 300_000 });
+  test.describe.configure({ timeout: 480_000 });
 
   test('every read-only list route shows the records in the order of the reply, one page view per entry, and its empty text for a pet without any', async ({ page, standIn }) => {
     addEmptyPet(standIn);
@@ -100,11 +109,11 @@ test.describe('record pages', () => {
     await expect.poll(async () => (await pageViews(standIn)).filter((v) => v === 'petprofile').length).toBe(2);
     for (const r of READ_ONLY) {
       const before = (await pageViews(standIn)).length;
-      const rows = await openList(page, r.route, r.api);
+      const rows = await openList(page, 'Bella', r.route, r.api);
       expect(rows.length, r.route).toBeGreaterThanOrEqual(2);
       const cards = visiblePage(page).locator('[data-test="card"]');
       await expect(cards.locator(`[data-test="${r.field}"]`), r.route).toHaveText(rows.map(r.shows));
-      await expect.poll(async () => (await pageViews(standIn)).slice(before), { message: r.route }).toEqual([r.tag]);
+      await expect.poll(async () => recordViews((await pageViews(standIn)).slice(before)), { message: r.route }).toEqual([r.tag]);
     }
 
     // "Refresh" asks again and posts no page view
@@ -114,9 +123,10 @@ test.describe('record pages', () => {
     await again;
     expect(await pageViews(standIn)).toHaveLength(views);
 
+    await backToTabs(page);
     await choosePet(page, EMPTY_PET);
     for (const r of READ_ONLY) {
-      expect(await openList(page, r.route, r.api), r.route).toEqual([]);
+      expect(await openList(page, EMPTY_PET, r.route, r.api), r.route).toEqual([]);
       await expect(emptyText(page), r.route).toHaveText(r.empty);
       await expect(visiblePage(page).locator('[data-test="card"]')).toHaveCount(0);
     }
@@ -180,7 +190,7 @@ test.describe('what the record cards read', () => {
 });
 
 test.describe('record pages with deletion', () => {
-  test.describe.configure({ timeout: 300_000 });
+  test.describe.configure({ timeout: 480_000 });
 
   test('every route lists in reply order, offers Delete on the owner\'s own entries only, deletes after the card and reloads; a pet without records shows the empty card', async ({ page, standIn }) => {
     addEmptyPet(standIn);
@@ -188,7 +198,7 @@ test.describe('record pages with deletion', () => {
     await choosePet(page, 'Bella');
     for (const r of DELETION) {
       const before = (await pageViews(standIn)).length;
-      let rows = r.listed(await openList(page, r.route, r.api));
+      let rows = r.listed(await openList(page, 'Bella', r.route, r.api));
       let shown = visiblePage(page);
       if (r.deletes?.segment) {
         const given = page.waitForResponse(isList(r.api));
@@ -198,7 +208,7 @@ test.describe('record pages with deletion', () => {
       expect(rows.length, r.route).toBeGreaterThanOrEqual(2);
       await expect(shown.locator('[data-test="card"] [data-test="day"]'), r.route).toHaveText(listedDays(rows));
       await expect(shown.locator('[data-test="delete"]'), r.route).toHaveCount(rows.filter(ownEntry).length);
-      await expect.poll(async () => (await pageViews(standIn)).slice(before), { message: r.route }).toEqual([r.tag]);
+      await expect.poll(async () => recordViews((await pageViews(standIn)).slice(before)), { message: r.route }).toEqual([r.tag]);
       if (!r.deletes) continue;
 
       const target = rows.find(ownEntry)!;
@@ -217,9 +227,10 @@ test.describe('record pages with deletion', () => {
       await expect(shown.locator('[data-test="card"]'), r.route).toHaveCount(rows.length - 1);
     }
 
+    await backToTabs(page);
     await choosePet(page, EMPTY_PET);
     for (const r of DELETION) {
-      expect(await openList(page, r.route, r.api), r.route).toEqual([]);
+      expect(await openList(page, EMPTY_PET, r.route, r.api), r.route).toEqual([]);
       await expect(emptyText(page), r.route).toHaveText(r.empty);
       await expect(visiblePage(page).locator('[data-test="add"]'), r.route).toBeVisible();
       await expect(visiblePage(page).locator('[data-test="add-footer"]')).toHaveCount(0);
@@ -237,7 +248,7 @@ test.describe("a doctor's record stays", () => {
     await choosePet(page, 'Bella');
     for (const r of DELETION.filter((d) => d.deletes)) {
       const { key, confirm, segment } = r.deletes!;
-      let rows = r.listed(await openList(page, r.route, r.api));
+      let rows = r.listed(await openList(page, 'Bella', r.route, r.api));
       const shown = visiblePage(page);
       if (segment) {
         const given = page.waitForResponse(isList(r.api));
@@ -293,7 +304,7 @@ const VIEWS: ViewCase[] = [
 ];
 
 test.describe('record hand-over', () => {
-  test.describe.configure({ timeout: 300_000 });
+  test.describe.configure({ timeout: 480_000 });
 
   test('"View" opens the record on its detail page with the empty renderings of its kind, and back leads to its list', async ({ page, standIn }) => {
     const missing = pagesNotThere(page);
@@ -302,7 +313,7 @@ test.describe('record hand-over', () => {
     let reloaded: Row[] | null = null;
     for (const v of VIEWS) {
       const here = new URL(page.url()).pathname === v.list;
-      const rows = here && reloaded ? reloaded : await openList(page, v.list, v.api);
+      const rows = here && reloaded ? reloaded : await openList(page, 'Bella', v.list, v.api);
       const index = rows.findIndex(v.pick);
       expect(index, v.list).toBeGreaterThanOrEqual(0);
       await visiblePage(page).locator('[data-test="card"]').nth(index).locator('[data-test="view"]').click();
@@ -329,7 +340,7 @@ test.describe('record hand-over', () => {
       ['/medical-prescription', 'prescription/', 'open', 'tabs/my-pets/view-prescription'],
     ];
     for (const [list, api, control, viewer] of others) {
-      await openList(page, list, api);
+      await openList(page, 'Bella', list, api);
       await visiblePage(page).locator(`[data-test="${control}"]`).first().click();
       await expect(page, list).toHaveURL(new RegExp('/' + viewer + '$'));
       expect(missing, list).not.toContain(viewer);

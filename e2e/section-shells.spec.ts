@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Page, Response } from '@playwright/test';
 import { expect, test, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { choosePet, inAppTo, signedIn } from './journey';
 
 const OWNER = '0701231234';
 const PET = 'Bella';
@@ -65,13 +65,6 @@ function complaints(page: Page): string[] {
   return seen;
 }
 
-/** The pet's home, as a tap on its tile in My Pets opens it (and selects the pet for the record pages). */
-async function openPetHome(page: Page): Promise<void> {
-  await inAppTo(page, '/tabs/my-pets');
-  await visiblePage(page).locator('.pet-tile', { hasText: PET }).click();
-  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
-}
-
 const listOf = (api: string) => (r: Response) => new URL(r.url()).pathname.endsWith('/api/' + api) && r.request().method() === 'GET';
 
 /** The tab's page is shown under the shell with the records of the selected pet. */
@@ -104,7 +97,7 @@ test.describe('section shells', () => {
     test(`${shell.path}: every tab, tapped in turn, opens its page under the shell with the pet's records`, async ({ page, standIn }) => {
       const logged = complaints(page);
       await signedIn(page, standIn, OWNER);
-      await openPetHome(page);
+      await choosePet(page, PET);
       let from = 0;
       if (shell.tile) {
         const reply = page.waitForResponse(listOf(shell.tabs[0].api));
@@ -112,6 +105,7 @@ test.describe('section shells', () => {
         await expectTab(page, shell, shell.tabs[0], reply);
         from = 1;
       } else {
+        // no tap leads here: the app keeps this shell at its own path, but no page links to it
         await inAppTo(page, shell.path);
         await expect(page.locator(`${shell.selector} ion-tab-button.selected-tile`)).toHaveCount(0);
       }
@@ -124,7 +118,8 @@ test.describe('section shells', () => {
     test(`the behaviour-note form under ${parent.path}/pet-behavior saves a note for the pet`, async ({ page, standIn }) => {
       const logged = complaints(page);
       await signedIn(page, standIn, OWNER);
-      await openPetHome(page);
+      await choosePet(page, PET);
+      // no tap leads here: the behaviour page's add button always opens the form under the pet's home
       await inAppTo(page, `${parent.path}/pet-behavior/add-pet-note`);
       const form = page.locator(`${EPISODE} app-add-pet-note.ion-page:not(.ion-page-hidden)`);
       await expect(form).toBeVisible();

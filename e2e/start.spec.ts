@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { choosePet, signedIn, toTab } from './journey';
 
 const OWNER = '0701231234';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -24,7 +24,7 @@ async function homeShowsPets(page: Page) {
 }
 
 async function healthShowsPets(page: Page) {
-  await inAppTo(page, '/tabs/main-health');
+  await toTab(page, 'Health');
   const health = visiblePage(page);
   await expect(health.locator('.pets .pet strong')).toHaveText(['Bella', 'Milo']);
   await expect(health.locator('.records h3')).toHaveText('Records of Bella');
@@ -100,25 +100,20 @@ test.describe('a stored sign-in at start', () => {
 });
 
 test.describe('opening an inner URL directly', () => {
-  const openPetHome = async (page: Page) => {
-    await inAppTo(page, '/tabs/my-pets');
-    await visiblePage(page).locator('.pet-tile', { hasText: 'Milo' }).click();
-    await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
-  };
-  const cases: Array<[string, string, ((page: Page) => Promise<void>) | null, (page: Page) => Promise<void>]> = [
-    ['Home', '/tabs/main-home', null, async (page) => {
+  const cases: Array<[string, string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]> = [
+    // the start lands on Home
+    ['Home', '/tabs/main-home', async (page) => expect(page).toHaveURL(/\/tabs\/main-home$/), async (page) => {
       await homeShowsPets(page);
       await expect(visiblePage(page).locator('app-tabs-header .greeting')).toHaveText('Hello, Nimal!');
     }],
-    ['My Pets', '/tabs/my-pets', null, async (page) => expect(visiblePage(page).locator('.pet-tile')).toHaveCount(2)],
-    ['a pet\'s home', '/tabs/my-pets/pet-data', openPetHome, async (page) => expect(visiblePage(page).locator('[data-test="pet-card"] .name')).toHaveText('Milo')],
+    ['My Pets', '/tabs/my-pets', (page) => toTab(page, 'My Pets'), async (page) => expect(visiblePage(page).locator('.pet-tile')).toHaveCount(2)],
+    ['a pet\'s home', '/tabs/my-pets/pet-data', (page) => choosePet(page, 'Milo'), async (page) => expect(visiblePage(page).locator('[data-test="pet-card"] .name')).toHaveText('Milo')],
   ];
 
   for (const [name, url, reach, shows] of cases) {
     test(`a reload of ${name} restores the sign-in before the page asks for anything`, async ({ page, standIn }) => {
       await signedIn(page, standIn, OWNER);
-      if (reach) await reach(page);
-      else await inAppTo(page, url);
+      await reach(page);
       const refused = refusals(page);
       await page.reload();
       await expect(page).toHaveURL(new RegExp(url.replace(/\//g, '\\/') + '$'));
@@ -138,7 +133,8 @@ test.describe('opening an inner URL directly', () => {
 
   test('after a sign-out the back button leads to the sign-in screen, not an empty Home', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
-    await inAppTo(page, '/header-menu');
+    await visiblePage(page).locator('app-tabs-header').getByRole('button', { name: 'Menu' }).click();
+    await expect(page).toHaveURL(/\/header-menu$/);
     await visiblePage(page).getByText('Sign Out').click();
     await topAlert(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(page).toHaveURL(/\/login-mobile$/);
