@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
-import { bookFromSearch, daysAhead, inAppTo, signedIn, toFinderSearch } from './journey';
+import { bookFromSearch, daysAhead, healthTile, inAppTo, signedIn, toFinderSearch, toTab } from './journey';
+import { openRecords } from './record-roads';
 
 const OWNER = '0701231234';
 const TABLET = { width: 768, height: 1024 };
@@ -16,8 +17,7 @@ async function measure(what: string, els: Locator) {
 }
 
 async function toBooking(page: Page) {
-  await inAppTo(page, '/tabs/main-home');
-  await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+  await toTab(page, 'Home');
   await visiblePage(page).locator('ion-button.book-button').click();
   await toFinderSearch(page);
   await bookFromSearch(page);
@@ -48,7 +48,18 @@ test.describe('tap targets', () => {
     await expect(female).toHaveClass(/radio-checked/);
   });
 
-  test('the side menu, My Clinic, the vaccine chooser, the booking toggles and the store\'s amount controls are 44 px targets', async ({ page, standIn }) => {
+  test('the vaccine chooser\'s cancel is a 44 px target', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    await openRecords(page, 'Milo', '/tabs/my-pets/profile-details/medical-vaccine');
+    await visiblePage(page).locator('[data-test="add-footer"], [data-test="add"]').first().click();
+    await expect(page).toHaveURL(/\/add-vaccine$/);
+    await visiblePage(page).locator('[data-test="chooser"]').click();
+    const chooser = page.locator('app-typeahead');
+    await measure('the vaccine chooser\'s cancel', chooser.getByRole('button', { name: 'Cancel' }));
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+  });
+
+  test('the side menu, My Clinic, the booking toggles and the store\'s amount controls are 44 px targets', async ({ page, standIn }) => {
     test.setTimeout(120_000);
     await signedIn(page, standIn, OWNER);
 
@@ -69,14 +80,6 @@ test.describe('tap targets', () => {
     await clinic.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
-    await visiblePage(page).locator('.pet-tile', { hasText: 'Milo' }).click();
-    await inAppTo(page, '/add-vaccine');
-    await visiblePage(page).locator('[data-test="chooser"]').click();
-    const chooser = page.locator('app-typeahead');
-    await measure('the vaccine chooser\'s cancel', chooser.getByRole('button', { name: 'Cancel' }));
-    await chooser.getByRole('button', { name: 'Cancel' }).click();
-
     await toBooking(page);
     // tomorrow has free times
     const cal = visiblePage(page).locator('ion-datetime');
@@ -87,6 +90,7 @@ test.describe('tap targets', () => {
     await visiblePage(page).locator('[data-test="slots"] .slot').first().click();
     await measure('a booking toggle', visiblePage(page).locator('[data-test="bill"] ion-toggle'));
 
+    // no tap leads to the older store home: the Store tab shows its placeholder
     await inAppTo(page, '/tabs/store-home-old');
     await visiblePage(page).locator('[data-animal="dog"]').click();
     await visiblePage(page).locator('[data-store="4"]').click();
@@ -104,6 +108,7 @@ test.describe('tap targets', () => {
     test(`a pet's name under its picture chooses the pet as the picture does (${hub})`, async ({ page, standIn }) => {
       await signedIn(page, standIn, OWNER);
       if (tab) await page.locator('ion-tab-button', { hasText: tab }).click();
+      // no tap leads to the older health home: the app keeps the page but links it nowhere
       else await inAppTo(page, '/tabs/pet-health');
       const row = visiblePage(page).locator('.pet-row');
       for (const [name, part] of [
@@ -168,7 +173,8 @@ test.describe('tablet width', () => {
     await expect(version.locator('b')).not.toBeEmpty();
     const [caption, value] = await boxesOf(version, 'small', 'b');
     expectOnOneLine(caption, value, 'the version beside its caption');
-    await inAppTo(page, '/payment-history');
+    await toTab(page, 'Health');
+    await healthTile(page, 'Payments', /\/payment-history$/);
     await column('a payment record', visiblePage(page).locator('app-caption-rows dl').first());
     // captions stay beside their values
     const line = visiblePage(page).locator('app-caption-rows .line').first();
