@@ -180,6 +180,26 @@ test.describe("the owner's entries", () => {
     }
   });
 
+  // both back controls open the full-screen list, not the pet's record tab they came from
+  for (const [what, open, back] of [
+    ['form', '[data-test="add-footer"], [data-test="add"]', '[data-test="back"]'],
+    ['viewer', '[data-test="card"] [data-test="open"]', 'ion-button.back'],
+  ] as const) {
+    test(`the vaccine ${what}'s back opens the pet's vaccinations, and back from them leads out, never into the ${what} again`, async ({ page, standIn }) => {
+      await signedIn(page, standIn, OWNER);
+      await openRecords(page, 'Milo', '/tabs/my-pets/profile-details/medical-vaccine');
+      await visiblePage(page).locator(open).first().click();
+      await expect(page).toHaveURL(what === 'form' ? /\/add-vaccine$/ : /\/view-vaccine$/);
+      await visiblePage(page).locator(back).click();
+      await expect(page).toHaveURL(/\/medical-vaccine$/);
+      const list = page.locator('app-medical-data-details-vaccines:not(.ion-page-hidden)').filter({ visible: true });
+      await expect(list.locator('[data-test="card"]').first()).toBeVisible();
+      await list.locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/my-pets\/profile-details\/medical-vaccine$/);
+      await expect(visiblePage(page).locator('[data-test="add-footer"], [data-test="add"]').first()).toBeVisible();
+    });
+  }
+
   test('a file that is not a picture is refused with a message and nothing is attached', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
     await choosePet(page, 'Bella');

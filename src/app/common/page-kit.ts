@@ -333,6 +333,16 @@ export function pageAlerts(opts: TwinOptions = {}): PageAlerts {
   return alerts;
 }
 
+/**
+ * A back control that opens a fixed list: the list takes this page's place, so going back from the
+ * list returns to where the owner was before, never into this page again. Opened from another
+ * copy of the list (a pet's record tabs), the list's back would lead into this page and its back
+ * control out again, round and round.
+ */
+export function backTo(router: Pick<Router, 'navigateByUrl'>, url: string): Promise<boolean> {
+  return router.navigateByUrl(url, { replaceUrl: true });
+}
+
 /** Posts a page-view record; the reply and any failure are ignored. */
 export function pageActivity(): (record: ActivityRecord) => void {
   const activity = inject(AppActivityService);

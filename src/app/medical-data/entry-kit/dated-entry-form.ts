@@ -2,6 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Observable } from 'rxjs';
 import { ClinicVaccineListItem } from '../../common/models';
+import { backTo } from '../../common/page-kit';
 import { PartValue } from '../../common/owner-upload';
 import { PetService } from '../../common/pet.service';
 import { localDate } from '../../pet-data/pet-record';
@@ -84,7 +85,7 @@ export abstract class DatedEntryForm extends OwnerEntryForm {
   }
 
   loadPrev(back: string): void {
-    void this.router.navigateByUrl(back);
+    void backTo(this.router, back);
   }
 
   protected resetForm(): void {

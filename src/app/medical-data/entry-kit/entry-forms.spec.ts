@@ -24,6 +24,7 @@ import { AddPrescriptionPage } from '../add-prescription/add-prescription.page';
 import { AddReportPage } from '../add-report/add-report.page';
 import { AddVaccinePage } from '../add-vaccine/add-vaccine.page';
 import { AddVisitPage } from '../add-visit/add-visit.page';
+import { DatedEntryForm } from './dated-entry-form';
 import { AddPetNotePage } from '../notes/add-pet-note/add-pet-note.page';
 import { OwnerEntryForm } from './entry-form';
 
@@ -83,6 +84,7 @@ function fixture(url = '/form') {
   return {
     g,
     nav,
+    router,
     alerts,
     cards,
     calls,
@@ -262,6 +264,17 @@ describe("the owner's entry forms", () => {
     expect(f.nav).toEqual(['/login-error']);
     expect((page as AddPetNotePage).addNoteForm.controls.note.value).toBe('  Barks\nat night');
     expect(page.photoChosen).toBe(true);
+  });
+
+  // opened from the pet's record tabs, the list's own back would otherwise lead into the form again
+  it.each<[string, () => DatedEntryForm, string]>([
+    ['vaccine', () => new AddVaccinePage(), '/medical-vaccine'],
+    ['visit', () => new AddVisitPage(), '/medical-visit'],
+  ])("the %s form's back control opens its list in the form's place", (_n, make, list) => {
+    const f = fixture();
+    const page = f.make(make);
+    page.loadPrev(page.back);
+    expect(f.router.navigateByUrl.mock.calls).toEqual([[list, { replaceUrl: true }]]);
   });
 
   it('a save opens the list; leaving empties the form, the photo and the flags, so the next visit starts empty', async () => {

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { GlobalService } from '../../common/global.service';
+import { backTo } from '../../common/page-kit';
 import { Id } from '../../common/service-kit';
 import {
   asText,
@@ -132,7 +133,7 @@ export class RecordView {
   }
 
   loadPrev(): void {
-    void this.router.navigateByUrl(this.spec.back);
+    void backTo(this.router, this.spec.back);
   }
 }
 

@@ -28,7 +28,7 @@ function viewer(page: Type<unknown>, path: string) {
     declarations: [page, RecordBarComponent],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
-      { provide: Router, useValue: { url: '/' + path, events: new Subject(), navigateByUrl: vi.fn(async (url: string) => (nav.push(url), true)) } },
+      { provide: Router, useValue: { url: '/' + path, events: new Subject(), navigateByUrl: vi.fn(async (url: string, extras?: { replaceUrl?: boolean }) => (nav.push(extras?.replaceUrl ? `${url}, in place` : url), true)) } },
       { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: [{ url: [{ path }] }] } } },
       { provide: AppActivityService, useValue: activity },
       {
@@ -106,10 +106,11 @@ describe('record viewers', () => {
     if (m.picture === 'zoom') expect(v.attached[0].el).toBe(img);
   });
 
-  it.each(MEMBERS.filter((m) => m.back))('$name: back opens its list whichever page opened it', (m) => {
+  // in place: going back from the list must not lead into the viewer again
+  it.each(MEMBERS.filter((m) => m.back))('$name: back opens its list in its place, whichever page opened it', (m) => {
     const v = viewer(m.page, m.path);
     v.component.loadPrev();
-    expect(v.nav).toEqual([m.back]);
+    expect(v.nav).toEqual([`${m.back}, in place`]);
   });
 
   it('the behaviour note goes back in the history, to the pet home when there is nothing behind', () => {

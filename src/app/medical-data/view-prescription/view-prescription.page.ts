@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { ActivityRecord } from '../../common/app-activity.service';
 import { GlobalService } from '../../common/global.service';
 import { Prescription, PrescriptionDrug } from '../../common/models';
+import { backTo } from '../../common/page-kit';
 import { AttachmentImage } from '../../dashboard/vaccines/view-attachment/view-attachment.component';
 import { fillDrugRows, getPrescriptionFields, NoteDrugRow } from '../record-document/drug-lines';
 import { asText, attachmentViewer, hasImage, READ_FIRST, recordEntry } from '../record-kit/record-kit';
@@ -59,7 +60,7 @@ export class ViewPrescriptionPage {
   }
 
   loadPrev(): void {
-    void this.router.navigateByUrl(PRESCRIPTION_LIST);
+    void backTo(this.router, PRESCRIPTION_LIST);
   }
 
   setActivity(record: ActivityRecord): void {
