@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppMarkettingService } from '../../common/app-marketting.service';
 import { AppointmentActions } from '../../common/appointment-actions';
-import { autoplayEvery, CarouselDirective, CarouselSettings } from '../../common/carousel';
+import { autoplayEvery, CarouselSettings } from '../../common/carousel';
 import { FirebaseDbService } from '../../common/firebase-db.service';
 import { cardMessage } from '../../common/html';
 import { ListenerService } from '../../common/listener.service';
@@ -21,6 +21,7 @@ import { DevicePlatform, PhoneSystem } from '../../platform/device-platform';
 import { HubAppointments, HubPageBase, isNewerVersion, PROFILE_TEXT, promptCard } from './hub-kit';
 import { hasPet } from '../../pet-data/pet-record';
 import { HubVideosComponent } from './hub-videos/hub-videos.component';
+import { HubAdvertsComponent } from './hub-adverts/hub-adverts.component';
 
 const IMG = 'assets/imgs/';
 export const HOME_URL = '/tabs/main-home';
@@ -48,7 +49,7 @@ interface HomePet {
 })
 export class MainHomePage extends HubPageBase {
   @ViewChild(IonContent) content?: IonContent;
-  @ViewChild('slides', { read: CarouselDirective }) slides?: CarouselDirective;
+  @ViewChild(HubAdvertsComponent) slides?: HubAdvertsComponent;
   @ViewChild(HubVideosComponent) player?: HubVideosComponent;
   @ViewChild('nextAppointment') nextAppointment?: ElementRef<HTMLElement>;
 
