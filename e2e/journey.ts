@@ -1,12 +1,17 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, topAlert, visiblePage, type StandIn } from './fixtures';
 
-/** Starts the app with a stored sign-in and waits until the owner's identity is loaded. */
-export async function signedIn(page: Page, standIn: StandIn, mobile: string): Promise<void> {
-  await standIn.storeSignIn(page, mobile);
+/** Opens the app at its start, with the sign-in it has stored, and waits until the owner's identity is loaded. */
+export async function openApp(page: Page): Promise<void> {
   const identity = page.waitForResponse((r) => /\/api\/customer\/\?/.test(r.url()) && r.ok());
   await page.goto('/');
   await identity;
+}
+
+/** Starts the app with a stored sign-in and waits until the owner's identity is loaded. */
+export async function signedIn(page: Page, standIn: StandIn, mobile: string): Promise<void> {
+  await standIn.storeSignIn(page, mobile);
+  await openApp(page);
   // the start screen moves on half a second after the identity arrives
   await page.waitForTimeout(800);
 }
@@ -150,8 +155,13 @@ export async function choosePet(page: Page, name: string): Promise<void> {
 }
 
 /** On the Health tab, one of its shortcut tiles (the record tiles below it share some labels). */
-export async function healthTile(page: Page, label: string, lands?: RegExp): Promise<void> {
+export function healthShortcut(page: Page, label: string): Locator {
   const health = page.locator('app-main-health:not(.ion-page-hidden)');
-  await health.locator('section.shortcuts app-hub-tile').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) }).click();
+  return health.locator('section.shortcuts app-hub-tile').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
+}
+
+/** A tap on one of the Health tab's shortcut tiles. */
+export async function healthTile(page: Page, label: string, lands?: RegExp): Promise<void> {
+  await healthShortcut(page, label).click();
   if (lands) await expect(page).toHaveURL(lands);
 }

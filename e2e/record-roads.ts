@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, visiblePage } from './fixtures';
-import { choosePet, toTab } from './journey';
+import { choosePet, openApp, toTab } from './journey';
 
 /** The record tiles of the pet's profile (My Pets, the pet's tile), by the page each opens. */
 const PROFILE_TILES: Record<string, string> = {
@@ -99,8 +99,6 @@ export async function openRecords(page: Page, pet: string, route: string): Promi
 
 /** The app opened again: it starts on Home with the stored sign-in, nothing handed between pages. */
 export async function startAgain(page: Page): Promise<void> {
-  const identity = page.waitForResponse((r) => /\/api\/customer\/\?/.test(r.url()) && r.ok());
-  await page.goto('/');
-  await identity;
+  await openApp(page);
   await expect(page).toHaveURL(/\/tabs\/main-home$/);
 }

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { getPrescriptionFields, splitPrescriptions } from '../src/app/medical-data/record-document/drug-lines';
 import type { PrescriptionDrug } from '../src/app/common/models';
 import { expect, test, visiblePage, type StandIn } from './fixtures';
-import { choosePet, inAppTo, signedIn, toTab } from './journey';
+import { choosePet, healthShortcut, inAppTo, signedIn, toTab } from './journey';
 import { backToTabs, openRecords, recordTile, startAgain } from './record-roads';
 
 const OWNER = '0701231234';
@@ -18,20 +18,20 @@ function ageOfBella(standIn: StandIn, years: number): void {
   standIn.built.ctx.db.prepare('UPDATE animal_profile SET dob = ? WHERE id = ?').run(dob, BELLA);
 }
 
+/** Back to the tabs, the Health tab, and the shortcut tile with this label (for the caller to tap). */
+async function healthOpen(page: Page, label: string) {
+  await backToTabs(page);
+  await toTab(page, 'Health');
+  return healthShortcut(page, label);
+}
+
 /** Health's "Current Treatment" tile, or Bella's tile for the list: answers the rows of the list's reply. */
 async function openList(page: Page, route: string, apiPath: string): Promise<Row[]> {
-  const tile = route === '/current-treatment' ? await healthTile(page, 'Current Treatment') : await recordTile(page, 'Bella', route);
+  const tile = route === '/current-treatment' ? await healthOpen(page, 'Current Treatment') : await recordTile(page, 'Bella', route);
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/' + apiPath) && r.request().method() === 'GET', { timeout: 20_000 });
   await tile.click();
   await expect(page).toHaveURL(new RegExp(route.replace(/\//g, '\\/') + '$'));
   return (await reply).json();
-}
-
-/** The Health tab's tile with this label, from wherever the journey is. */
-async function healthTile(page: Page, label: string) {
-  await backToTabs(page);
-  await toTab(page, 'Health');
-  return visiblePage(page).locator('app-hub-tile', { hasText: label });
 }
 
 /** The four label values of each drug row, as both the viewer and the document show them. */
@@ -261,7 +261,7 @@ test.describe('prescriptions and record viewers', () => {
       ['/view-note', 'app-view-note', 'ion-title', 'Examination', viewFirst('/medical-note', 'view')],
       ['/view-vaccine', 'app-view-vaccine', 'ion-title', 'Vaccinations', viewFirst('/medical-vaccine', 'open')],
       ['/view-visit', 'app-view-visit', 'ion-title', 'Visits', viewFirst('/medical-visit', 'view')],
-      ['/current-treatment', 'app-current-treatment', 'ion-title', 'Current Treatment', async () => (await healthTile(page, 'Current Treatment')).click()],
+      ['/current-treatment', 'app-current-treatment', 'ion-title', 'Current Treatment', async () => (await healthOpen(page, 'Current Treatment')).click()],
     ];
     await startAgain(page);
     for (const [route, selector, part, shown, road] of roads) {
