@@ -47,6 +47,7 @@ for (const scheme of ['light', 'dark'] as const) {
 }
 
 test('the copy and the app\'s splash stand in the same places at phone and tablet width', async ({ page, standIn }) => {
+  test.info().annotations.push({ type: 'console-faults', description: 'the scripts are cut off for the first paint' });
   await standIn.fault({ path: 'test_server/', delay: 4000, count: 1 });
   const parts = [
     ['.logo', '.logo'],

@@ -131,7 +131,7 @@ test.describe('contrast of what the screens show', () => {
         await img.decode();
         const c = document.createElement('canvas');
         [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
-        const ctx = c.getContext('2d')!;
+        const ctx = c.getContext('2d', { willReadFrequently: true })!;
         ctx.drawImage(img, 0, 0);
         const at = (px: number) => [...ctx.getImageData(px, y, 1, 1).data.slice(0, 3)];
         const lum = ([r, g, b]: number[]) => {

@@ -24,7 +24,7 @@ async function call(url: string, method: string, body?: unknown) {
   return res.json();
 }
 
-export const test = base.extend<{ standIn: StandIn }, { server: { url: string; built: Built } }>({
+export const test = base.extend<{ standIn: StandIn; consoleClean: void }, { server: { url: string; built: Built } }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -38,6 +38,19 @@ export const test = base.extend<{ standIn: StandIn }, { server: { url: string; b
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
+  // every journey fails on a console error or warning of the app. The browser's own line for a
+  // request that failed is not the app's: the journeys fail answers and connections on purpose; a
+  // missing file (404) still counts. A test whose subject is such a report says so in an annotation.
+  consoleClean: [
+    async ({ page }, use, testInfo) => {
+      const faults = consoleFaults(page);
+      await use();
+      const own = faults.filter((f) => !/\[error\] Failed to load resource: (net::|the server responded with a status of (?!404))/.test(f));
+      const expected = testInfo.annotations.some((a) => a.type === 'console-faults');
+      if (testInfo.status === testInfo.expectedStatus && !expected) expect(own, 'console errors and warnings').toEqual([]);
+    },
+    { auto: true },
+  ],
   standIn: async ({ server }, use) => {
     const u = server.url;
     await call(`${u}/__test/reset`, 'POST');

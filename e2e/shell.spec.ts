@@ -17,6 +17,7 @@ test.describe('app shell', () => {
   });
 
   test('a navigation that fails reports nothing', async ({ page }) => {
+    test.info().annotations.push({ type: 'console-faults', description: "the router's report of the path it refuses" });
     await page.goto('/login-error');
     await expect(visiblePage(page).getByText('Service Unavailable')).toBeVisible();
     const before = await analyticsScreens(page);

@@ -161,6 +161,8 @@ test('"Log Out" on "Time Out" signs out for good: no stored sign-in, no topic, n
 });
 
 test('pictures and videos may come from any https host; connections stay with the app', async ({ page, standIn }) => {
+  // the page's policy reports the connection it blocks on the console: that report is what is tested
+  test.info().annotations.push({ type: 'console-faults', description: 'the blocked connection' });
   await signedIn(page, standIn, OWNER);
   const blocked = await page.evaluate(async () => {
     const seen: string[] = [];

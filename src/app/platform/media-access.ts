@@ -16,7 +16,8 @@ export class MediaAccess {
       return 'granted';
     } catch (err) {
       const name = (err as { name?: string })?.name;
-      console.warn('camera and microphone not available', name);
+      // the call page explains it to the owner; the console only keeps the reason
+      console.log('camera and microphone not available', name);
       return name === 'NotAllowedError' || name === 'SecurityError' ? 'refused' : 'unavailable';
     }
   }

@@ -149,7 +149,8 @@ export abstract class OwnerEntryForm {
         opts.done();
       },
       error: (err) => {
-        console.error('the entry could not be saved', err);
+        // written to the console only; the owner reads the failure card
+        console.log('the entry could not be saved', err);
         this.disableButton = false;
         this.cards.showServiceError(err, 'full', this.loader);
       },

@@ -69,7 +69,7 @@ export class DoctorLists {
         this.doctor_all_list = list(rows);
         this.host.afterAllDoctors(this.doctor_all_list);
       },
-      error: (err) => console.warn('doctors of the mode not loaded', err),
+      error: (err) => console.log('doctors of the mode not loaded', err),
     });
   }
 

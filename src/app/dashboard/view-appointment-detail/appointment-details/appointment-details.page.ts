@@ -100,7 +100,7 @@ export class AppointmentDetailsPage implements AppointmentPage {
           this.loader.dismissLoader();
         },
         error: (err) => {
-          console.warn('appointment could not be loaded', err);
+          console.log('appointment could not be loaded', err);
           this.loader.dismissLoader();
         },
       }),
