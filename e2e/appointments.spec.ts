@@ -293,8 +293,7 @@ function olderVisits(standIn: StandIn, count: number): number[] {
   return ids;
 }
 
-/** Bella's appointment history, as her profile home opens it. */
-/** `beforeTile` runs on the pet's home, once Home and its appointment poll are behind. */
+/** Bella's appointment history, as her profile home opens it; `beforeTile` runs on the pet's home, once Home and its appointment poll are behind. */
 async function openEpisodes(page: Page, beforeTile?: () => Promise<void>) {
   await choosePet(page, 'Bella');
   await beforeTile?.();

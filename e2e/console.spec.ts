@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { consoleFaults, expect, test as base, visiblePage } from './fixtures';
-import { bookFromSearch, signedIn, toFinderSearch } from './journey';
+import { bookFromSearch, inAppTo, signedIn, toFinderSearch } from './journey';
 import { pagePaths } from './routes';
 
 const OWNER = '0701231234';
@@ -17,10 +17,7 @@ const test = base.extend({
 
 /** Opens a path as a link inside the app does, and waits until its page has come up and settled. */
 async function visit(page: Page, path: string) {
-  await page.evaluate((u) => {
-    history.pushState({}, '', u);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/${path}`);
+  await inAppTo(page, `/${path}`);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(600);
 }

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { lowContrast, lowContrastScrolled } from './contrast';
 import { expect, test as base, topAlert, visiblePage } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { choosePet, inAppTo, openNotifications, openSideMenu, signedIn, toTab } from './journey';
+import { healthOpenTap, openRecords } from './record-roads';
 
 const OWNER = '0701231234';
 const SCHEMES = ['light', 'dark'] as const;
@@ -22,17 +23,15 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
     await expect(visiblePage(page).locator('app-hub-videos .video-item').first()).toBeVisible();
   }],
   ['the side menu', async (page) => {
-    await visiblePage(page).locator('app-tabs-header .menu-icon').click();
+    await openSideMenu(page);
     await expect(visiblePage(page).getByText('View Profile')).toBeVisible();
   }],
   ['pets: the pet home', async (page) => {
-    await inAppTo(page, '/tabs/main-home');
-    await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
-    await visiblePage(page).locator('.pet-tile', { hasText: 'Bella' }).click();
+    await choosePet(page, 'Bella');
     await expect(visiblePage(page).locator('[data-test="pet-card"] .name')).toHaveText('Bella');
   }],
   ['a pet\'s section tabs', async (page) => {
-    await inAppTo(page, '/tabs/my-pets/profile-details');
+    await openRecords(page, 'Bella', '/tabs/my-pets/profile-details/medical-vaccine');
     await expect(page.locator('app-record-tab-bar ion-tab-button').first()).toBeVisible();
   }],
   ['booking: the vet finder', async (page) => {
@@ -41,37 +40,41 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
     await expect(visiblePage(page).locator('.pet').first()).toBeVisible();
   }],
   ['appointments: upcoming', async (page) => {
-    await inAppTo(page, '/tabs/main-health/upcoming-appointments');
+    await healthOpenTap(page, 'Upcoming', /\/upcoming-appointments$/);
     await expect(visiblePage(page).locator('.appointment').first()).toBeVisible();
   }],
   ['records: prescriptions', async (page) => {
-    await choosePet(page, 'Bella');
-    await inAppTo(page, '/medical-prescription');
+    await openRecords(page, 'Bella', '/medical-prescription');
     await expect(visiblePage(page).locator('[data-test="card"]').first()).toBeVisible();
   }],
   ['records: current treatment', async (page) => {
+    // the list is the chosen pet's
     await choosePet(page, 'Bella');
-    await inAppTo(page, '/current-treatment');
+    await healthOpenTap(page, 'Current Treatment', /\/current-treatment$/);
     await expect(visiblePage(page).locator('[data-test="card"]').first()).toBeVisible();
   }],
   ['entries: a visit', async (page) => {
+    // no tap leads to the visit form: the visits list has no add button, its address opens it
     await inAppTo(page, '/add-visit');
     await expect(visiblePage(page).locator('.form-card')).toBeVisible();
   }],
   ['account: profile settings', async (page) => {
-    await inAppTo(page, '/tabs/user-home/profile-settings');
+    await toTab(page, 'Settings');
+    await visiblePage(page).getByRole('button', { name: 'User Profile' }).click();
+    await expect(page).toHaveURL(/\/tabs\/user-home\/profile-settings$/);
     await expect(visiblePage(page).locator('[data-test="delete-profile"]')).toBeVisible();
   }],
   ['notifications', async (page) => {
-    await inAppTo(page, '/user-notification-home');
+    await openNotifications(page);
     await expect(visiblePage(page).locator('ion-content')).toBeVisible();
     await page.waitForTimeout(800);
   }],
   ['refunds', async (page) => {
-    await inAppTo(page, '/refunds');
+    await healthOpenTap(page, 'Refunds', /\/refunds$/);
     await expect(visiblePage(page).locator('ion-chip', { hasText: 'Refresh' })).toBeVisible();
   }],
   ['the store', async (page) => {
+    // no tap leads to the store: its tab shows a placeholder, its own address opens it
     await inAppTo(page, '/tabs/store-home-old');
     await visiblePage(page).locator('[data-animal="dog"]').click();
     await expect(visiblePage(page).locator('app-store-item').first()).toBeVisible();
@@ -82,13 +85,6 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
     await expect(visiblePage(page).getByRole('button', { name: 'Choose camera' })).toBeVisible();
   }],
 ];
-
-/** Makes a pet the chosen one, as a tap on its tile does: the record pages show the chosen pet's. */
-async function choosePet(page: Page, name: string) {
-  await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
-  await visiblePage(page).locator('.pet-tile', { hasText: name }).click();
-  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
-}
 
 const show = (findings: Awaited<ReturnType<typeof lowContrast>>) => findings.map((f) => `${f.kind} ${f.what}: ${f.ratio}:1 (${f.ink} on ${f.ground}, needs ${f.need}:1)`);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { putOffHomeCard } from './journey';
+import { inAppTo, openAddPet, putOffHomeCard, toTab } from './journey';
 
 const OWNER = '0701231234';
 const NO_EMAIL_OWNER = '0777654321';
@@ -15,15 +15,6 @@ async function signIn(page: Page, standIn: StandIn, mobile = OWNER) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/main-home$/);
   await expect(visiblePage(page).getByText('Upcoming Appointments')).toBeVisible();
-}
-
-/** An in-app navigation, as a link inside the app would make it (the session stays). */
-async function open(page: Page, url: string) {
-  await page.evaluate((u) => {
-    history.pushState({}, '', u);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-  await expect(page).toHaveURL(new RegExp(url.replace(/\//g, '\\/') + '$'));
 }
 
 async function count(standIn: StandIn, path: string): Promise<number> {
@@ -157,7 +148,7 @@ test.describe('Health', () => {
   test('without an e-mail shows the card and still lists the pets; a second cancel tap shows nothing more', async ({ page, standIn }) => {
     await signIn(page, standIn, NO_EMAIL_OWNER);
     await putOffHomeCard(page, 'Welcome !');
-    await open(page, '/tabs/main-health');
+    await toTab(page, 'Health');
     const card = topAlert(page);
     await expect(card.getByText('would you like to complete your user profile now?')).toBeVisible();
     const health = visiblePage(page);
@@ -184,7 +175,9 @@ test.describe('tile grid', () => {
   test('shows its badges and stops asking for counts once left', async ({ page, standIn }) => {
     const counts = await serverCounts(standIn, OWNER);
     await signIn(page, standIn);
-    await open(page, '/tabs/main-grid');
+    // no tap leads to the tile grid: the greeting bar has no control for it, its address opens it
+    await inAppTo(page, '/tabs/main-grid');
+    await expect(page).toHaveURL(/\/tabs\/main-grid$/);
     const grid = visiblePage(page);
     for (const name of ['reports', 'vaccines'] as const) {
       const badge = grid.locator(`[data-badge="${name}"] .badge`);
@@ -205,7 +198,7 @@ test.describe('tile grid', () => {
 test.describe('tab shell', () => {
   test('a deep page of My Pets, then My Pets tapped from Home: its root, without the leave question', async ({ page, standIn }) => {
     await signIn(page, standIn);
-    await open(page, '/tabs/my-pets/add-pet');
+    await openAddPet(page);
     await expect(visiblePage(page).getByLabel('Pet Name')).toBeVisible();
     await tab(page, 'Home').click();
     await expect(page).toHaveURL(/\/tabs\/main-home$/);

@@ -165,3 +165,29 @@ export async function healthTile(page: Page, label: string, lands?: RegExp): Pro
   await healthShortcut(page, label).click();
   if (lands) await expect(page).toHaveURL(lands);
 }
+
+/** The greeting bar's menu button on the page on show: the side menu. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await visiblePage(page).locator('app-tabs-header .menu-icon').click();
+  await expect(page).toHaveURL(/\/header-menu$/);
+}
+
+/** The bell of the greeting bar on the page on show: the notifications. */
+export async function openNotifications(page: Page): Promise<void> {
+  await visiblePage(page).locator('app-tabs-header').getByRole('button', { name: 'Notifications' }).click();
+  await expect(page).toHaveURL(/\/user-notification-home$/);
+}
+
+/** My Pets, then its "Add New Pet" tile: the form for a new pet. */
+export async function openAddPet(page: Page): Promise<void> {
+  await toTab(page, 'My Pets');
+  await visiblePage(page).locator('.add-tile').click();
+  await expect(page).toHaveURL(/\/tabs\/my-pets\/add-pet$/);
+}
+
+/** The pet's profile, then its edit button: the editor with that pet. */
+export async function openEditPet(page: Page, name: string): Promise<void> {
+  await choosePet(page, name);
+  await visiblePage(page).getByRole('button', { name: 'Edit pet' }).click();
+  await expect(page).toHaveURL(/\/tabs\/my-pets\/edit-pet$/);
+}

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, putOffHomeCard, signedIn } from './journey';
+import { choosePet, inAppTo, openAddPet, openSideMenu, putOffHomeCard, signedIn, toTab } from './journey';
+import { backToTabs, healthOpenTap, openRecords } from './record-roads';
 
 const OWNER = '0701231234';
 const NO_EMAIL_OWNER = '0777654321';
@@ -83,9 +84,8 @@ async function noPets(standIn: StandIn, mobile: string) {
 }
 
 async function openPetHome(page: Page, name: string) {
-  await inAppTo(page, '/tabs/my-pets');
-  await visiblePage(page).locator('.pet-tile', { hasText: name }).click();
-  await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
+  await backToTabs(page);
+  await choosePet(page, name);
   await expect(visiblePage(page).locator('[data-test="pet-card"] .name')).toHaveText(name);
 }
 
@@ -93,7 +93,7 @@ test.describe('look and touch', () => {
   test('the side menu cards: "Confirm" and "Yes please" are green, "Cancel" and "I\'ll do it later" red', async ({ page, standIn }) => {
     await signedIn(page, standIn, NO_EMAIL_OWNER);
     await putOffHomeCard(page, 'Welcome !');
-    await inAppTo(page, '/header-menu');
+    await openSideMenu(page);
     const menu = visiblePage(page);
     for (const [opener, go, stop] of [
       ['Sign Out', 'Confirm', 'Cancel'],
@@ -112,12 +112,13 @@ test.describe('look and touch', () => {
     test(`text without a colour of its own reads at AA contrast (${scheme})`, async ({ page, standIn }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await signedIn(page, standIn, OWNER);
-      await inAppTo(page, '/header-menu');
+      await openSideMenu(page);
       const viewProfile = visiblePage(page).locator('.menu-content .view-profile');
       await expect(viewProfile).toBeVisible();
       expect(await contrastOf(viewProfile), '"View Profile" of the side menu').toBeGreaterThanOrEqual(4.5);
 
-      await inAppTo(page, '/tabs/my-pets');
+      await backToTabs(page);
+      await toTab(page, 'My Pets');
       const pets = visiblePage(page);
       await expect(pets.locator('.pet-tile')).toHaveCount(2);
       for (const [what, el] of [
@@ -129,7 +130,7 @@ test.describe('look and touch', () => {
         expect(await contrastOf(el), what).toBeGreaterThanOrEqual(4.5);
       }
 
-      await inAppTo(page, '/tabs/main-home');
+      await toTab(page, 'Home');
       const home = visiblePage(page);
       const details = home.locator('app-upcoming-list ion-button', { hasText: 'Details' }).first();
       await expect(details).toBeVisible();
@@ -137,7 +138,7 @@ test.describe('look and touch', () => {
       expect(await contrastOf(home.locator('app-hub-tile .tile span').first()), 'a tile label').toBeGreaterThanOrEqual(4.5);
 
       // a card's orange text button: the settings home's sign-out card
-      await inAppTo(page, '/tabs/user-home');
+      await toTab(page, 'Settings');
       await visiblePage(page).getByText('Sign Out').click();
       const cancel = topAlert(page).getByRole('button', { name: 'Cancel' });
       await expect(cancel).toBeVisible();
@@ -154,7 +155,7 @@ test.describe('look and touch', () => {
         expect.soft(Math.round(b.height), `${what} height`).toBeGreaterThanOrEqual(44);
       }
     };
-    await inAppTo(page, '/tabs/main-home');
+    await toTab(page, 'Home');
     const home = visiblePage(page);
     await expect(home.locator('app-upcoming-list .appointment').first()).toBeVisible();
     await measure([
@@ -171,7 +172,7 @@ test.describe('look and touch', () => {
       ['back', pet.getByRole('button', { name: 'Back' })],
       ['edit', pet.getByRole('button', { name: 'Edit pet' })],
     ]);
-    await inAppTo(page, '/header-menu');
+    await openSideMenu(page);
     await measure([['"View Profile" of the side menu', visiblePage(page).getByText('View Profile')]]);
   });
 
@@ -181,7 +182,7 @@ test.describe('look and touch', () => {
       await noPets(standIn, OWNER);
       await signedIn(page, standIn, OWNER);
       await putOffHomeCard(page, 'Amazing!');
-      await inAppTo(page, '/tabs/my-pets');
+      await toTab(page, 'My Pets');
       await topAlert(page).getByRole('button', { name: 'Later' }).click();
       const hint = visiblePage(page).locator('.hint');
       await expect(hint).toBeVisible();
@@ -199,7 +200,7 @@ test.describe('look and touch', () => {
 
     test('the first tap on "Breed" opens the breed sheet', async ({ page, standIn }) => {
       await signedIn(page, standIn, OWNER);
-      await inAppTo(page, '/tabs/my-pets/add-pet');
+      await openAddPet(page);
       const form = visiblePage(page);
       await form.getByLabel('Pet Type').tap();
       await page.locator('ion-modal').last().locator('ion-checkbox', { hasText: /^Dog$/ }).tap();
@@ -229,11 +230,11 @@ test.describe('look and touch', () => {
 
   test('tiles and shortcuts show one icon set with their label as text, in rows of one height', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
-    for (const [url, rows] of [
-      ['/tabs/main-home', 'app-hub-tile'],
-      ['/tabs/main-health', 'app-hub-tile'],
-    ]) {
-      await inAppTo(page, url);
+    for (const [hub, rows] of [
+      ['Home', 'app-hub-tile'],
+      ['Health', 'app-hub-tile'],
+    ] as const) {
+      await toTab(page, hub);
       const tiles = visiblePage(page).locator(rows);
       await expect(tiles.first()).toBeVisible();
       const n = await tiles.count();
@@ -244,7 +245,7 @@ test.describe('look and touch', () => {
         await expect(tile.locator('.tile > span').first()).not.toBeEmpty();
       }
       const heights = new Set(await tiles.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height))));
-      expect([...heights], `tile heights on ${url}`).toHaveLength(1);
+      expect([...heights], `tile heights on ${hub}`).toHaveLength(1);
     }
     await openPetHome(page, 'Bella');
     const shortcuts = visiblePage(page).locator('.records .tile');
@@ -281,7 +282,7 @@ test.describe('look and touch', () => {
     test(`the pet form's date sheet has a title and sits centred (${size.width} px)`, async ({ page, standIn }) => {
       await page.setViewportSize(size);
       await signedIn(page, standIn, OWNER);
-      await inAppTo(page, '/tabs/my-pets/add-pet');
+      await openAddPet(page);
       await visiblePage(page).getByLabel('Date of Birth').click();
       const sheet = page.locator('ion-modal.date-sheet');
       await expect(sheet.getByText('Date of Birth', { exact: true })).toBeVisible();
@@ -312,7 +313,8 @@ test.describe('look and touch', () => {
       };
       const shown = () => visiblePage(page);
 
-      await inAppTo(page, '/tabs/main-vet-list');
+      await visiblePage(page).locator('ion-button.book-button').click();
+      await expect(page).toHaveURL(/\/main-vet-list$/);
       await readable('vet finder', shown().locator('.section-head, .tile, .pet'));
       await shown().locator('.pet', { hasText: 'Bella' }).click();
       await shown().locator('[data-mode="clinic"]').click();
@@ -326,23 +328,20 @@ test.describe('look and touch', () => {
       await expect(page).toHaveURL(/\/new-appointment-create$/);
       await readable('booking page', shown().locator('.doctor-card .name, .bill .line, .slot, .date, ion-datetime .calendar-days-of-week div'));
 
-      await inAppTo(page, '/payment-history');
+      await healthOpenTap(page, 'Payments', /\/payment-history$/);
       await readable('payment history', shown().locator('app-caption-rows dt, app-caption-rows dd'));
-      await inAppTo(page, '/refunds');
+      await healthOpenTap(page, 'Refunds', /\/refunds$/);
       await readable('refunds', shown().locator('app-caption-rows dd'));
 
-      await inAppTo(page, '/tabs/main-health/upcoming-appointments');
+      await healthOpenTap(page, 'Upcoming', /\/upcoming-appointments$/);
       await readable('upcoming appointments', shown().locator('.appointment .kind, .appointment .state, .appointment .when, .book h2, ion-segment-button.segment-button-checked'));
-      await inAppTo(page, '/vaccines');
+      await healthOpenTap(page, 'All Vaccines', /\/vaccines$/);
       await readable('vaccinations', shown().locator('.vaccine .kind, .vaccine .note'));
 
-      await openPetHome(page, 'Bella');
-      await inAppTo(page, '/add-visit');
-      await readable('an entry form', shown().locator('.form-card .label, .form-card ion-input input, .form-card ion-button[fill="outline"]'));
-      await inAppTo(page, '/tabs/main-health/doctor-requested');
+      await healthOpenTap(page, 'Doctor Requests', /\/doctor-requested$/);
       // "Upload Report" keeps the app's named green
       await readable('doctor requests', shown().locator('.card-button.plain, small'));
-      await inAppTo(page, '/medical-prescription');
+      await openRecords(page, 'Bella', '/medical-prescription');
       await shown().locator('[data-test="card"]').first().locator('[data-test="open"]').click();
       await expect(page).toHaveURL(/\/view-prescription$/);
       await readable('a viewer', shown().locator('[data-test="drug"] span'));
@@ -353,6 +352,13 @@ test.describe('look and touch', () => {
       await expect(sheet).toBeVisible();
       expect(await sheet.evaluate((n) => [getComputedStyle(n).backgroundColor, getComputedStyle(n).color])).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
 
+      // the form is for the pet shown last
+      await openPetHome(page, 'Bella');
+      // no tap leads to the visit form: the visits list has no add button, its address opens it
+      await inAppTo(page, '/add-visit');
+      await readable('an entry form', shown().locator('.form-card .label, .form-card ion-input input, .form-card ion-button[fill="outline"]'));
+
+      // no tap leads to the store or the services: their tabs show placeholders, their own addresses open them
       await inAppTo(page, '/tabs/store-home-old');
       await shown().locator('[data-animal="dog"]').click();
       await readable('store home', shown().locator('app-store-item .title, app-store-item .subtitle'));
@@ -367,8 +373,14 @@ test.describe('look and touch', () => {
       await signedIn(page, standIn, OWNER);
       for (const size of SIZES) {
         await page.setViewportSize(size);
-        for (const url of ['/tabs/main-home', '/tabs/main-health', '/tabs/my-pets', '/tabs/user-home', '/header-menu']) {
-          await inAppTo(page, url);
+        for (const screen of ['Home', 'Health', 'My Pets', 'Settings', 'the side menu'] as const) {
+          await backToTabs(page);
+          if (screen === 'the side menu') {
+            await toTab(page, 'Home');
+            await openSideMenu(page);
+          } else {
+            await toTab(page, screen);
+          }
           await page.waitForTimeout(400);
           const content = visiblePage(page).locator('ion-content').first();
           const dark = await content.evaluate((el) => {
@@ -380,8 +392,8 @@ test.describe('look and touch', () => {
             probe.remove();
             return 0.299 * r + 0.587 * g + 0.114 * b < 80;
           });
-          expect(dark, `${url} at ${size.width} px is ${scheme}`).toBe(scheme === 'dark');
-          expect(await outsideViewport(page), `${url} at ${size.width} px`).toEqual([]);
+          expect(dark, `${screen} at ${size.width} px is ${scheme}`).toBe(scheme === 'dark');
+          expect(await outsideViewport(page), `${screen} at ${size.width} px`).toEqual([]);
         }
       }
     });

@@ -46,7 +46,6 @@ test.describe("the owner's entries", () => {
   test('a behaviour note: refused while empty, sent once with its photo first, shown in its list, and the form starts empty again', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
     const { id: uid } = await standIn.tokenFor(OWNER);
-    await choosePet(page, 'Bella');
     await addFrom(page, 'Bella', '/tabs/my-pets/pet-infos/pet-behavior', /pet-behavior\/add-pet-note$/);
     const form = visiblePage(page);
 
@@ -75,7 +74,6 @@ test.describe("the owner's entries", () => {
   test('a prescription: the leave card on the footer, then a save without a photo sends its four parts and lists the entry', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
     const { id: uid } = await standIn.tokenFor(OWNER);
-    await choosePet(page, 'Bella');
     await addFrom(page, 'Bella', '/tabs/my-pets/profile-details/medical-prescription', /medical-prescription\/add-prescription$/);
     let form = visiblePage(page);
     await form.locator('[data-test="note"] textarea').fill('Half a tablet');
@@ -102,7 +100,6 @@ test.describe("the owner's entries", () => {
   test('a lab report: the missing details card, then category, sheet, search and choice lead to a save that the list shows', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
     const { id: uid } = await standIn.tokenFor(OWNER);
-    await choosePet(page, 'Bella');
     await addFrom(page, 'Bella', '/tabs/my-pets/profile-details/medical-report', /medical-report\/add-report$/);
     const form = visiblePage(page);
     await expect(form.locator('[data-test="empty"]')).toContainText('Please Select a Category!');
@@ -202,7 +199,6 @@ test.describe("the owner's entries", () => {
 
   test('a file that is not a picture is refused with a message and nothing is attached', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
-    await choosePet(page, 'Bella');
     await addFrom(page, 'Bella', '/tabs/my-pets/pet-infos/pet-behavior', /add-pet-note$/);
     await pickPhoto(page, { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('plain text, not a picture') });
     await expect(topAlert(page)).toContainText('The chosen file is not a picture.');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { multipart } from '../server/test/helpers';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { putOffHomeCard } from './journey';
+import { inAppTo, openAddPet, openEditPet, putOffHomeCard, signedIn, toTab } from './journey';
 
 const OWNER = '0701231234';
 const NO_EMAIL_OWNER = '0777654321';
@@ -37,29 +37,12 @@ async function petsOf(standIn: StandIn, mobile: string, names: string[], keepSee
   return id;
 }
 
-/** Starts the app with a stored sign-in and waits until the owner's identity is loaded. */
-async function signIn(page: Page, standIn: StandIn, mobile = OWNER) {
-  await standIn.storeSignIn(page, mobile);
-  const identity = page.waitForResponse((r) => /\/api\/customer\/\?/.test(r.url()) && r.ok());
-  await page.goto('/');
-  await identity;
-  // the start screen moves on half a second after the identity arrives
-  await page.waitForTimeout(800);
-}
-
-/** An in-app navigation, as a link inside the app would make it (the session stays). */
-async function open(page: Page, url: string) {
-  await page.evaluate((u) => {
-    history.pushState({}, '', u);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-  await expect(page).toHaveURL(new RegExp(url.replace(/\//g, '\\/') + '$'));
-}
+const signIn = (page: Page, standIn: StandIn, mobile = OWNER) => signedIn(page, standIn, mobile);
 
 const tiles = (page: Page) => visiblePage(page).locator('.pet-tile .name');
 
 async function openList(page: Page) {
-  await open(page, '/tabs/my-pets');
+  await toTab(page, 'My Pets');
   await expect(visiblePage(page).getByText('Your pet list')).toBeVisible();
 }
 
@@ -185,7 +168,7 @@ test.describe('pet profiles', () => {
 
   test('the type "Other" with "Axolotl" is stored as that text and comes back unchanged from the editor', async ({ page, standIn }) => {
     await signIn(page, standIn);
-    await open(page, '/tabs/my-pets/add-pet');
+    await openAddPet(page);
     await fillPet(page, 'Noodle', 'Other');
     await visiblePage(page).getByLabel("Your Pet's Type").fill('Axolotl');
     await visiblePage(page).getByRole('button', { name: 'Add Pet' }).click();
@@ -193,7 +176,7 @@ test.describe('pet profiles', () => {
     const [post] = await petPosts(standIn);
     expect(post.parts!.find((p) => p.name === 'a_type')?.value).toBe('Axolotl');
 
-    await open(page, '/tabs/my-pets/edit-pet');
+    await openEditPet(page, 'Noodle');
     const editor = visiblePage(page);
     await expect(editor.getByLabel('Pet Name')).toHaveValue('Noodle');
     await expect(editor.getByLabel('Pet Type')).toHaveValue('Other');
@@ -248,7 +231,7 @@ test.describe('pet profiles', () => {
   test('a double tap on "Add Pet" adds one pet', async ({ page, standIn }) => {
     await standIn.fault({ path: 'animal_profile/', method: 'POST', delay: 800, count: 1 });
     await signIn(page, standIn);
-    await open(page, '/tabs/my-pets/add-pet');
+    await openAddPet(page);
     await fillPet(page, 'Twice', 'Dog');
     await visiblePage(page).getByRole('button', { name: 'Add Pet' }).dblclick();
     await expect(topAlert(page)).toContainText('Amazing !');
@@ -264,7 +247,7 @@ test.describe('pet profiles', () => {
     await expect(page).toHaveURL(/\/tabs\/my-pets\/pet-data$/);
     expect(await page.evaluate(() => (history.state as { pet?: { name: string } }).pet?.name)).toBe('C');
     // back on the list by way of another page, so that it is entered anew
-    await open(page, '/tabs/my-pets/add-pet');
+    await openAddPet(page);
     await openList(page);
     await expect(tiles(page)).toHaveText(['C', 'A', 'B']);
   });
@@ -285,8 +268,8 @@ test.describe('pet profiles', () => {
     await openList(page);
     await expect(tiles(page)).toHaveText(['Bella', 'Milo']);
 
-    const deleteShown = async (words?: string) => {
-      await open(page, '/tabs/my-pets/edit-pet');
+    const deletePet = async (name: string, words?: string) => {
+      await openEditPet(page, name);
       const editor = visiblePage(page);
       await expect(editor.getByLabel('Pet Name')).not.toHaveValue('');
       await editor.getByRole('button', { name: 'Delete Pet' }).click();
@@ -303,18 +286,19 @@ test.describe('pet profiles', () => {
       await expect(page).toHaveURL(/\/tabs\/my-pets$/);
     };
 
-    await deleteShown('Moving abroad, he stays with family');
+    await deletePet('Bella', 'Moving abroad, he stays with family');
     const [bella] = await petPosts(standIn, 'DELETE');
     expect(bella.path).toMatch(/animal_profile\/11\/$/);
     expect(bella.body).toEqual({ reason_to_delete: 'Moving abroad, he stays with family' });
     await expect(tiles(page)).toHaveText(['Milo']);
 
-    await deleteShown();
+    await deletePet('Milo');
     await expect(topAlert(page)).toContainText('Incomplete Pet Profile');
     await expect(tiles(page)).toHaveCount(0);
     await topAlert(page).getByRole('button', { name: 'Later' }).click();
-    // nothing is selected any more: the editor asks for no pet
-    await open(page, '/tabs/my-pets/edit-pet');
+    // nothing is selected any more: the editor asks for no pet (no tap leads to it without a pet's tile, its address opens it)
+    await inAppTo(page, '/tabs/my-pets/edit-pet');
+    await expect(page).toHaveURL(/\/tabs\/my-pets\/edit-pet$/);
     await expect(async () => {
       const reads = (await standIn.requests()).filter((r) => r.method === 'GET' && /animal_profile\/$/.test(r.path) && r.query.some(([k]) => k === 'aid'));
       expect(reads.at(-1)?.query).toContainEqual(['aid', '']);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, visiblePage } from './fixtures';
-import { choosePet, openApp, toTab } from './journey';
+import { choosePet, healthShortcut, openApp, toTab } from './journey';
 
 /** The record tiles of the pet's profile (My Pets, the pet's tile), by the page each opens. */
 const PROFILE_TILES: Record<string, string> = {
@@ -61,7 +61,9 @@ async function onHub(page: Page, pet: string, route: string): Promise<boolean> {
 export async function backToTabs(page: Page, done: () => Promise<boolean> = async () => false): Promise<void> {
   for (let i = 0; i < 6 && !path(page).startsWith('/tabs/') && !(await done()); i++) {
     const from = page.url();
-    await visiblePage(page).locator('ion-header').locator('ion-back-button, ion-button.back').first().click();
+    const shown = visiblePage(page);
+    // the header's back control, or a page's own "Back" button where it has no header
+    await shown.locator('ion-header').locator('ion-back-button, ion-button.back').or(shown.getByRole('button', { name: 'Back', exact: true })).first().click();
     await expect(page).not.toHaveURL(from);
   }
   if (!(await done())) await expect(page.locator('ion-tab-bar[slot="bottom"]')).toBeVisible();
@@ -101,4 +103,17 @@ export async function openRecords(page: Page, pet: string, route: string): Promi
 export async function startAgain(page: Page): Promise<void> {
   await openApp(page);
   await expect(page).toHaveURL(/\/tabs\/main-home$/);
+}
+
+/** Back to the tabs, then the Health tab: its shortcut tile with this label, for the caller to tap. */
+export async function healthOpen(page: Page, label: string): Promise<Locator> {
+  await backToTabs(page);
+  await toTab(page, 'Health');
+  return healthShortcut(page, label);
+}
+
+/** A tap on the Health tab's shortcut tile with this label, from wherever the journey stands. */
+export async function healthOpenTap(page: Page, label: string, lands: RegExp): Promise<void> {
+  await (await healthOpen(page, label)).click();
+  await expect(page).toHaveURL(lands);
 }

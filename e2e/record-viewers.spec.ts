@@ -3,8 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { getPrescriptionFields, splitPrescriptions } from '../src/app/medical-data/record-document/drug-lines';
 import type { PrescriptionDrug } from '../src/app/common/models';
 import { expect, test, visiblePage, type StandIn } from './fixtures';
-import { choosePet, healthShortcut, inAppTo, signedIn, toTab } from './journey';
-import { backToTabs, openRecords, recordTile, startAgain } from './record-roads';
+import { choosePet, inAppTo, signedIn } from './journey';
+import { healthOpen, openRecords, recordTile, startAgain } from './record-roads';
 
 const OWNER = '0701231234';
 const BELLA = 11;
@@ -16,13 +16,6 @@ function ageOfBella(standIn: StandIn, years: number): void {
   const d = new Date();
   const dob = `${d.getFullYear() - years}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   standIn.built.ctx.db.prepare('UPDATE animal_profile SET dob = ? WHERE id = ?').run(dob, BELLA);
-}
-
-/** Back to the tabs, the Health tab, and the shortcut tile with this label (for the caller to tap). */
-async function healthOpen(page: Page, label: string) {
-  await backToTabs(page);
-  await toTab(page, 'Health');
-  return healthShortcut(page, label);
 }
 
 /** Health's "Current Treatment" tile, or Bella's tile for the list: answers the rows of the list's reply. */

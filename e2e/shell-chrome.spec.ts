@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { putOffHomeCard } from './journey';
+import { openSideMenu, putOffHomeCard, signedIn } from './journey';
 
 const OWNER = '0701231234';
 const INCOMPLETE_OWNER = '0777654321';
@@ -9,24 +9,11 @@ async function storedSignIn(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
 }
 
-/** A navigation inside the running app, as a tap would make it, so the session stays in memory. */
-async function navigateInApp(page: Page, url: string) {
-  await page.evaluate((u) => {
-    history.pushState({}, '', u);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-}
-
 /** Starts the app with a stored sign-in, lets the start screen restore it, then opens the side menu. */
 async function openMenu(page: Page, standIn: StandIn, mobile = OWNER) {
-  await standIn.storeSignIn(page, mobile);
-  await page.goto('/');
-  // the owner's record has arrived; the start screen heads for Home half a second later
-  await expect.poll(async () => (await standIn.requests()).filter((r) => r.path === 'customer/').length).toBe(1);
-  await page.waitForTimeout(800);
+  await signedIn(page, standIn, mobile);
   if (mobile === INCOMPLETE_OWNER) await putOffHomeCard(page, 'Welcome !');
-  await navigateInApp(page, '/header-menu');
-  await expect(page).toHaveURL(/\/header-menu$/);
+  await openSideMenu(page);
   const menu = visiblePage(page);
   await expect(menu.getByText('View Profile')).toBeVisible();
   return menu;

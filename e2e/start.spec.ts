@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { choosePet, signedIn, toTab } from './journey';
+import { choosePet, openSideMenu, signedIn, toTab } from './journey';
 
 const OWNER = '0701231234';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -133,8 +133,7 @@ test.describe('opening an inner URL directly', () => {
 
   test('after a sign-out the back button leads to the sign-in screen, not an empty Home', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
-    await visiblePage(page).locator('app-tabs-header').getByRole('button', { name: 'Menu' }).click();
-    await expect(page).toHaveURL(/\/header-menu$/);
+    await openSideMenu(page);
     await visiblePage(page).getByText('Sign Out').click();
     await topAlert(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(page).toHaveURL(/\/login-mobile$/);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
-import { bookFromSearch, daysAhead, healthTile, inAppTo, signedIn, toFinderSearch, toTab } from './journey';
+import { bookFromSearch, daysAhead, healthTile, inAppTo, openSideMenu, signedIn, toFinderSearch, toTab } from './journey';
 import { openRecords } from './record-roads';
 
 const OWNER = '0701231234';
@@ -63,8 +63,7 @@ test.describe('tap targets', () => {
     test.setTimeout(120_000);
     await signedIn(page, standIn, OWNER);
 
-    await visiblePage(page).locator('app-tabs-header .menu-icon').click();
-    await expect(page).toHaveURL(/\/header-menu$/);
+    await openSideMenu(page);
     const menu = visiblePage(page);
     await measure('"Sign Out"', menu.locator('ion-chip', { hasText: 'Sign Out' }));
     await measure('the menu\'s close', menu.getByRole('button', { name: 'Close the menu' }));
