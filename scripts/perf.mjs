@@ -145,6 +145,9 @@ async function coldStart(road, label) {
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
       tbt: lhr.audits['total-blocking-time'].numericValue,
       cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      // Lighthouse's own reading of the machine's speed in that run: the simulated slow CPU scales
+      // what this machine measured, so a busy or slower moment lowers every score of the run
+      benchmark: Math.round(lhr.environment?.benchmarkIndex ?? 0),
       bytes: bytesBeforeReady(lhr, road.files, road.alsoNeeded),
       first: firstBundleBytes(lhr, road.first),
       failing: Object.values(lhr.audits)
@@ -152,7 +155,7 @@ async function coldStart(road, label) {
         .map((a) => a.id),
     };
     console.log(
-      `${label}: performance ${run.performance}, accessibility ${run.accessibility}, FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}, ${run.bytes} bytes to ready, first bundle ${run.first} bytes`,
+      `${label}: performance ${run.performance}, accessibility ${run.accessibility}, FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}, ${run.bytes} bytes to ready, first bundle ${run.first} bytes, CPU benchmark ${run.benchmark}`,
     );
     return run;
   } finally {
@@ -264,6 +267,7 @@ async function main() {
     ['CLS', (n) => m(n, 'cls').toFixed(3)],
     ['bytes to ready', (n) => kib(m(n, 'bytes'))],
     ['first bundle', (n) => kib(m(n, 'first'))],
+    ['CPU benchmark', (n) => String(m(n, 'benchmark'))],
   ];
   console.log(`\nMedians of ${RUNS} cold starts each, taking turns (Lighthouse ${lighthouse.version ?? '12'}, mobile, simulated slow 4G):`);
   console.log(`  ${''.padEnd(16)}${`app (/ to ${SIGN_IN})`.padEnd(26)}${`signed in (/ to ${HOME})`.padEnd(36)}starter (/ to ${STARTER_TAB})`);
