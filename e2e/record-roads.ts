@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, visiblePage } from './fixtures';
-import { choosePet, healthShortcut, openApp, toTab } from './journey';
+import { choosePet, healthShortcut, healthTile, openApp, toTab } from './journey';
 
 /** The record tiles of the pet's profile (My Pets, the pet's tile), by the page each opens. */
 const PROFILE_TILES: Record<string, string> = {
@@ -105,15 +105,19 @@ export async function startAgain(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/main-home$/);
 }
 
-/** Back to the tabs, then the Health tab: its shortcut tile with this label, for the caller to tap. */
-export async function healthOpen(page: Page, label: string): Promise<Locator> {
+async function toHealth(page: Page): Promise<void> {
   await backToTabs(page);
   await toTab(page, 'Health');
+}
+
+/** Back to the tabs, then the Health tab: its shortcut tile with this label, for the caller to tap. */
+export async function healthOpen(page: Page, label: string): Promise<Locator> {
+  await toHealth(page);
   return healthShortcut(page, label);
 }
 
 /** A tap on the Health tab's shortcut tile with this label, from wherever the journey stands. */
 export async function healthOpenTap(page: Page, label: string, lands: RegExp): Promise<void> {
-  await (await healthOpen(page, label)).click();
-  await expect(page).toHaveURL(lands);
+  await toHealth(page);
+  await healthTile(page, label, lands);
 }
