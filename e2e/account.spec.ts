@@ -68,11 +68,29 @@ test.describe('notification inbox', () => {
       .prepare("INSERT INTO customer_notification (owner, type, content, time_dif, route) VALUES (1, 0, ?, strftime('%Y-%m-%dT%H:%M:%S', 'now', 'localtime'), 0)")
       .run('<BOLD>Hello</BOLD> <img src=x onerror="window.pwned=1">there');
     await signedIn(page, standIn, OWNER);
+    // every element the app adds from here on, at any moment, not only what is left at the end
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { handlerElements: string[] }).handlerElements = seen;
+      const check = (el: Element) => {
+        for (const e of [el, ...el.querySelectorAll('*')]) {
+          if (e.getAttributeNames().some((n) => n.toLowerCase().startsWith('on'))) seen.push(e.outerHTML);
+        }
+      };
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          if (c.type === 'attributes' && c.target instanceof Element) check(c.target);
+          c.addedNodes.forEach((n) => n instanceof Element && check(n));
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
     await toInbox(page);
     const inbox = visiblePage(page);
-    await expect(inbox.locator('[data-test="notification"] strong', { hasText: 'Hello' })).toBeVisible();
-    expect(await inbox.locator('[data-test="notification"] img[onerror]').count()).toBe(0);
+    const row = inbox.locator('[data-test="notification"] .content', { hasText: 'Hello' });
+    await expect(row).toHaveText('Hello there');
+    await expect(row.locator('strong')).toHaveText('Hello');
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as { handlerElements: string[] }).handlerElements)).toEqual([]);
   });
 
   test('every route code 0-29 opens the screen it names, and 0 opens nothing', async ({ page, standIn }) => {

@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // Runs every test suite (unit, stand-in server, browser journeys) and ends with one line
 // "N passed, N failed" summing them. Exits non-zero when anything failed.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { installedFiles } from '../tools/lean-build/installed-files.mjs';
+import { chromiumPath } from './chromium-path.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const env = { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1', CI: process.env.CI ?? 'true' };
@@ -96,6 +97,15 @@ fs.writeFileSync(installed, JSON.stringify(installedFiles(root)));
 const built = await suite('build', npx, ['ng', 'run', 'app:dist'], () => ({ passed: 0, failed: 0, skipped: 0 }), { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 await suite('build checks', npx, ['vitest', 'run', '--config', 'tools/lean-build/vitest.config.ts'], vitestCounts, { LEAN_BUILD_BEFORE: installed });
 if (built) {
+  // which browser the journeys meet, as a failure on one machine and not another often comes down to it
+  const browser = chromiumPath();
+  let version = 'not found';
+  try {
+    if (browser) version = execFileSync(browser, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch (err) {
+    version = `unreadable (${err.message})`;
+  }
+  console.log(`\nbrowser for the journeys: ${browser ?? 'none'}: ${version}`);
   const report = path.join(root, 'test-results', 'e2e.json');
   fs.mkdirSync(path.dirname(report), { recursive: true });
   fs.rmSync(report, { force: true });

@@ -1,4 +1,4 @@
-import { datedRows, formatBoldText, getLabelForDate } from './notification-days';
+import { boldRuns, datedRows, getLabelForDate } from './notification-days';
 
 type Env = { process: { env: Record<string, string | undefined> } };
 
@@ -77,16 +77,25 @@ describe('datedRows', () => {
   });
 });
 
-describe('formatBoldText', () => {
-  it.each([
-    ['<BOLD>Bella</BOLD> has a visit with <BOLD>Dr. Anura</BOLD>', '<strong>Bella</strong> has a visit with <strong>Dr. Anura</strong>'],
-    ['<bold>small</bold> marks stay', '<bold>small</bold> marks stay'],
-    ['no marks', 'no marks'],
-  ])('%s', (content, html) => {
-    expect(formatBoldText(content)).toBe(html);
-  });
-
-  it('gives nothing for missing text', () => {
-    expect(formatBoldText(undefined)).toBe('');
+describe('boldRuns', () => {
+  const b = (text: string) => ({ text, bold: true });
+  const t = (text: string) => ({ text, bold: false });
+  it.each<[string, unknown, { text: string; bold: boolean }[]]>([
+    ['bold marks', '<BOLD>Bella</BOLD> has a visit with <BOLD>Dr. Anura</BOLD>', [b('Bella'), t(' has a visit with '), b('Dr. Anura')]],
+    ['nested marks stay bold to the outer close', '<BOLD>a<BOLD>b</BOLD>c</BOLD>d', [b('abc'), t('d')]],
+    ['an unclosed mark runs to the end', 'due <BOLD>today', [t('due '), b('today')]],
+    ['a stray close mark is dropped', 'x</BOLD>y', [t('xy')]],
+    ['other tags are left out, their text kept', '<BOLD>Hello</BOLD> <img src=x onerror="window.pwned=1">there', [b('Hello'), t(' there')]],
+    ['small-letter marks are other tags', '<bold>small</bold> marks', [t('small marks')]],
+    ['a quoted ">" does not end a tag', '<a title="1>2" href="#">link</a>', [t('link')]],
+    ['script and style content goes with the tag', 'a<script>window.pwned=2</script>b<style>p{}</style>c', [t('abc')]],
+    ['comments go', 'a<!-- <BOLD>x</BOLD> -->b', [t('ab')]],
+    ['a "<" that opens no tag is text', '2 < 3 and 1 <= 2', [t('2 < 3 and 1 <= 2')]],
+    ['entities read as characters', '&lt;BOLD&gt; &amp; &#233;&#x41; &unknown;', [t('<BOLD> & éA &unknown;')]],
+    ['an empty text', '', []],
+    ['a number', 42, []],
+    ['nothing', undefined, []],
+  ])('%s', (_, content, runs) => {
+    expect(boldRuns(content)).toEqual(runs);
   });
 });

@@ -66,8 +66,103 @@ export function datedRows<T extends { time_dif?: unknown }>(records: readonly T[
   });
 }
 
-/** "<BOLD>" and "</BOLD>", exactly these capitals, become the marks of strong text. */
-export function formatBoldText(content: unknown): string {
-  if (typeof content !== 'string') return '';
-  return content.replaceAll('<BOLD>', '<strong>').replaceAll('</BOLD>', '</strong>');
+/** A run of a notification's text, strong or not. */
+export interface TextRun {
+  text: string;
+  bold: boolean;
+}
+
+const BOLD_OPEN = '<BOLD>';
+const BOLD_CLOSE = '</BOLD>';
+// elements whose content a browser's sanitizer drops along with the tag
+const DROPPED_WITH_CONTENT = ['script', 'style', 'template'];
+const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff) ? String.fromCodePoint(code) : '\ufffd';
+    }
+    return NAMED[name.toLowerCase()] ?? whole;
+  });
+}
+
+/** Where the tag that starts at `start` ends (just past its ">"), minding quoted attribute values. */
+function tagEnd(s: string, start: number): number {
+  let quote = '';
+  for (let i = start + 1; i < s.length; i++) {
+    const c = s[i];
+    if (quote) {
+      if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") {
+      quote = c;
+    } else if (c === '>') {
+      return i + 1;
+    }
+  }
+  return s.length;
+}
+
+/** Whether a "<" at i opens a tag, a closing tag or a comment, as an HTML reader takes it. */
+function opensTag(s: string, i: number): boolean {
+  const next = s[i + 1] ?? '';
+  return /[a-z!?]/i.test(next) || (next === '/' && /[a-z]/i.test(s[i + 2] ?? ''));
+}
+
+/**
+ * A notification's text as runs of plain and strong text. Only "<BOLD>" and "</BOLD>", exactly
+ * these capitals, mark strong text; any other tag is left out (with the content of scripts and
+ * styles) and entities read as their characters. No HTML is built or parsed from the text: the
+ * browser reports markup with handlers as soon as it parses it, even where nothing runs.
+ */
+export function boldRuns(content: unknown): TextRun[] {
+  if (typeof content !== 'string') return [];
+  const runs: TextRun[] = [];
+  let depth = 0;
+  let text = '';
+  const flush = () => {
+    const decoded = decodeEntities(text);
+    text = '';
+    if (!decoded) return;
+    const bold = depth > 0;
+    const last = runs[runs.length - 1];
+    if (last && last.bold === bold) last.text += decoded;
+    else runs.push({ text: decoded, bold });
+  };
+  let i = 0;
+  while (i < content.length) {
+    const lt = content.indexOf('<', i);
+    if (lt < 0) {
+      text += content.slice(i);
+      break;
+    }
+    text += content.slice(i, lt);
+    if (content.startsWith(BOLD_OPEN, lt) || content.startsWith(BOLD_CLOSE, lt)) {
+      flush();
+      const closing = content[lt + 1] === '/';
+      depth = closing ? Math.max(0, depth - 1) : depth + 1;
+      i = lt + (closing ? BOLD_CLOSE.length : BOLD_OPEN.length);
+      continue;
+    }
+    if (!opensTag(content, lt)) {
+      text += '<';
+      i = lt + 1;
+      continue;
+    }
+    if (content.startsWith('<!--', lt)) {
+      const close = content.indexOf('-->', lt + 4);
+      i = close < 0 ? content.length : close + 3;
+      continue;
+    }
+    const end = tagEnd(content, lt);
+    const name = /^<([a-z][^\s/>]*)/i.exec(content.slice(lt, end))?.[1]?.toLowerCase();
+    i = end;
+    if (name && DROPPED_WITH_CONTENT.includes(name)) {
+      const close = content.toLowerCase().indexOf(`</${name}`, i);
+      i = close < 0 ? content.length : tagEnd(content, close);
+    }
+  }
+  flush();
+  return runs;
 }

@@ -108,6 +108,7 @@ describe('notification inbox', () => {
     await f.answer([note(0, '<BOLD>Bella</BOLD> is due <img src=x onerror="window.pwned=1"><script>window.pwned=2</script>', at(0))]);
     const content = f.el.querySelector('[data-test="notification"] .content')!;
     expect(content.querySelector('strong')?.textContent).toBe('Bella');
+    expect(content.textContent).toBe('Bella is due ');
     expect(content.querySelector('[onerror]')).toBeNull();
     expect(content.querySelector('script')).toBeNull();
     expect((window as unknown as { pwned?: number }).pwned).toBeUndefined();

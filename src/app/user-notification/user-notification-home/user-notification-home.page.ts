@@ -8,9 +8,16 @@ import { CustomerNotification } from '../../common/models';
 import { pageAlerts, pageLoader } from '../../common/page-kit';
 import { BookingType, RouteCodeOptions, RouteCodeService, RoutedRecord } from '../../common/route-codes';
 import { backOr } from '../back';
-import { datedRows, DatedRow, formatBoldText, getLabelForDate, isLast30Days, isToday, isYesterday } from '../notification-days';
+import { boldRuns, datedRows, DatedRow, getLabelForDate, isLast30Days, isToday, isYesterday, TextRun } from '../notification-days';
 
 export type Segment = 'Inbox' | 'Reminders';
+
+/** A shown row with its text read once into plain and strong runs. */
+export type NotificationRow = DatedRow<CustomerNotification> & { runs: TextRun[] };
+
+function shownRows(records: CustomerNotification[], now: Date): NotificationRow[] {
+  return datedRows(records, now).map((row) => ({ ...row, runs: boldRuns(row.record.content) }));
+}
 
 /** How the inbox follows a route code: it presets the pet and tells a shown vet finder to reload. */
 export const INBOX_ROUTES: RouteCodeOptions = { prevPage: 'user-notification-home', presetPet: true, refreshVetFinder: true };
@@ -25,8 +32,8 @@ export const INBOX_ROUTES: RouteCodeOptions = { prevPage: 'user-notification-hom
 export class UserNotificationHomePage {
   notifications: CustomerNotification[] = [];
   reminders: CustomerNotification[] = [];
-  inboxRows: DatedRow<CustomerNotification>[] = [];
-  reminderRows: DatedRow<CustomerNotification>[] = [];
+  inboxRows: NotificationRow[] = [];
+  reminderRows: NotificationRow[] = [];
   selectedSegment: Segment = 'Inbox';
   data_loaded = false;
   readonly pet_image = 'assets/imgs/UI/paw.svg';
@@ -36,7 +43,6 @@ export class UserNotificationHomePage {
   private readonly alerts = pageAlerts({ form: 'service' });
   private readonly back = backOr('/tabs/main-home');
 
-  readonly formatBoldText = formatBoldText;
   readonly isToday = isToday;
   readonly isYesterday = isYesterday;
   readonly isLast30Days = isLast30Days;
@@ -55,7 +61,7 @@ export class UserNotificationHomePage {
     return this.loader.isLoading;
   }
 
-  get rows(): DatedRow<CustomerNotification>[] {
+  get rows(): NotificationRow[] {
     return this.selectedSegment === 'Inbox' ? this.inboxRows : this.reminderRows;
   }
 
@@ -73,8 +79,8 @@ export class UserNotificationHomePage {
         this.notifications = list.filter((n) => n?.type === 0);
         this.reminders = list.filter((n) => n?.type === 1);
         const now = new Date();
-        this.inboxRows = datedRows(this.notifications, now);
-        this.reminderRows = datedRows(this.reminders, now);
+        this.inboxRows = shownRows(this.notifications, now);
+        this.reminderRows = shownRows(this.reminders, now);
         this.loader.dismissLoader();
         this.data_loaded = true;
       },
