@@ -12,8 +12,9 @@ export async function openApp(page: Page): Promise<void> {
 export async function signedIn(page: Page, standIn: StandIn, mobile: string): Promise<void> {
   await standIn.storeSignIn(page, mobile);
   await openApp(page);
-  // the start screen moves on half a second after the identity arrives
+  // the start screen moves on half a second after the identity arrives; later on a busy machine
   await page.waitForTimeout(800);
+  await page.waitForURL((url) => !['/', '/login-splash'].includes(url.pathname), { timeout: 20_000 });
 }
 
 /** An in-app navigation, as a link inside the app would make it (the session stays). */
