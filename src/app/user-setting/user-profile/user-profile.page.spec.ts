@@ -239,7 +239,7 @@ describe('profile form: save', () => {
     ['succeeds', (c: Calls) => c.answer('logout_user', {})],
     ['fails', (c: Calls) => c.fail('logout_user', ERR.server)],
   ])('a free new number is saved, then the sign-out ends the session even when it %s', async (_n, settle) => {
-    const f = setup();
+    const f = setup({ mb: '0701231234', token: 'T0K' });
     await loaded(f);
     f.page.userForm.patchValue({ mobile: '0712345678' });
     await save(f);
@@ -250,9 +250,12 @@ describe('profile form: save', () => {
     f.calls.answer('update', {});
     await flush(10);
     expect(f.calls.log.slice(-3)).toEqual(['add_customer mcode=0712345678', 'update 1', 'logout_user']);
+    // while logout_user/ is out, the stored sign-in and the owner are already gone; the token still authorizes it
+    expect(f.steps).toEqual(['remove token']);
+    expect([f.g.uid, f.g.mb, f.g.pcid, f.g.token]).toEqual(['', '', '0', 'T0K']);
     settle(f.calls);
     await flush(10);
-    expect(f.steps).toEqual(['unsubscribe zaveveziza-1', 'remove token', 'root /login-mobile']);
+    expect(f.steps).toEqual(['remove token', 'unsubscribe zaveveziza-1', 'root /login-mobile']);
     expect([f.g.uid, f.g.mb, f.g.token, f.g.pcid]).toEqual(['', '', '', '0']);
   });
 

@@ -296,11 +296,12 @@ export class UserProfilePage implements OnDestroy {
   }
 
   /**
-   * The number is the sign-in name, so a new one ends the session: the topic and the whole session
-   * go, and the sign-in screen opens whether or not the backend takes note of the sign-out.
+   * The number is the sign-in name, so a new one ends the session: the stored sign-in and the owner
+   * go before the backend is told, then the topic and the rest of the session, and the sign-in
+   * screen opens whether or not the backend takes note of the sign-out.
    */
   logOut(): Promise<void> {
-    return this.session.signOut();
+    return this.session.signOutDroppingFirst();
   }
 
   tryAgain(): void {
