@@ -6,7 +6,7 @@ import { SignupService } from '../../common/signup.service';
 import { KeyboardService } from '../../platform/keyboard';
 import { flush } from '../../../testing/fake-overlays';
 import { accountPage, Calls, ERR, stateTo } from '../account-pages.testing';
-import { checkFields, EMAIL_PATTERN, profileForm } from './profile-form';
+import { checkFields, EMAIL_PATTERN, mobileError, profileForm } from './profile-form';
 import { UserProfilePage } from './user-profile.page';
 
 const ROW = {
@@ -85,14 +85,17 @@ describe('profile form: field checks', () => {
   });
 
   it.each([
-    ['070123123', ''],
-    ['0701231234', '0701231234'],
-    [null, ''],
-  ])('a mobile number %j becomes %j', (mobile, kept) => {
+    ['070123123', '', 'Please enter your mobile number of at least 10 digits.'],
+    ['0701231234', '0701231234', null],
+    [null, '', 'Please enter your mobile number of at least 10 digits.'],
+    ['070-123 1234', '070-123 1234', 'The mobile number may hold digits only.'],
+    ['07O1231234', '07O1231234', 'The mobile number may hold digits only.'],
+  ])('a mobile number %j becomes %j and says %j', (mobile, kept, says) => {
     const f = form();
     f.controls.mobile.setValue(mobile);
     checkFields(f, '2024-05-10');
     expect(f.controls.mobile.value).toBe(kept);
+    expect(f.controls.mobile.invalid ? mobileError(f.controls.mobile) : null).toBe(says);
   });
 
   it.each([

@@ -16,7 +16,7 @@ import { SignupService } from '../../common/signup.service';
 import { localDate } from '../../pet-data/pet-record';
 import { KeyboardService } from '../../platform/keyboard';
 import { SETTINGS_HOME } from '../account-kit';
-import { checkFields, dobLabel, profileForm, ProfileBody, ProfileControls, profileValues } from './profile-form';
+import { checkFields, dobLabel, mobileError, profileForm, ProfileBody, ProfileControls, profileValues } from './profile-form';
 
 const SMILE_IMG = 'assets/imgs/newUI/smile.png';
 
@@ -92,6 +92,10 @@ export class UserProfilePage implements OnDestroy {
   /** Whether a field's error is shown. */
   invalid(name: keyof ProfileControls): boolean {
     return this.isSubmitted && this.userForm.controls[name].invalid;
+  }
+
+  get mobileError(): string {
+    return mobileError(this.userForm.controls.mobile);
   }
 
   ionViewDidEnter(): void {
