@@ -255,10 +255,15 @@ test.describe('profile', () => {
     await expect(form.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
   });
 
-  test('a new number is saved and ends the session on the sign-in screen', async ({ page, standIn }) => {
+  test('a new number is saved and ends the session on the sign-in screen, the stored sign-in gone before the backend is told', async ({ page, standIn }) => {
     const form = await profileForm(page, standIn);
     await form.locator('ion-input[formcontrolname="mobile"] input').fill('0719998888');
+    await standIn.fault({ path: 'logout_user/', delay: 3000, count: 1 });
     await confirmSave(page, form);
+    // an app closed now would start signed out
+    await expect.poll(async () => (await standIn.requests()).map(api)).toContain('logout_user/');
+    expect(await storedSignIn(page)).toBeNull();
+    await expect(page).toHaveURL(/\/tabs\/user-home\/user-profile$/);
     await expect(page).toHaveURL(/\/login-mobile$/);
     expect(await storedSignIn(page)).toBeNull();
     expect(await pushRecord(page)).toContainEqual({ op: 'unsubscribe', topic: 'zaveveziza-1' });

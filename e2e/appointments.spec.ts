@@ -257,18 +257,23 @@ test.describe('vaccinations', () => {
     await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
   });
 
-  test('a failed delete tells and shows the list again from the backend', async ({ page, standIn }) => {
+  test('a failed delete tells and leaves both lists as they were shown', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await toTab(page, 'Health');
     await healthTile(page, 'All Vaccines', /\/vaccines$/);
     await expect.poll(() => rowIds(page, 'ion-card.vaccine')).toEqual([1, 6, 2]);
     await standIn.fault({ path: 'vaccine/', status: 500, count: 1 });
     await segment(page, 'Given');
+    await expect(card(page, 'ion-card.vaccine', 5)).toBeVisible();
+    const given = await rowIds(page, 'ion-card.vaccine');
+    const loads = (await queries(standIn, 'api/v2/animal/vaccine/')).length;
     await card(page, 'ion-card.vaccine', 5).getByRole('button', { name: 'Delete' }).click();
     await topAlert(page).getByRole('button', { name: 'Yes' }).click();
     await expect(topAlert(page)).toContainText('Technical Issues');
-    await expect.poll(async () => (await queries(standIn, 'api/v2/animal/vaccine/')).at(-1)).toEqual([['owner', '1'], ['v_mode', '0']]);
     await topAlert(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect((await queries(standIn, 'api/v2/animal/vaccine/')).length).toBe(loads);
+    expect(await rowIds(page, 'ion-card.vaccine')).toEqual(given);
     await segment(page, 'Pending');
     await expect.poll(() => rowIds(page, 'ion-card.vaccine')).toEqual([1, 6, 2]);
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, openAddPet, putOffHomeCard, toTab } from './journey';
+import { choosePet, inAppTo, openAddPet, putOffHomeCard, toTab } from './journey';
 
 const OWNER = '0701231234';
 const NO_EMAIL_OWNER = '0777654321';
@@ -141,6 +141,18 @@ test.describe('Home on a phone', () => {
 
     db.prepare("UPDATE pet_appointment SET a_time = '07:40:00' WHERE id = 150").run();
     await expect(rows(page).first().locator('.when')).toContainText('07:40', { timeout: 4500 });
+  });
+});
+
+test.describe("Home's pets", () => {
+  test('"Pet Profile" with no pet tapped on Home opens the profile home of the pet chosen in My Pets', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await choosePet(page, 'Milo');
+    await toTab(page, 'Home');
+    await expect(visiblePage(page).locator('.pet.selected')).toHaveCount(0);
+    await visiblePage(page).getByRole('button', { name: 'Pet Profile' }).click();
+    await expect(page).toHaveURL(/\/tabs\/pet-data$/);
+    await expect(visiblePage(page).locator('[data-test="pet-card"] .name')).toHaveText('Milo');
   });
 });
 

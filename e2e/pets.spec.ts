@@ -216,7 +216,8 @@ test.describe('pet profiles', () => {
     // without a date of birth the save closes the card and points at the field
     await topAlert(page).getByRole('button', { name: 'Save and Go back' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(visiblePage(page).getByText('Please choose a date of birth that is not in the future.')).toBeVisible();
+    await expect(visiblePage(page).getByText('Please choose a date of birth.', { exact: true })).toBeVisible();
+    await expect(visiblePage(page).getByText(/not in the future/)).toHaveCount(0);
     expect(await petPosts(standIn)).toHaveLength(0);
     await visiblePage(page).getByLabel('Date of Birth').click();
     await page.locator('ion-modal.date-sheet ion-datetime').last().locator('button[data-day="1"]').first().click();

@@ -140,8 +140,11 @@ interface DeletionRoute {
   empty: string;
   /** What of the reply is listed. */
   listed(rows: Row[]): Row[];
-  /** The deletion, when this route tries one: its query key, the confirming button, the segment to show first. */
-  deletes?: { key: string; confirm: string; segment?: string };
+  /**
+   * The deletion, when this route tries one: its query key, the confirming button, the segment to
+   * show first, and whether the list is emptied for it (and so loaded again after a failure).
+   */
+  deletes?: { key: string; confirm: string; segment?: string; emptiesFirst?: boolean };
 }
 
 const all = (rows: Row[]) => rows;
@@ -154,7 +157,7 @@ const DELETION: DeletionRoute[] = [
   { route: '/tabs/medical-report', api: 'lab_report/', tag: 'report', empty: 'Add First Report!', listed: unrequested },
   { route: '/tabs/my-pets/profile-details/medical-report', api: 'lab_report/', tag: 'report', empty: 'Add First Report!', listed: unrequested },
   { route: '/pet-profile-details-tabs/medical-report', api: 'lab_report/', tag: 'report', empty: 'Add First Report!', listed: unrequested },
-  { route: '/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all, deletes: { key: 'did', confirm: 'Yes', segment: 'given' } },
+  { route: '/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all, deletes: { key: 'did', confirm: 'Yes', segment: 'given', emptiesFirst: true } },
   { route: '/tabs/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all },
   { route: '/tabs/my-pets/profile-details/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all },
   { route: '/pet-profile-details-tabs/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all },
@@ -243,11 +246,11 @@ test.describe("a doctor's record stays", () => {
 
   const TABLES: Record<string, string> = { pid: 'prescription', drid: 'lab_report', did: 'vaccine' };
 
-  test('a record that became a doctor\'s before the owner deleted it: the refusal shows the standard card and the list reloads without its Delete', async ({ page, standIn }) => {
+  test('a record that became a doctor\'s before the owner deleted it: the refusal shows the standard card; a list emptied for it loads again without its Delete, the others stay as shown', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
     await choosePet(page, 'Bella');
     for (const r of DELETION.filter((d) => d.deletes)) {
-      const { key, confirm, segment } = r.deletes!;
+      const { key, confirm, segment, emptiesFirst } = r.deletes!;
       let rows = r.listed(await openList(page, 'Bella', r.route, r.api));
       const shown = visiblePage(page);
       if (segment) {
@@ -268,12 +271,18 @@ test.describe("a doctor's record stays", () => {
       await expect(topAlert(page).locator('.card-alert-title')).toHaveText('Technical Issues');
       await topAlert(page).getByRole('button', { name: 'Cancel' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
-      // the list was asked again and shows the record, now without its Delete
-      await expect
-        .poll(async () => (await standIn.requests()).slice(asked).filter((q) => q.path === r.api && !q.query.some(([k]) => k === key)).length, { message: r.route })
-        .toBeGreaterThan(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const listLoads = async () => (await standIn.requests()).slice(asked).filter((q) => q.path === r.api && !q.query.some(([k]) => k === key)).length;
+      if (emptiesFirst) {
+        // the emptied list was asked again and shows the record, now without its Delete
+        await expect.poll(listLoads, { message: r.route }).toBeGreaterThan(0);
+        await expect(shown.locator('[data-test="delete"]'), r.route).toHaveCount(rows.filter(ownEntry).length - 1);
+      } else {
+        // the list is left as it was shown, the record still with its Delete
+        expect(await listLoads(), r.route).toBe(0);
+        await expect(shown.locator('[data-test="delete"]'), r.route).toHaveCount(rows.filter(ownEntry).length);
+      }
       await expect(shown.locator('[data-test="card"] [data-test="day"]'), r.route).toHaveText(listedDays(rows));
-      await expect(shown.locator('[data-test="delete"]'), r.route).toHaveCount(rows.filter(ownEntry).length - 1);
     }
   });
 });

@@ -43,6 +43,17 @@ if (!apiURL.endsWith('/')) {
   process.exit(1);
 }
 
+// the gateway's test account serves only a build whose backend is not the production one; a
+// production build is made without it, so its merchant secret ships in no production app
+const productionApiURL = get('VANDREL_PRODUCTION_API_URL', apiURL);
+const testServer = apiURL !== productionApiURL;
+const testKey = testServer ? get('VANDREL_GATEWAY_TEST_KEY') : '';
+const testSecret = testServer ? get('VANDREL_GATEWAY_TEST_SECRET') : '';
+if (testServer && !(testKey && testSecret)) {
+  console.error('missing settings for a test server: VANDREL_GATEWAY_TEST_KEY and VANDREL_GATEWAY_TEST_SECRET (the gateway test account)');
+  process.exit(1);
+}
+
 const env = {
   production: get('VANDREL_PRODUCTION', 'true') === 'true',
   firebase: {
@@ -54,8 +65,10 @@ const env = {
     appId: get('VANDREL_FIREBASE_APP_ID'),
     measurementId: get('VANDREL_FIREBASE_MEASUREMENT_ID'),
   },
+  webxpay_key: testKey,
+  webxpay_secret_key: testSecret,
   apiURL,
-  productionApiURL: get('VANDREL_PRODUCTION_API_URL', apiURL),
+  productionApiURL,
   stagingApiURL: get('VANDREL_STAGING_API_URL'),
   preprodApiURL: get('VANDREL_PREPROD_API_URL'),
   gatewayURL: get('VANDREL_GATEWAY_URL'),

@@ -61,7 +61,7 @@ describe('a deployment build', () => {
   it.each([
     ['the gateway test secret', FAKE.VANDREL_GATEWAY_TEST_SECRET],
     ['the gateway test key', FAKE.VANDREL_GATEWAY_TEST_KEY],
-  ])('holds nowhere %s, which no app code reads', (_name, marker) => {
+  ])('made for the production backend, holds nowhere %s, which serves test servers only', (_name, marker) => {
     expect(holding(marker)).toEqual([]);
   });
 
@@ -114,11 +114,26 @@ describe('the deployment settings', () => {
     const env: Record<string, string | undefined> = { ...process.env, ...FAKE, VANDREL_SETTINGS: '', VANDREL_VIDEO_API_KEY: '', VANDREL_VIDEO_SERVICE: '', ...video };
     try {
       const out = execFileSync(process.execPath, ['scripts/write-env.mjs'], { cwd: ROOT, env, encoding: 'utf8', stdio: 'pipe' });
-      return { ok: true, said: out, client: fs.readFileSync(WRITTEN[2], 'utf8') };
+      return { ok: true, said: out, client: fs.readFileSync(WRITTEN[2], 'utf8'), environment: fs.readFileSync(WRITTEN[0], 'utf8') };
     } catch (err) {
-      return { ok: false, said: String((err as { stderr?: string }).stderr), client: '' };
+      return { ok: false, said: String((err as { stderr?: string }).stderr), client: '', environment: '' };
     }
   };
+
+  const TEST_SERVER = { VANDREL_VIDEO_SERVICE: 'stand-in', VANDREL_PRODUCTION_API_URL: 'https://api.marker-production.example/' };
+  it.each([
+    ['a test server with the test account', TEST_SERVER, true, true],
+    ['a test server without its key', { ...TEST_SERVER, VANDREL_GATEWAY_TEST_KEY: '' }, false, false],
+    ['a test server without its secret', { ...TEST_SERVER, VANDREL_GATEWAY_TEST_SECRET: '' }, false, false],
+    ['the production server, the account given', { VANDREL_VIDEO_SERVICE: 'stand-in' }, true, false],
+    ['the production server, no account given', { VANDREL_VIDEO_SERVICE: 'stand-in', VANDREL_GATEWAY_TEST_KEY: '', VANDREL_GATEWAY_TEST_SECRET: '' }, true, false],
+  ])('%s: builds %s, carrying the gateway test account %s', (_name, settings, ok, carries) => {
+    const run = write(settings);
+    expect(run.ok).toBe(ok);
+    if (!ok) return expect(run.said).toMatch(/VANDREL_GATEWAY_TEST_KEY and VANDREL_GATEWAY_TEST_SECRET/);
+    const written = (key: string) => new RegExp(`"${key}": "([^"]*)"`).exec(run.environment)?.[1];
+    expect([written('webxpay_key'), written('webxpay_secret_key')]).toEqual(carries ? [FAKE.VANDREL_GATEWAY_TEST_KEY, FAKE.VANDREL_GATEWAY_TEST_SECRET] : ['', '']);
+  });
 
   it.each([
     ['neither a video key nor the stand-in named', {}, false, /VANDREL_VIDEO_API_KEY.*VANDREL_VIDEO_SERVICE=stand-in/],

@@ -5,9 +5,17 @@ import { OWNER, type Caller, type Started } from './calls.js';
 // the package's main file hands its class over as the whole module
 const JSEncrypt = jsencrypt as unknown as typeof import('jsencrypt').JSEncrypt;
 
-/** The self-submitting form as the payment page builds it, the amount encrypted with the public key. */
-export async function checkoutForm(me: Caller, reference: string, bill: string, over: Record<string, string> = {}) {
-  const keys = (await me.get('get_key_pair/')).body;
+export interface GatewayAccount {
+  product_key: string;
+  service_key: string;
+}
+
+/**
+ * The self-submitting form as the payment page builds it, the amount encrypted with the public key:
+ * the key pair the backend hands out, or the account given.
+ */
+export async function checkoutForm(me: Caller, reference: string, bill: string, over: Record<string, string> = {}, account?: GatewayAccount) {
+  const keys: GatewayAccount = account ?? (await me.get('get_key_pair/')).body;
   const rsa = new JSEncrypt();
   rsa.setPublicKey(keys.product_key);
   const payment = rsa.encrypt(`${reference}|${bill}`);

@@ -1,7 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ROOT } from '../src/config.js';
 import { OTHER, OWNER, caller, inDays, useStandIn } from './calls.js';
 import { startTest } from './helpers.js';
-import { checkoutForm as sharedForm, gatewayPost, payAtGateway as sharedPay } from './gateway-calls.js';
+import { checkoutForm as sharedForm, gatewayPost, payAtGateway as sharedPay, payCard, type GatewayAccount } from './gateway-calls.js';
 
 const t = useStandIn();
 
@@ -37,7 +40,7 @@ async function cardRecord(appointment: number, bill = '1100.00') {
 }
 
 /** The gateway calls of the shared test helpers, on this file's stand-in. */
-const checkoutForm = (reference: string, bill: string, over: Record<string, string> = {}) => sharedForm(t.me, reference, bill, over);
+const checkoutForm = (reference: string, bill: string, over: Record<string, string> = {}, account?: GatewayAccount) => sharedForm(t.me, reference, bill, over, account);
 const gateway = (route: string, form: Record<string, string>) => gatewayPost(t.s, route, form);
 const payAtGateway = (reference: string, bill: string, card: string) => sharedPay(t.s, t.me, reference, bill, card);
 
@@ -97,6 +100,25 @@ describe('card payment through the test gateway', () => {
     expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Cancelled');
     expect((await gateway('checkout/pay', { reference, nonce, card_number: '4111111111111111', expiry: '12/39', cvv: '123' })).statusCode).toBe(409);
     expect((await gateway('checkout/billing', await checkoutForm(reference, '1100.00'))).statusCode).toBe(409);
+  });
+
+  it("takes the test account of the app's committed build settings, and keeps each account's key to its own secret", async () => {
+    const settings = fs.readFileSync(path.join(ROOT, 'src', 'environments', 'environment.ts'), 'utf8');
+    const value = (key: string) => new RegExp(`${key}: '([^']*)'`).exec(settings)?.[1] ?? '';
+    const test: GatewayAccount = { product_key: value('webxpay_key'), service_key: value('webxpay_secret_key') };
+    expect([test.product_key.length, test.service_key.length]).toEqual([266, 36]);
+    const pair: GatewayAccount = (await t.me.get('get_key_pair/')).body;
+    expect(pair.service_key).not.toBe(test.service_key);
+
+    const { reference } = await cardRecord(await cardBooking());
+    // one account's key under the other's secret: the amount cannot be read
+    for (const [key, secret] of [[test, pair], [pair, test]]) {
+      const crossed = await checkoutForm(reference, '1100.00', { secret_key: secret.service_key }, key);
+      expect((await gateway('checkout/billing', crossed)).statusCode).toBe(400);
+    }
+    const billing = await gateway('checkout/billing', await checkoutForm(reference, '1100.00', {}, test));
+    expect((await payCard(t.s, billing, reference, '1100.00')).statusCode).toBe(303);
+    expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Approved');
   });
 
   it.each([

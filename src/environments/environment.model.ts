@@ -13,6 +13,12 @@ export interface Environment {
   production: boolean;
   /** Empty `projectId` means no cloud project: analytics and the document database run locally. */
   firebase: CloudProjectSettings;
+  /**
+   * The gateway's test account, used while the backend is not the production one: its RSA public
+   * key (PEM on one line) and merchant secret. A production build carries none.
+   */
+  webxpay_key: string;
+  webxpay_secret_key: string;
   /** REST backend base URL, ending with "/". */
   apiURL: string;
   productionApiURL: string;

@@ -13,6 +13,9 @@ export const environment: Environment = {
     appId: '',
     measurementId: '',
   },
+  // the stand-in gateway's own test account (server/seed/gateway-test), which opens nothing else
+  webxpay_key: '-----BEGIN PUBLIC KEY-----MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDQUYXt6XSyrnsymi71svwyAtedUKtRqZKRE9SGDRiVisInozLRLxEXcQfxzkK8/s9jJoZv3jQ7IkFq5vgOIlo/Sf2qPXFwa7B7GItobmj8QWpqpsR2H4NfwBYywB7zc9T1itrFCJQ980poZ0dNlpwQfqMiiOf77CfO60NLaStzXQIDAQAB-----END PUBLIC KEY-----',
+  webxpay_secret_key: '0bf9c08c-ddad-4ed0-8100-d09731c6e426',
   apiURL: '/api/',
   productionApiURL: 'https://api.vandrel.invalid/',
   stagingApiURL: 'https://staging.vandrel.invalid/',

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
-import { decryptPayment, gatewayKeys, sameSecret, type GatewayKeys } from './booking-kit/gateway-keys.js';
+import { accountFor, decryptPayment, sameSecret, type GatewayKeys } from './booking-kit/gateway-keys.js';
 import { AUTH, byKeySet, endpoint, owner } from './booking-kit/http.js';
 import { payerOf } from './booking-kit/references.js';
 
@@ -264,7 +264,7 @@ export const site: RouteGroup = (root: FastifyInstance, { db, settings }: Ctx) =
     });
     gw.post('/gateway/index.php', async (req, reply) => {
       const route = (req.query as { route?: string }).route;
-      if (route === 'checkout/billing') return billing(db, gatewayKeys(settings.dataDir), req, reply);
+      if (route === 'checkout/billing') return billing(db, accountFor(formOf(req).secret_key, settings.dataDir, settings.seedDir), req, reply);
       if (route === 'checkout/pay') return pay(db, req, reply);
       if (route === 'checkout/cancel') return cancel(db, req, reply);
       return failure(reply, 404, 'No such page.');

@@ -314,7 +314,8 @@ export interface PromotionLink {
 export interface PetAppointmentTransaction {
   id?: number;
   doctor?: Num;
-  owner?: Num;
+  /** The customer id, as text. */
+  owner?: string;
   appointment?: Num;
   transaction_id?: string;
   reference_id?: string;

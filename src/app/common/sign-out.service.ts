@@ -34,18 +34,37 @@ export class SignOutService {
   }
 
   /** `beforeLeave` runs once the session is gone and before the sign-in screen (or `to`) opens. */
-  signOut(beforeLeave?: () => void, to = '/login-mobile'): Promise<void> {
+  async signOut(beforeLeave?: () => void, to = '/login-mobile'): Promise<void> {
     // the topic of the owner who is leaving, fixed before anything can change it
     const topic = customerTopic(this.g.uid);
-    return new Promise<void>((resolve) => {
-      let finished = false;
-      const finish = () => {
-        if (finished) return;
-        finished = true;
-        void this.end(topic, to, beforeLeave).then(resolve);
-      };
-      this.login.userLogout().subscribe({ next: finish, error: finish, complete: finish });
-    });
+    await this.tellBackend();
+    return this.end(topic, to, beforeLeave);
+  }
+
+  /**
+   * The sign-out of a changed mobile number: the stored sign-in and the owner's fields go before
+   * `logout_user/` is sent (the token, kept in memory, still authorizes it), so an app closed
+   * while that request is out starts signed out; the rest follows whatever it answered.
+   */
+  async signOutDroppingFirst(): Promise<void> {
+    const topic = customerTopic(this.g.uid);
+    await this.removeStored();
+    this.g.clearSession();
+    await this.tellBackend();
+    return this.end(topic, '/login-mobile', undefined, false);
+  }
+
+  /** `logout_user/`: settles once, on its answer or its failure alike. */
+  private tellBackend(): Promise<void> {
+    return new Promise<void>((resolve) => this.login.userLogout().subscribe({ next: () => resolve(), error: () => resolve(), complete: () => resolve() }));
+  }
+
+  private async removeStored(): Promise<void> {
+    try {
+      await this.prefs.remove('token');
+    } catch (err) {
+      console.error('stored sign-in could not be removed', err);
+    }
   }
 
   /**
@@ -56,13 +75,9 @@ export class SignOutService {
     return this.end(customerTopic(this.g.uid), '/login-mobile', beforeLeave);
   }
 
-  private async end(topic: string | null, to: string, beforeLeave?: () => void): Promise<void> {
+  private async end(topic: string | null, to: string, beforeLeave?: () => void, removeStored = true): Promise<void> {
     this.push.topicUnsubscription(topic);
-    try {
-      await this.prefs.remove('token');
-    } catch (err) {
-      console.error('stored sign-in could not be removed', err);
-    }
+    if (removeStored) await this.removeStored();
     this.g.resetSession();
     beforeLeave?.();
     await this.closeAlerts();

@@ -41,6 +41,9 @@ export function petFields(dob: string) {
 
 export type PetFields = ReturnType<typeof petFields>;
 
+export const DOB_NEEDED = 'Please choose a date of birth.';
+export const DOB_IN_FUTURE = 'Please choose a date of birth that is not in the future.';
+
 /** What the add and edit forms share: the photo, the date, the weights, the keyboard and their cards. */
 @Directive()
 export abstract class PetFormPage {
@@ -68,6 +71,8 @@ export abstract class PetFormPage {
   selectedBreed: string | null = null;
   selected_profile_picture: PetPhoto = { ...NO_PHOTO };
   isSubmitted = false;
+  /** What a refused date of birth says, as the last submit found it. */
+  dobError = DOB_NEEDED;
   /** The submit lock: set while a save runs. */
   disableButton = false;
   max_date = localDate();
@@ -137,6 +142,8 @@ export abstract class PetFormPage {
   /** The checks before a save: the birth date, empty weights as "0"; answers whether the form may be sent. */
   protected checkBeforeSave(): boolean {
     const c = this.petForm.controls;
+    // the picker allows no later month, so a refused date that was there at all lies after today
+    this.dobError = c.dob.value ? DOB_IN_FUTURE : DOB_NEEDED;
     const dob = checkBirthDate(c.dob.value);
     if (dob !== c.dob.value) {
       c.dob.setValue(dob);

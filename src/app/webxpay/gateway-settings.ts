@@ -13,6 +13,9 @@ export interface GatewaySettings {
   /** Loaded by the gateway when the bank did not answer. */
   bankErrorURL: string;
   encMethod: string;
+  /** The test account's public key and merchant secret, in force on a test server. */
+  testKey: string;
+  testSecret: string;
   testGatewayId: string;
 }
 
@@ -29,6 +32,8 @@ export function gatewaySettings(production: boolean): GatewaySettings {
     returnURL: absolute(new URL('/', absolute(environment.siteURL)).href),
     bankErrorURL: absolute(environment.gatewayURL + BANK_ERROR),
     encMethod: environment.gatewayEncMethod,
+    testKey: environment.webxpay_key,
+    testSecret: environment.webxpay_secret_key,
     testGatewayId: '40',
   };
 }

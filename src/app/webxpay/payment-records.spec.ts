@@ -56,7 +56,8 @@ describe('transaction records', () => {
     });
     expect(Object.entries(record)).toEqual([
       ['doctor', 7],
-      ['owner', 1],
+      // the hand-over's customer id travels as text
+      ['owner', '1'],
       ['appointment', 55],
       ['transaction_id', 'none'],
       ['reference_id', 'DOVAVAREZOVEZ_1_1700000000000'],
@@ -82,7 +83,7 @@ describe('transaction records', () => {
       'doctor', 'owner', 'appointment', 'reference_id', 'card_type', 'payment_type', 'direct_payment', 'service_charge',
       'paid_direct_payment', 'paid_amount', 'a_date', 'status', 'clinic', 'animal',
     ]);
-    expect(record).toMatchObject({ card_type: 'Promotion', payment_type: 2, paid_direct_payment: '500.00', paid_amount: 500, status: 3 });
+    expect(record).toMatchObject({ owner: '1', card_type: 'Promotion', payment_type: 2, paid_direct_payment: '500.00', paid_amount: 500, status: 3 });
   });
 
   it('references: the owner and the clock, never the same twice', () => {
@@ -193,6 +194,9 @@ describe('gateway settings', () => {
       `${origin}/gateway/index.php?route=error/bad_request&error=416&message=Bank%20Response%20not%20received&error_callback_url=&error_callback_id=`,
     );
     expect([s.production, s.testGatewayId, s.encMethod]).toEqual([production, '40', 'JCs3J+6oSz4V0LgE0zi/Bg==']);
+    // the stand-in's test account: a one-line public key and a merchant secret of the gateway's forms
+    expect(s.testKey).toMatch(/^-----BEGIN PUBLIC KEY-----[A-Za-z0-9+/=]+-----END PUBLIC KEY-----$/);
+    expect([s.testKey.length, s.testSecret]).toEqual([266, expect.stringMatching(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/)]);
   });
 });
 

@@ -98,7 +98,7 @@ export function cardFields(i: Pick<CardRecordInput, 'card' | 'reference' | 'tran
 export function cardRecord(i: CardRecordInput): PetAppointmentTransaction {
   return {
     doctor: i.handOver.doctor,
-    owner: i.handOver.owner,
+    owner: String(i.handOver.owner),
     appointment: i.handOver.appointment_id,
     ...cardFields(i),
     direct_payment: i.directPayment,
@@ -117,7 +117,7 @@ export function creditRecord(handOver: PaymentHandOver, reference: string, direc
   const used = handOver.vandrel_discount;
   return {
     doctor: handOver.doctor,
-    owner: handOver.owner,
+    owner: String(handOver.owner),
     appointment: handOver.appointment_id,
     reference_id: reference,
     card_type: 'Promotion',

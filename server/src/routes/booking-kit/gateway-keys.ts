@@ -49,6 +49,37 @@ export function gatewayKeys(dataDir: string): GatewayKeys {
 }
 
 /**
+ * The gateway's test account, whose public key and merchant secret every test build of the app
+ * carries in its settings: a fixed one of the stand-in's own, so the committed build settings
+ * can name it. It opens nothing but this stand-in's checkout.
+ */
+export function testAccount(seedDir: string): GatewayKeys | null {
+  const dir = path.join(seedDir, 'gateway-test');
+  const known = cache.get(dir);
+  if (known) return known;
+  const privFile = path.join(dir, 'private.pem');
+  const secretFile = path.join(dir, 'merchant-secret');
+  if (!fs.existsSync(privFile) || !fs.existsSync(secretFile)) return null;
+  const privateKey = forge.pki.privateKeyFromPem(fs.readFileSync(privFile, 'utf8'));
+  const keys: GatewayKeys = {
+    publicPem: forge.pki.publicKeyToPem(forge.pki.setRsaPublicKey(privateKey.n, privateKey.e)),
+    merchantSecret: fs.readFileSync(secretFile, 'utf8').trim(),
+    privateKey,
+  };
+  cache.set(dir, keys);
+  return keys;
+}
+
+/**
+ * The merchant account a checkout form names by its secret: the test account, or else the one
+ * whose key pair the backend hands out (which then checks the secret as for any form).
+ */
+export function accountFor(secret: unknown, dataDir: string, seedDir: string): GatewayKeys {
+  const test = testAccount(seedDir);
+  return test && typeof secret === 'string' && sameSecret(secret, test.merchantSecret) ? test : gatewayKeys(dataDir);
+}
+
+/**
  * The plain text of an amount the app encrypted with RSAES-PKCS1-v1_5 and wrote in Base64.
  * The platform's crypto no longer decrypts that padding with a private key, so this goes through forge.
  */

@@ -1,5 +1,5 @@
 import type { RouterStateSnapshot } from '@angular/router';
-import { of, Subject } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 import { flush } from '../../../testing/fake-overlays';
 import { hubFixture } from './hub-pages.testing';
 import { PreferedClinicModalComponent } from '../prefered-clinic-modal/prefered-clinic-modal.component';
@@ -261,12 +261,15 @@ describe('MainHomePage frame', () => {
   });
 
   it.each([
-    ['a chosen pet', [pet(11, 'Bella')], '/tabs/my-pets/pet-data', []],
-    ['pets but none chosen', [pet(11, 'Bella'), pet(12, 'Rocky')], '/tabs/my-pets', []],
-    ['no pets', [], undefined, ['Amazing!']],
-  ])('"Pet Profile" with %s opens %s', async (_n, pets, url, cards) => {
+    ['a pet chosen on Home', [pet(11, 'Bella')], null, '/tabs/my-pets/pet-data', []],
+    ['pets but none chosen anywhere', [pet(11, 'Bella'), pet(12, 'Rocky')], null, '/tabs/my-pets', []],
+    ['none chosen on Home but one chosen in the app', [pet(11, 'Bella'), pet(12, 'Rocky')], pet(12, 'Rocky'), '/tabs/pet-data', []],
+    ['none chosen on Home, and one the owner no longer has chosen in the app', [pet(11, 'Bella'), pet(12, 'Rocky')], pet(13, 'Max'), '/tabs/my-pets', []],
+    ['no pets', [], null, undefined, ['Amazing!']],
+  ])('"Pet Profile" with %s opens %s', async (_n, pets, appWide, url, cards) => {
     const f = await setup();
     f.pets.getPetProfiles.mockReturnValue(of({ data: pets }));
+    if (appWide) f.g.selected_pet_obj = { ...f.g.selected_pet_obj, id: appWide.id, name: appWide.name };
     await enter(f);
     f.version.answer([{ version: '18.9' }]);
     f.appointments.answer(PAGE);
@@ -277,6 +280,22 @@ describe('MainHomePage frame', () => {
     expect(f.nav.at(-1)?.url).toBe(url);
     if (url === '/tabs/my-pets/pet-data') expect(f.g.aid).toBe('11');
     expect(f.openTitles()).toEqual(cards);
+  });
+
+  it.each([
+    ['an empty list', () => of({ data: [] }), true],
+    ['a failed load', () => throwError(() => ({ code: 500 })), false],
+    ['a failed load after pets were listed', () => throwError(() => ({ code: 0 })), false, [pet(11, 'Bella')]],
+  ])('%s: "No pets yet" %s', async (_n, reply, noPets, before?: unknown[]) => {
+    const f = await setup();
+    if (before) {
+      f.pets.getPetProfiles.mockReturnValue(of({ data: before }));
+      f.page.getPetProfiles();
+    }
+    f.pets.getPetProfiles.mockImplementation(reply as never);
+    f.page.getPetProfiles();
+    await flush(10);
+    expect(f.page.noPets).toBe(noPets);
   });
 
   it('"Pet Profile" before the pet list has answered opens the list', async () => {

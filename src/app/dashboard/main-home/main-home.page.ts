@@ -92,6 +92,8 @@ export class MainHomePage extends HubPageBase {
   empty_pets = true;
   /** The owner's pet list has answered at least once. */
   private petsLoaded = false;
+  /** The last pet list that answered was empty; a failed load tells nothing of the owner's pets. */
+  noPets = false;
   selected_pet = 0;
   selected_pet_obj: HomePet = { name: '<None>', id: 0 };
   readonly config: CarouselSettings = { speed: 1000, autoplay: autoplayEvery(5000), slidesPerView: 1.1, spaceBetween: 10, bullets: true };
@@ -309,6 +311,7 @@ export class MainHomePage extends HubPageBase {
         this.pet_list = pets;
         this.pet_count = pets.length;
         this.petsLoaded = true;
+        this.noPets = !pets.length;
       },
       error: (err: { code?: number } | null) => {
         this.loader.dismissLoader();
@@ -389,10 +392,20 @@ export class MainHomePage extends HubPageBase {
     void this.router.navigateByUrl('/pet-medical-history');
   }
 
-  /** "Pet Profile": the chosen pet's profile home; with none chosen the pet list, or the add-pet card for an owner without pets. */
+  /**
+   * "Pet Profile": the pet chosen on Home, else the one chosen elsewhere in the app, on its profile
+   * home; with neither the pet list, or the add-pet card for an owner without pets.
+   */
   openAppointment(): void {
     if (hasPet(this.selected_pet_obj)) {
       this.openPetProfile(this.selected_pet_obj as unknown as AnimalProfile);
+      return;
+    }
+    const chosen = this.g.selected_pet_obj;
+    // a pet the owner no longer has is no choice
+    if (hasPet(chosen) && (!this.petsLoaded || this.pet_list.some((p) => String(p.id) === String(chosen.id)))) {
+      // the profile home shows the app-wide pet
+      void this.router.navigateByUrl('/tabs/pet-data');
       return;
     }
     if (this.petsLoaded && !this.pet_list.length) {

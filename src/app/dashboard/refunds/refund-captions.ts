@@ -18,8 +18,10 @@ function paid(r: PetAppointment): string {
     const sum = (r.a_payment as number) + (r.a_charge as number);
     return typeof r.a_payment === 'number' && typeof r.a_charge === 'number' ? plain(sum) : '';
   }
-  if (r.a_source === 0 && typeof r.d_amount === 'number') return plain(r.d_amount > 0 ? r.d_amount : r.transaction_paid_amount);
-  return '';
+  if (r.a_source !== 0 || typeof r.d_amount !== 'number') return '';
+  if (r.d_amount > 0) return plain(r.d_amount);
+  // a negative amount is no refund amount: only exactly 0 falls back to what the card paid
+  return r.d_amount === 0 ? plain(r.transaction_paid_amount) : '';
 }
 
 /** The five captions of a refund row with their values. */

@@ -26,6 +26,8 @@ describe('refund captions', () => {
     [{ a_source: 0, d_amount: 0, transaction_paid_amount: 2000 }, 'LKR 2000'],
     [{ a_source: 0, d_amount: 500, transaction_paid_amount: 2000 }, 'LKR 500'],
     [{ a_source: 0, d_amount: 1250.5 }, 'LKR 1250.5'],
+    [{ a_source: 0, d_amount: -200, transaction_paid_amount: 2000 }, ''],
+    [{ a_source: 0, d_amount: '0', transaction_paid_amount: 2000 }, ''],
     [{ a_source: 0 }, ''],
     [{ a_source: '0', d_amount: 500 }, ''],
     [{ a_source: 2, d_amount: 500 }, ''],

@@ -41,7 +41,7 @@ describe('vaccinations page', () => {
     expect(f.page.selectedSegment).toBe('Given');
   });
 
-  it('a deletion reloads the due list; a failed one tells, then shows the list again without a second card', async () => {
+  it('a deletion reloads the due list', () => {
     const f = setup();
     f.page.ionViewWillEnter();
     f.pending.answer(ROWS);
@@ -49,27 +49,24 @@ describe('vaccinations page', () => {
     expect(f.del.calls[0].args).toEqual(['5']);
     f.del.answer({});
     expect(f.pending.count).toBe(2);
-    f.pending.answer(ROWS);
-
-    f.page.deleteVaccines(5);
-    f.del.fail(500);
-    await vi.waitFor(() => expect(f.pending.count).toBe(3));
-    expect(alertTitle(f.alerts.created[0])).toBe('Technical Issues');
-    f.pending.fail(500);
-    await vi.waitFor(() => expect(f.loadings.open).toHaveLength(0));
-    expect(f.alerts.created).toHaveLength(1);
-    expect(f.page.vaccines).toEqual(ROWS);
   });
 
-  it('a deletion refused for a lost session shows "Time Out" and asks nothing more', async () => {
+  it.each([
+    [500, 'Technical Issues'],
+    [401, 'Time Out'],
+  ])('a deletion failed with %s shows "%s" and leaves both lists as shown, asking nothing again', async (code, title) => {
     const f = setup();
     f.page.ionViewWillEnter();
     f.pending.answer(ROWS);
+    f.page.segmentChosen({ detail: { value: 'Given' } });
+    f.given.answer([{ id: 3 }]);
     f.page.deleteVaccines(5);
-    f.del.fail(401);
+    f.del.fail(code);
     await vi.waitFor(() => expect(f.alerts.created).toHaveLength(1));
-    expect(alertTitle(f.alerts.created[0])).toBe('Time Out');
-    expect(f.pending.count).toBe(1);
+    expect(alertTitle(f.alerts.created[0])).toBe(title);
+    await vi.waitFor(() => expect(f.loadings.open).toHaveLength(0));
+    expect([f.pending.count, f.given.count]).toEqual([1, 1]);
+    expect([f.page.vaccines, f.page.given_vaccines]).toEqual([ROWS, [{ id: 3 }]]);
   });
 
   it('booking a due row presets the vet finder with its doctor, pet and date', () => {

@@ -100,9 +100,9 @@ export class VaccinesPage implements CanPageLeave {
     else this.getGivenVaccines();
   }
 
-  /** The due list. `quiet`: a failure shows no card (the failure before it has shown one). */
-  getVaccines(quiet = false): void {
-    this.load(this.pets.GetPendingVaccines(this.g.uid), this.pendingLoads, (rows) => (this.vaccines = rows), quiet);
+  /** The due list. */
+  getVaccines(): void {
+    this.load(this.pets.GetPendingVaccines(this.g.uid), this.pendingLoads, (rows) => (this.vaccines = rows));
   }
 
   getGivenVaccines(): void {
@@ -110,7 +110,7 @@ export class VaccinesPage implements CanPageLeave {
   }
 
   /** One list's load; a failure keeps the rows it held. */
-  private load(request: Observable<Vaccine[]>, loads: LatestLoad, show: (rows: Vaccine[]) => void, quiet = false): void {
+  private load(request: Observable<Vaccine[]>, loads: LatestLoad, show: (rows: Vaccine[]) => void): void {
     const ticket = loads.start();
     this.data_loaded = false;
     void this.loader.startLoader();
@@ -124,8 +124,7 @@ export class VaccinesPage implements CanPageLeave {
       error: (err) => {
         if (!loads.isLatest(ticket)) return;
         this.data_loaded = true;
-        if (quiet) this.loader.dismissLoader();
-        else this.cards.showServiceError(err, 'full', this.loader);
+        this.cards.showServiceError(err, 'full', this.loader);
       },
     });
   }
@@ -149,11 +148,8 @@ export class VaccinesPage implements CanPageLeave {
         this.loader.dismissLoader();
         this.getVaccines();
       },
-      error: (err: { code?: number }) => {
-        this.cards.showServiceError(err, 'full', this.loader);
-        // the list shows what the backend holds, whatever became of the deletion; a lost session is not asked again
-        if (err?.code !== 401 && err?.code !== 502) void this.loader.gone().then(() => this.getVaccines(true));
-      },
+      // both lists stay as they were shown
+      error: (err) => this.cards.showServiceError(err, 'full', this.loader),
     });
   }
 

@@ -2,8 +2,11 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Subject } from 'rxjs';
+import { fakeLoadings } from '../../../testing/fake-overlays';
 import { PetService } from '../../common/pet.service';
-import { EpisodeDetailsPage, sectionAt } from './episode-details/episode-details.page';
+import { EpisodeDetailsPage, SECTION_IDS, sectionAt } from './episode-details/episode-details.page';
 import { formatDate, isEpisode } from './episodes';
 
 describe("rows of a pet's appointment history", () => {
@@ -91,5 +94,89 @@ describe('the section in view', () => {
 
   it('above the first section none is marked', () => {
     expect(sectionAt([{ id: 'profile', offsetTop: 80 }, ...laidOut.slice(1)], 40)).toBeNull();
+  });
+});
+
+describe("the visit record's section bar", () => {
+  /** A ResizeObserver that reports when the test says the content changed size. */
+  class FakeResizes {
+    static made: FakeResizes[] = [];
+    observed: Element[] = [];
+    disconnected = false;
+    constructor(private readonly report: () => void) {
+      FakeResizes.made.push(this);
+    }
+    observe(el: Element): void {
+      this.observed.push(el);
+    }
+    disconnect(): void {
+      this.disconnected = true;
+    }
+    resized(): void {
+      this.report();
+    }
+  }
+
+  beforeEach(() => {
+    FakeResizes.made = [];
+    vi.stubGlobal('ResizeObserver', FakeResizes);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function visitRecord(tops: Record<string, number>) {
+    const host = document.createElement('div');
+    host.innerHTML = `<div class="sections">${Object.keys(tops)
+      .map((id) => `<section id="${id}"></section>`)
+      .join('')}</div>`;
+    for (const id of Object.keys(tops)) Object.defineProperty(host.querySelector(`#${id}`), 'offsetTop', { get: () => tops[id] });
+    const reply = new Subject<unknown>();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { appointment_id: 110 } } }) } },
+        { provide: PetService, useValue: { ViewAppointmentEpisode: () => reply } },
+        { provide: ModalController, useValue: {} },
+        { provide: LoadingController, useValue: fakeLoadings() },
+        { provide: ElementRef, useValue: new ElementRef(host) },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new EpisodeDetailsPage(TestBed.inject(Router), TestBed.inject(PetService), TestBed.inject(ModalController)));
+    return { page, host, reply, measured: vi.spyOn(page, 'setSectionPositions') };
+  }
+
+  const scrollTo = (page: EpisodeDetailsPage, currentY: number) => page.handleScroll({ detail: { currentY } });
+
+  it('measures on entry, after the load and when the content changes size, never on a scroll', async () => {
+    // the sections laid out 300 apart
+    const tops: Record<string, number> = Object.fromEntries(SECTION_IDS.map((id, i) => [id, i * 300]));
+    const f = visitRecord(tops);
+    await f.page.ionViewWillEnter();
+    expect(f.measured).toHaveBeenCalledTimes(1);
+    expect(FakeResizes.made[0].observed).toEqual([f.host.querySelector('.sections')]);
+    f.reply.next({});
+    // measured once the answer is on screen
+    await new Promise((done) => setTimeout(done));
+    expect(f.measured).toHaveBeenCalledTimes(2);
+
+    for (const y of [0, 120, 320, 650]) scrollTo(f.page, y);
+    expect(f.measured).toHaveBeenCalledTimes(2);
+    expect(f.page.segment).toBe('visit');
+
+    // a picture of the profile arrived and pushed the sections down
+    tops['allergies'] = 500;
+    tops['visit'] = 800;
+    FakeResizes.made[0].resized();
+    expect(f.measured).toHaveBeenCalledTimes(3);
+    scrollTo(f.page, 650);
+    expect(f.page.segment).toBe('allergies');
+
+    f.page.ngOnDestroy();
+    expect(FakeResizes.made[0].disconnected).toBe(true);
+  });
+
+  it('a second entry watches the same content once', async () => {
+    const f = visitRecord({ profile: 0 });
+    await f.page.ionViewWillEnter();
+    await f.page.ionViewWillEnter();
+    expect(FakeResizes.made).toHaveLength(1);
   });
 });

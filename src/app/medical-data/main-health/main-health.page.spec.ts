@@ -39,10 +39,10 @@ describe('MainHealthPage', () => {
   });
 
   it.each([
-    ['no pets', { data: [] }, ['Incomplete Pet Profile'], false, true],
-    ['a reply without a pet list', {}, [], true, true],
-    ['one pet', { data: [pet(11, 'Bella')] }, [], true, false],
-  ])('%s: alerts %j, loaded %s', async (_, reply, titles, loaded, empty) => {
+    ['no pets', { data: [] }, ['Incomplete Pet Profile'], false, true, true],
+    ['a reply without a pet list', {}, [], true, true, false],
+    ['one pet', { data: [pet(11, 'Bella')] }, [], true, false, false],
+  ])('%s: alerts %j, loaded %s, empty %s, "No pets yet" %s', async (_, reply, titles, loaded, empty, noPets) => {
     const f = setup(reply);
     f.page.ionViewDidEnter();
     f.appointments.answer(PAGE);
@@ -50,7 +50,18 @@ describe('MainHealthPage', () => {
     expect(f.openTitles()).toEqual(titles);
     expect(f.page.pet_loaded).toBe(loaded);
     expect(f.page.empty_pets).toBe(empty);
+    expect(f.page.noPets).toBe(noPets);
     expect(f.page.selected_pet).toBe(0);
+  });
+
+  it('a failed pet load after an empty one no longer says the owner has no pets', async () => {
+    const f = setup({ data: [] });
+    f.page.getPetProfiles();
+    expect(f.page.noPets).toBe(true);
+    f.pets.getPetProfiles.mockReturnValue(throwError(() => ({ code: 500 })));
+    f.page.getPetProfiles();
+    await flush();
+    expect(f.page.noPets).toBe(false);
   });
 
   it('one pet shows one slide at a time; a failed pet request, 401 included, shows nothing', async () => {

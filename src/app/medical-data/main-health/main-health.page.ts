@@ -87,6 +87,8 @@ export class MainHealthPage extends HubPageBase {
   pet_count = 0;
   empty_pets = true;
   pet_loaded = false;
+  /** The pet list answered empty: the owner has no pets (a failed load or a reply without a list tells nothing). */
+  noPets = false;
   selected_pet = 0;
   selected_pet_obj: SelectedPet = placeholderPet();
   config: CarouselSettings = { speed: 1000, autoplay: autoplayEvery(5000), slidesPerView: 1.1, spaceBetween: 10, bullets: true };
@@ -147,6 +149,7 @@ export class MainHealthPage extends HubPageBase {
 
   getPetProfiles(): void {
     this.pet_loaded = false;
+    this.noPets = false;
     this.pet_list = [];
     this.pet_count = 0;
     this.pets.getPetProfiles(this.g.uid).subscribe({
@@ -165,6 +168,7 @@ export class MainHealthPage extends HubPageBase {
           this.config = { ...this.config, slidesPerView: pets.length === 1 ? 1 : 1.1 };
         } else {
           this.empty_pets = true;
+          this.noPets = true;
           if (this.g.email) this.afterLoader(() => this.openAddPetAlert());
         }
       },

@@ -260,10 +260,9 @@ describe('a record list', () => {
 
   it.each([
     ['a deletion that succeeds reloads', () => new Subject<unknown>(), false, true, 2],
-    ["a refused one (a doctor's record) reloads", () => throwError(() => ({ code: 403 })), false, false, 2],
-    ['a failed one reloads', () => throwError(() => ({ code: 500 })), false, false, 2],
-    ['a lost session is not asked again', () => throwError(() => ({ code: 401 })), false, false, 1],
-    ['nor a server that is down', () => throwError(() => ({ code: 502 })), false, false, 1],
+    ["a refused one (a doctor's record) keeps the list as shown", () => throwError(() => ({ code: 403 })), false, false, 1],
+    ['so does a failed one', () => throwError(() => ({ code: 500 })), false, false, 1],
+    ['and a lost session', () => throwError(() => ({ code: 401 })), false, false, 1],
     ['a failed one that emptied the list reloads it', () => throwError(() => ({ code: 401 })), true, false, 2],
   ])('%s', async (_name, call, emptiesFirst, succeeds, loads) => {
     const f = fixture();

@@ -217,9 +217,9 @@ export class RecordList<T> {
   }
 
   /**
-   * Deletes a record, then loads the list again. A failure shows the standard reaction, and the
-   * list is loaded again so it shows what the backend holds; a lost session or a server that is
-   * down is not asked again, unless the list was emptied for the deletion.
+   * Deletes a record, then loads the list again. A failure shows the standard reaction and leaves
+   * the list as it was shown; only a list emptied for the deletion is loaded again, so it never
+   * stays blank over records the backend still holds.
    */
   remove(call: Observable<unknown>, opts: { emptiesFirst?: boolean; reload?: () => void } = {}): void {
     const reload = opts.reload ?? (() => this.load());
@@ -232,8 +232,7 @@ export class RecordList<T> {
       },
       error: (err) => {
         this.parts.alerts.showServiceError(err, 'full', loader);
-        const code = (err as { code?: unknown } | null)?.code;
-        if (opts.emptiesFirst || (code !== 401 && code !== 502)) reload();
+        if (opts.emptiesFirst) reload();
       },
     });
   }

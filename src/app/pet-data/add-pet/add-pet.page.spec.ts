@@ -108,6 +108,7 @@ describe('AddPetPage', () => {
     ['a blank name', { name: '   ' }],
     ['no gender', { gender: '' }],
     ['a birth date tomorrow', { dob: localDate(new Date(Date.now() + 86400000)) }],
+    ['no birth date', { dob: '', dobb: '' }],
   ])('sends nothing with %s and frees the submit', (_n, change) => {
     const f = setup();
     f.fill();
@@ -117,6 +118,19 @@ describe('AddPetPage', () => {
     expect(f.pets.AddPet).not.toHaveBeenCalled();
     expect(f.page.disableButton).toBe(false);
     expect(f.page.isSubmitted).toBe(true);
+  });
+
+  it.each([
+    ['none chosen', '', 'Please choose a date of birth.'],
+    ['one after today', '2999-01-01', 'Please choose a date of birth that is not in the future.'],
+  ])('a birth date %s is refused with %j', (_n, dob, says) => {
+    const f = setup();
+    f.fill();
+    f.page.toggleChange(tick('Dog'));
+    f.page.petForm.patchValue({ dob, dobb: dob ? '01-01-2999' : '' });
+    expect(f.page.submitForm()).toBe(false);
+    expect(f.page.invalid('dob')).toBe(true);
+    expect(f.page.dobError).toBe(says);
   });
 
   it('after the save: the card, the refresh flag, and "Yes please" opens the new pet', async () => {

@@ -1,4 +1,4 @@
-import { FormBuilder, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { AbstractControl, FormBuilder, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Customer } from '../../common/models';
 import { checkBirthDate, displayDate, localDate } from '../../pet-data/pet-record';
 import { validateMobile } from '../../register/register.page';
@@ -70,6 +70,11 @@ export function checkFields(form: FormGroup<ProfileControls>, today = localDate(
   const dob = typeof c.dob.value === 'string' ? c.dob.value : '';
   if (checkBirthDate(dob, today) === '') c.dob.setValue('');
   if (String(c.mobile.value ?? '').length < 10) c.mobile.setValue('');
+}
+
+/** What a refused mobile number says: a number with other than digits is told so. */
+export function mobileError(mobile: AbstractControl): string {
+  return mobile.hasError('invalidNumeric') ? 'The mobile number may hold digits only.' : 'Please enter your mobile number of at least 10 digits.';
 }
 
 /** "dd-mm-yyyy" of a "yyyy-mm-dd". */

@@ -6,7 +6,7 @@ import { SignupService } from '../../common/signup.service';
 import { KeyboardService } from '../../platform/keyboard';
 import { flush } from '../../../testing/fake-overlays';
 import { accountPage, Calls, ERR, stateTo } from '../account-pages.testing';
-import { checkFields, EMAIL_PATTERN, profileForm } from './profile-form';
+import { checkFields, EMAIL_PATTERN, mobileError, profileForm } from './profile-form';
 import { UserProfilePage } from './user-profile.page';
 
 const ROW = {
@@ -85,14 +85,17 @@ describe('profile form: field checks', () => {
   });
 
   it.each([
-    ['070123123', ''],
-    ['0701231234', '0701231234'],
-    [null, ''],
-  ])('a mobile number %j becomes %j', (mobile, kept) => {
+    ['070123123', '', 'Please enter your mobile number of at least 10 digits.'],
+    ['0701231234', '0701231234', null],
+    [null, '', 'Please enter your mobile number of at least 10 digits.'],
+    ['070-123 1234', '070-123 1234', 'The mobile number may hold digits only.'],
+    ['07O1231234', '07O1231234', 'The mobile number may hold digits only.'],
+  ])('a mobile number %j becomes %j and says %j', (mobile, kept, says) => {
     const f = form();
     f.controls.mobile.setValue(mobile);
     checkFields(f, '2024-05-10');
     expect(f.controls.mobile.value).toBe(kept);
+    expect(f.controls.mobile.invalid ? mobileError(f.controls.mobile) : null).toBe(says);
   });
 
   it.each([
@@ -239,7 +242,7 @@ describe('profile form: save', () => {
     ['succeeds', (c: Calls) => c.answer('logout_user', {})],
     ['fails', (c: Calls) => c.fail('logout_user', ERR.server)],
   ])('a free new number is saved, then the sign-out ends the session even when it %s', async (_n, settle) => {
-    const f = setup();
+    const f = setup({ mb: '0701231234', token: 'T0K' });
     await loaded(f);
     f.page.userForm.patchValue({ mobile: '0712345678' });
     await save(f);
@@ -250,9 +253,12 @@ describe('profile form: save', () => {
     f.calls.answer('update', {});
     await flush(10);
     expect(f.calls.log.slice(-3)).toEqual(['add_customer mcode=0712345678', 'update 1', 'logout_user']);
+    // while logout_user/ is out, the stored sign-in and the owner are already gone; the token still authorizes it
+    expect(f.steps).toEqual(['remove token']);
+    expect([f.g.uid, f.g.mb, f.g.pcid, f.g.token]).toEqual(['', '', '0', 'T0K']);
     settle(f.calls);
     await flush(10);
-    expect(f.steps).toEqual(['unsubscribe zaveveziza-1', 'remove token', 'root /login-mobile']);
+    expect(f.steps).toEqual(['remove token', 'unsubscribe zaveveziza-1', 'root /login-mobile']);
     expect([f.g.uid, f.g.mb, f.g.token, f.g.pcid]).toEqual(['', '', '', '0']);
   });
 

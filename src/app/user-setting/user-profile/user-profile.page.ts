@@ -16,7 +16,7 @@ import { SignupService } from '../../common/signup.service';
 import { localDate } from '../../pet-data/pet-record';
 import { KeyboardService } from '../../platform/keyboard';
 import { SETTINGS_HOME } from '../account-kit';
-import { checkFields, dobLabel, profileForm, ProfileBody, ProfileControls, profileValues } from './profile-form';
+import { checkFields, dobLabel, mobileError, profileForm, ProfileBody, ProfileControls, profileValues } from './profile-form';
 
 const SMILE_IMG = 'assets/imgs/newUI/smile.png';
 
@@ -92,6 +92,10 @@ export class UserProfilePage implements OnDestroy {
   /** Whether a field's error is shown. */
   invalid(name: keyof ProfileControls): boolean {
     return this.isSubmitted && this.userForm.controls[name].invalid;
+  }
+
+  get mobileError(): string {
+    return mobileError(this.userForm.controls.mobile);
   }
 
   ionViewDidEnter(): void {
@@ -296,11 +300,12 @@ export class UserProfilePage implements OnDestroy {
   }
 
   /**
-   * The number is the sign-in name, so a new one ends the session: the topic and the whole session
-   * go, and the sign-in screen opens whether or not the backend takes note of the sign-out.
+   * The number is the sign-in name, so a new one ends the session: the stored sign-in and the owner
+   * go before the backend is told, then the topic and the rest of the session, and the sign-in
+   * screen opens whether or not the backend takes note of the sign-out.
    */
   logOut(): Promise<void> {
-    return this.session.signOut();
+    return this.session.signOutDroppingFirst();
   }
 
   tryAgain(): void {

@@ -93,9 +93,10 @@ export class CheckoutDriver implements OnDestroy {
     return this.saveInitTransaction(card);
   }
 
-  /** The keys in force: the build carries no gateway secret, so on every server the backend's key pair serves. */
+  /** The keys in force: the build's test account on a test server, whatever the key pair said; the backend's pair on the production one. */
   private keysInForce(): { key?: string; secret?: string } {
-    return { key: this.key, secret: this.secret_key };
+    const s = this.settings;
+    return s.production ? { key: this.key, secret: this.secret_key } : { key: s.testKey, secret: s.testSecret };
   }
 
   /** Encrypts the bill, stores the card record (status 1) and opens the checkout. */
@@ -103,7 +104,7 @@ export class CheckoutDriver implements OnDestroy {
     const v = this.visit;
     let keys = this.keysInForce();
     // a key pair that never arrived is asked for once more before anything is recorded
-    if (!(keys.key && keys.secret)) {
+    if (this.settings.production && !(keys.key && keys.secret)) {
       await this.getKeyPair();
       keys = this.keysInForce();
     }

@@ -105,6 +105,8 @@ function setup(o: { production?: boolean; role?: string; handOver?: unknown; sto
     returnURL: RETURN,
     bankErrorURL: BANK_ERROR,
     encMethod: 'ENC',
+    testKey: 'TEST-KEY',
+    testSecret: 'test-secret',
     testGatewayId: '40',
   };
   TestBed.configureTestingModule({
@@ -235,13 +237,13 @@ describe('PaymentPage card record and checkout', () => {
     f.page.ionViewWillEnter();
     const s = (await f.proceed(CARDS[0]))!;
     const [record] = f.posted();
-    expect(record).toMatchObject({ appointment: 55, gateway: '41', card_type: 'Lanka Trust Bank Credit Card', rate: 10, paid_amount: '2100.00', paid_direct_payment: '1800.00', transaction_id: 'none', status: 1 });
+    expect(record).toMatchObject({ owner: '1', appointment: 55, gateway: '41', card_type: 'Lanka Trust Bank Credit Card', rate: 10, paid_amount: '2100.00', paid_direct_payment: '1800.00', transaction_id: 'none', status: 1 });
     const reference = String(record['reference_id']);
-    expect(f.rsa.encrypt).toHaveBeenCalledWith('PAIR-KEY', `${reference}|2100.00`);
+    expect(f.rsa.encrypt).toHaveBeenCalledWith('TEST-KEY', `${reference}|2100.00`);
     const form = new DOMParser().parseFromString(dataPageHtml(s.url)!, 'text/html').getElementById('vote') as HTMLFormElement;
     const fields = Object.fromEntries([...form.querySelectorAll('input')].map((i) => [i.name, i.value]));
     // a test server: the test gateway id, whatever the card's
-    expect(fields).toMatchObject({ transaction_reference: reference, secret_key: 'pair-secret', enc_method: 'ENC', payment_gateway_id: '40', payment: `enc(PAIR-KEY:${reference}|2100.00)` });
+    expect(fields).toMatchObject({ transaction_reference: reference, secret_key: 'test-secret', enc_method: 'ENC', payment_gateway_id: '40', payment: `enc(TEST-KEY:${reference}|2100.00)` });
     s.events.next({ type: 'loadstop', url: s.url });
     s.events.next({ type: 'loadstop', url: 'https://gw.example/index.php?route=checkout/billing' });
     s.events.next({ type: 'loadstop', url: s.url });
@@ -266,18 +268,32 @@ describe('PaymentPage card record and checkout', () => {
   });
 
   it.each([
-    [true, true, '41'],
-    [false, false, '40'],
-  ])('production %s: heading %s, gateway id %s; the key pair from the backend either way', async (production, heading, gatewayId) => {
+    [true, true, '41', 'PAIR-KEY', 'pair-secret'],
+    [false, false, '40', 'TEST-KEY', 'test-secret'],
+  ])('production %s: heading %s, gateway id %s, key %s and merchant secret %s', async (production, heading, gatewayId, key, secret) => {
     const f = setup({ production });
     f.page.ionViewWillEnter();
     const html = dataPageHtml((await f.proceed(CARDS[0]))!.url)!;
     expect(html.includes('<h1>We are preparing your payment. Please Wait...</h1>')).toBe(heading);
     expect(html).toContain(`name="payment_gateway_id" value="${gatewayId}"`);
-    expect(html).toContain('name="secret_key" value="pair-secret"');
-    expect(f.rsa.encrypt.mock.calls[0][0]).toBe('PAIR-KEY');
+    expect(html).toContain(`name="secret_key" value="${secret}"`);
+    expect(f.rsa.encrypt.mock.calls[0][0]).toBe(key);
     // the record keeps the card's own gateway
     expect(f.posted()[0]['gateway']).toBe('41');
+  });
+
+  it.each([
+    ['a key pair that failed', () => throwError(() => ({ code: 0 }))],
+    ['an empty key pair', () => of({})],
+  ])('a test server pays with the test account after %s, asking for no pair again', async (_what, pair) => {
+    const f = setup();
+    f.webxpay.GetKeyPair.mockImplementation(pair as never);
+    f.page.ionViewWillEnter();
+    await f.proceed(CARDS[0]);
+    expect(f.webxpay.GetKeyPair.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(f.rsa.encrypt.mock.calls[0][0]).toBe('TEST-KEY');
+    expect(f.posted()).toHaveLength(1);
+    expect(f.sessions).toHaveLength(1);
   });
 
   it.each([
@@ -548,7 +564,7 @@ describe('PaymentPage for a store order', () => {
       ...Object.keys(STORE_PACK), 'paid_amount', 'a_date', 'status',
     ]);
     expect(record).toMatchObject({ order: 7, store: 4, owner: '1', transaction_id: 'none', gateway: '40', ...STORE_PACK, paid_amount: '795.00', status: 1 });
-    expect(f.rsa.encrypt).toHaveBeenCalledWith('PAIR-KEY', `${record['reference_id']}|795.00`);
+    expect(f.rsa.encrypt).toHaveBeenCalledWith('TEST-KEY', `${record['reference_id']}|795.00`);
   });
 
   async function paidCheckout(f: ReturnType<typeof setup>) {

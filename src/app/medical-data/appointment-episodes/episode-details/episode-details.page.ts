@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -82,7 +82,7 @@ type Entry = Record<string, unknown>;
   styleUrls: ['./episode-details.page.scss'],
   standalone: false,
 })
-export class EpisodeDetailsPage {
+export class EpisodeDetailsPage implements OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
 
   appointment_id: unknown;
@@ -114,6 +114,7 @@ export class EpisodeDetailsPage {
   readonly loader = pageLoader();
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private scrollEl: HTMLElement | null = null;
+  private resizes: ResizeObserver | null = null;
 
   constructor(
     router: Router,
@@ -131,6 +132,7 @@ export class EpisodeDetailsPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.scrollEl ??= (await this.content?.getScrollElement()) ?? null;
+    this.watchSize();
     this.setSectionPositions();
     // opened without a visit (a reload, a stale link): nothing to ask the backend for
     if (this.appointment_id === undefined || this.appointment_id === null || this.appointment_id === '') this.data_loaded = true;
@@ -170,10 +172,23 @@ export class EpisodeDetailsPage {
     this.sectionPositions = this.sectionIds.map((id) => ({ id, offsetTop: this.topOf(id) ?? 0 }));
   }
 
+  ngOnDestroy(): void {
+    this.resizes?.disconnect();
+  }
+
+  /**
+   * The kit's buttons and the pictures settle after a load and move the sections: they are measured
+   * again whenever the content's size changes, so a scroll only compares offsets.
+   */
+  private watchSize(): void {
+    const sections = this.host.querySelector('.sections');
+    if (this.resizes || !sections || typeof ResizeObserver === 'undefined') return;
+    this.resizes = new ResizeObserver(() => this.setSectionPositions());
+    this.resizes.observe(sections);
+  }
+
   handleScroll(event: unknown): void {
     const y = Number((event as CustomEvent<{ currentY?: number }>)?.detail?.currentY ?? 0);
-    // measured afresh: the kit's buttons and the pictures settle after the first measure and move the sections
-    this.setSectionPositions();
     const id = sectionAt(this.sectionPositions, y);
     if (id !== null) this.segment = id;
   }
