@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OTHER, OWNER, caller, inDays, useStandIn } from './calls.js';
+import { decryptPayment, gatewayKeys } from '../src/routes/booking-kit/gateway-keys.js';
 import { startTest } from './helpers.js';
 import { checkoutForm as sharedForm, gatewayPost, payAtGateway as sharedPay } from './gateway-calls.js';
 
@@ -185,6 +186,21 @@ describe('a checkout belongs to the one who opened it', () => {
 describe('the amount is decrypted only for a waiting reference of the owner the form names, a bounded number of times', () => {
   const decrypting = () => vi.spyOn(crypto, 'privateDecrypt');
   afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a text under its padding', (text: Buffer, pad: Buffer) => Buffer.concat([Buffer.from([0, 2]), pad, Buffer.from([0]), text]), 'REF|1100.00'],
+    ['a block of another kind', (text: Buffer, pad: Buffer) => Buffer.concat([Buffer.from([0, 1]), pad, Buffer.from([0]), text]), null],
+    ['fewer than eight bytes of padding', (text: Buffer, pad: Buffer) => Buffer.concat([Buffer.from([0, 2]), pad.subarray(0, 7), Buffer.from([0]), text, Buffer.alloc(pad.length - 7, 0x41)]), null],
+    ['no end to the padding', (_text: Buffer, pad: Buffer) => Buffer.concat([Buffer.from([0, 2]), pad, Buffer.alloc(12, 0x41)]), null],
+  ])('reads the amount of %s, or nothing where the padding is wrong', (_what, block, plain) => {
+    const keys = gatewayKeys(t.s.ctx.settings.dataDir);
+    const text = Buffer.from('REF|1100.00');
+    const pad = Buffer.alloc(256 - 3 - text.length, 0x5a);
+    const sealed = crypto.publicEncrypt({ key: keys.publicPem, padding: crypto.constants.RSA_NO_PADDING }, block(text, pad));
+    expect(decryptPayment(keys, sealed.toString('base64'))).toBe(plain);
+    // a sealed block of the wrong length
+    expect(decryptPayment(keys, sealed.subarray(1).toString('base64'))).toBeNull();
+  });
 
   it("never decrypts for a reference that is not the form's owner's, nor for one that has its checkout", async () => {
     const { reference } = await cardRecord(await cardBooking());
