@@ -166,6 +166,33 @@ describe('floods of bodies larger than the route reads', () => {
   }, 60_000);
 });
 
+/**
+ * Posts the forms in turn from 20 connections for the given time, from a process of its own so the
+ * flood's own work does not slow the client that measures; resolves with the statuses it saw.
+ */
+function floodFrom20Connections(url: string, forms: string[], ms: number): Promise<number[]> {
+  const script = `
+    const [url, forms, ms] = JSON.parse(process.argv[1]);
+    const seen = new Set();
+    const end = Date.now() + ms;
+    const connection = async (c) => {
+      for (let i = c; Date.now() < end; i++) {
+        try {
+          const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: forms[i % forms.length] });
+          await res.arrayBuffer();
+          seen.add(res.status);
+        } catch {
+          seen.add(0);
+        }
+      }
+    };
+    Promise.all(Array.from({ length: 20 }, (_, c) => connection(c))).then(() => console.log(JSON.stringify([...seen])));`;
+  const flood = spawn(process.execPath, ['-e', script, JSON.stringify([url, forms, ms])], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let out = '';
+  flood.stdout!.on('data', (c) => (out += c));
+  return new Promise((resolve, reject) => flood.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`the flood ended with ${code}`)))));
+}
+
 describe('a flood of billing forms', () => {
   /** The owner's API calls over the network, as the gateway helpers make them. */
   const overHttp = (token: string) =>
@@ -186,13 +213,7 @@ describe('a flood of billing forms', () => {
       { ...form, transaction_reference: waiting },
       { ...form, transaction_reference: waiting, contact_number: OWNER },
     ].map((f) => new URLSearchParams(f).toString());
-    let flooding = true;
-    const statuses = new Set<number>();
-    const connections = Array.from({ length: 20 }, async (_, c) => {
-      for (let i = c; flooding; i++) {
-        statuses.add(await send('/gateway/index.php?route=checkout/billing', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: forms[i % forms.length] }));
-      }
-    });
+    const flood = floodFrom20Connections(`${base}/gateway/index.php?route=checkout/billing`, forms, 4000);
     await new Promise((r) => setTimeout(r, 300));
     const times: number[] = [];
     const until = performance.now() + 3000;
@@ -201,8 +222,7 @@ describe('a flood of billing forms', () => {
       expect(await send('/api/test_server/')).toBe(200);
       times.push(performance.now() - start);
     }
-    flooding = false;
-    await Promise.all(connections);
+    const statuses = await flood;
     times.sort((a, b) => a - b);
     expect(times[Math.floor(times.length * 0.99)]).toBeLessThan(50);
     expect([...statuses].sort()).toEqual([400, 403, 429]);
