@@ -50,7 +50,7 @@ test.describe('card payment on the test gateway', () => {
     ]);
     expect(body).toMatchObject({ appointment: UNPAID, transaction_id: 'none', card_type: 'Any debit or credit card', gateway: '40', paid_amount: '800.00', paid_direct_payment: '700.00', status: 1 });
     const reference = String(body.reference_id);
-    expect(reference).toMatch(/^DOVAVAREZOVEZ_1_\d{13}$/);
+    expect(reference).toMatch(/^DOVAVAREZOVEZ_1_\d{13}_[0-9a-f]{24}$/);
     const received = gatewayRow(standIn, reference)!;
     expect(received).toMatchObject({ amount: '800.00', currency: 'LKR', transaction_type: 'VANDREL_CLINIC', payment_gateway_id: '40', first_name: 'Nimal', contact_number: OWNER });
     // a test server: the page that posts the form has no heading

@@ -1,14 +1,15 @@
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ownerOfToken, tokenOf } from './auth.js';
 import type { ServerSettings } from './config.js';
 import type { Ctx } from './context.js';
 import { openDb } from './db.js';
-import { BODY_LIMIT_BYTES, BodyTurns, holdsOverlongText, jsonDepth, LARGE_BODY_BYTES, MAX_JSON_DEPTH, MAX_TEXT_CHARS } from './limits.js';
+import { BodyTurns, holdsOverlongText, JSON_BODY_BYTES, jsonDepth, LARGE_BODY_BYTES, MAX_JSON_DEPTH, MAX_TEXT_CHARS } from './limits.js';
 import { parseMultipart, type MultipartBody } from './multipart.js';
+import { loggableUrl } from './query.js';
 import { loadRouteGroups, loadSiteGroups } from './routes/index.js';
 import { TestControl } from './test-control.js';
 
@@ -36,6 +37,9 @@ export function policyHeader(indexHtml: string): string {
   return own ? `${own}; frame-ancestors 'self'` : "frame-ancestors 'self'";
 }
 
+/** A request as the server's log shows it: as the framework would, with no secret of the query in clear. */
+const loggedRequest = (req: FastifyRequest) => ({ method: req.method, url: loggableUrl(req.url), host: req.host, remoteAddress: req.ip, remotePort: req.socket?.remotePort });
+
 const badRequest = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
 
 /** True when every % escape of the address decodes. */
@@ -60,7 +64,8 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   const db = openDb(settings.dbFile, settings.seedDir);
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const ctx: Ctx = { db, settings };
-  const app = Fastify({ logger: settings.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false, bodyLimit: BODY_LIMIT_BYTES });
+  // uploads are read by their own parser under their own limit; every other body is a few fields
+  const app = Fastify({ logger: settings.logger ? { level: 'info', redact: ['req.headers.authorization'], serializers: { req: loggedRequest } } : false, bodyLimit: JSON_BODY_BYTES });
   const control = new TestControl(ctx);
 
   app.addContentTypeParser(/^multipart\/form-data/, (req, payload, done) => {
@@ -71,7 +76,8 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   });
   // JSON as before, with a nesting limit checked before the text is parsed
   const json = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  // the app sends JSON or uploads, never plain text
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (jsonDepth(body as string) > MAX_JSON_DEPTH) return done(badRequest('The JSON body is nested too deeply.'), undefined);
     return json(req, body as string, done);
@@ -121,6 +127,9 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
         .send();
     });
   }
+
+  // an address no route serves is refused on its headers: its body is never read
+  app.addHook('onRequest', async (req, reply) => (req.is404 ? reply.code(404).send({ detail: 'Not found.' }) : undefined));
 
   const routeGroups = await loadRouteGroups();
   await app.register(

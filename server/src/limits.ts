@@ -1,7 +1,10 @@
 /** Limits every request is held to, whichever route it reaches. */
 
-/** The largest request body the server reads, of any type. */
+/** The largest request body the server reads: an upload's. */
 export const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
+/** JSON and form bodies carry a few fields of text (each at most MAX_TEXT_CHARS), never a file. */
+export const JSON_BODY_BYTES = 64 * 1024;
+export const FORM_BODY_BYTES = 16 * 1024;
 /** Bodies above this size are read only a few at a time; smaller ones pass at once. */
 export const LARGE_BODY_BYTES = 64 * 1024;
 /** How many large bodies are read at once, how many more may wait for a turn, and for how long. */

@@ -3,8 +3,8 @@ import { issueToken, TOKEN_HEADER } from './auth.js';
 import type { Ctx } from './context.js';
 import { resetToSeed } from './db.js';
 import { describePart, type MultipartBody } from './multipart.js';
-import { queryPairs } from './query.js';
-import { SCENARIOS, setScenario, type Scenario } from './routes/gateway.js';
+import { isSecretName as isSecret, queryPairs, REDACTED } from './query.js';
+import { forgetBillingPosts, SCENARIOS, setScenario, type Scenario } from './routes/gateway.js';
 
 export interface LoggedRequest {
   method: string;
@@ -29,9 +29,6 @@ export interface Fault {
 }
 
 const LOGGED_HEADERS = ['content-type', 'authorization'];
-/** Body members that carry a secret (a one-time code, a password, a token); the log keeps only that they were sent. */
-const SECRET_FIELDS = new Set(['password', 'repassword', 'otp', 'code']);
-const isSecret = (key: string) => SECRET_FIELDS.has(key.toLowerCase()) || /password|token/i.test(key);
 
 /** The log is a summary for tests: a bounded number of entries, each cut to a few kB. */
 export const LOG_ENTRIES = 2000;
@@ -39,11 +36,11 @@ export const LOG_BODY_CHARS = 4096;
 const LOG_VALUE_CHARS = 1024;
 const LOG_QUERY_PAIRS = 100;
 
-/** A copy of a body with every secret member redacted, however deep it sits. */
+/** A copy of a body with every secret member redacted, however deep it sits: the log keeps only that it was sent. */
 function redactSecrets(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(redactSecrets);
   if (!body || typeof body !== 'object') return body;
-  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, isSecret(k) ? '[redacted]' : redactSecrets(v)]));
+  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, isSecret(k) ? REDACTED : redactSecrets(v)]));
 }
 
 /** The start of a text as a string of its own: a plain slice would keep the whole text alive. */
@@ -101,13 +98,13 @@ export class TestControl {
     if (!this.ctx.settings.testControl) return;
     const query = queryPairs(req.url)
       .slice(0, LOG_QUERY_PAIRS)
-      .map(([k, v]) => [cut(k), cut(v)] as [string, string]);
+      .map(([k, v]) => [cut(k), isSecret(k) ? REDACTED : cut(v)] as [string, string]);
     const entry: LoggedRequest = { method: req.method, path: cut(apiPath), query, headers: loggedHeaders(req) };
     const body = req.body as MultipartBody | unknown;
     if (body && typeof body === 'object' && (body as MultipartBody).multipart) {
       entry.parts = (body as MultipartBody).parts.slice(0, LOG_QUERY_PAIRS).map((p) => {
         const d = describePart(p);
-        return typeof d.value === 'string' ? { ...d, value: cut(d.value) } : d;
+        return typeof d.value === 'string' ? { ...d, value: isSecret(p.name) ? REDACTED : cut(d.value) } : d;
       });
     } else if (body !== undefined) Object.assign(entry, loggedBody(body));
     this.log.push(entry);
@@ -167,6 +164,7 @@ export class TestControl {
     });
     app.post('/__test/reset', async () => {
       setScenario(this.ctx.db, null);
+      forgetBillingPosts(this.ctx.db);
       resetToSeed(this.ctx.db, this.ctx.settings.seedDir);
       this.log.length = 0;
       this.faults = [];

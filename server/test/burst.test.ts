@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROOT } from '../src/config.js';
+import { OTHER, OWNER, type Caller } from './calls.js';
+import { checkoutForm } from './gateway-calls.js';
 import { multipart } from './helpers.js';
 
 // The stand-in as its own process with a small heap, hit by a few hundred loopback requests of the
@@ -64,6 +66,20 @@ afterAll(() => {
   child?.kill();
 });
 
+/** How far the stand-in's resident memory rose above idle while the run went on, in MB. */
+async function riseDuring<T>(run: () => Promise<T>): Promise<{ rise: number; result: T }> {
+  for (let i = 0; i < 3; i++) await send('/api/test_server/');
+  const idle = rssMb(child.pid!);
+  let peak = idle;
+  const sample = setInterval(() => (peak = Math.max(peak, rssMb(child.pid!))), 10);
+  try {
+    const result = await run();
+    return { rise: peak - idle, result };
+  } finally {
+    clearInterval(sample);
+  }
+}
+
 /** Runs the requests a few at a time. */
 async function burst(n: number, one: (i: number) => Promise<number>, width = 8): Promise<number[]> {
   const out: number[] = [];
@@ -92,7 +108,8 @@ describe('under a burst of bad requests the stand-in stays up, its memory flat',
   }, 60_000);
 
   it('keeps only a cut summary of large bodies in the request log', async () => {
-    const note = 'x'.repeat(1024 * 1024);
+    // near the largest JSON body read at all
+    const note = 'x'.repeat(60 * 1024);
     const headers = { 'content-type': 'application/json', authorization: `token ${await tokenFor('0701231234')}` };
     await burst(20, () => send('/api/login_activity/', { method: 'POST', headers, body: JSON.stringify({ note }) }));
     const before = rssMb(child.pid!);
@@ -113,22 +130,101 @@ describe('under a burst of bad requests the stand-in stays up, its memory flat',
       ['/api/login_activity/', 'application/json'],
       ['/api/animal_profile/', 'multipart/form-data; boundary=x'],
     ];
-    for (let i = 0; i < 3; i++) await send('/api/test_server/');
-    const idle = rssMb(child.pid!);
-    let peak = idle;
-    const sample = setInterval(() => (peak = Math.max(peak, rssMb(child.pid!))), 10);
-    const uploads = Array.from({ length: 50 }, (_, i) => {
-      const [url, type] = kinds[i % 2];
-      return send(url, { method: 'POST', headers: { 'content-type': type }, body });
+    const { rise, result: [normal, statuses] } = await riseDuring(async () => {
+      const uploads = Array.from({ length: 50 }, (_, i) => {
+        const [url, type] = kinds[i % 2];
+        return send(url, { method: 'POST', headers: { 'content-type': type }, body });
+      });
+      await new Promise((r) => setTimeout(r, 100));
+      return [await send('/api/test_server/'), await Promise.all(uploads)] as const;
     });
-    await new Promise((r) => setTimeout(r, 100));
-    const normal = await send('/api/test_server/');
-    const statuses = await Promise.all(uploads);
-    clearInterval(sample);
-    expect(peak - idle).toBeLessThan(100);
+    expect(rise).toBeLessThan(100);
     expect(normal).toBe(200);
     // an upload refused early may see its connection end before the answer: that counts as refused
     expect(statuses.filter((st) => st !== 401 && st !== 0)).toEqual([]);
     expect(await alive()).toBe(true);
+  }, 60_000);
+});
+
+describe('floods of bodies larger than the route reads', () => {
+  const body = Buffer.alloc(19 * 1024 * 1024, 0x61);
+  const json = { 'content-type': 'application/json' };
+  // a connection the stand-in closed after refusing on the headers counts as refused
+  it.each([
+    ["a customer's details without a token", 'PUT', '/api/customer/1/', json, [401, 413]],
+    ['the sign-in', 'POST', '/api/api-token-auth/', json, [413]],
+    ['an address no route serves', 'POST', '/api/no-such-thing/', json, [404]],
+    ["the checkout's billing form sent as JSON", 'POST', '/gateway/index.php?route=checkout/billing', json, [415]],
+    ['a record with a valid token', 'POST', '/api/lab_report/', json, [413]],
+    ['plain text with a valid token', 'POST', '/api/login_activity/', { 'content-type': 'text/plain' }, [415]],
+  ] as Array<[string, string, string, Record<string, string>, number[]]>)('50 at once of 19 MB to %s are refused unread, the memory within 100 MB of idle', async (_what, method, url, type, refused) => {
+    const auth = { authorization: `token ${await tokenFor('0701231234')}` };
+    const { rise, result: statuses } = await riseDuring(() => Promise.all(Array.from({ length: 50 }, () => send(url, { method, headers: { ...type, ...auth }, body }))));
+    expect(rise).toBeLessThan(100);
+    expect(statuses.filter((st) => st !== 0 && !refused.includes(st))).toEqual([]);
+    expect(await alive()).toBe(true);
+  }, 60_000);
+});
+
+/**
+ * Posts the forms in turn from 20 connections for the given time, from a process of its own so the
+ * flood's own work does not slow the client that measures; resolves with the statuses it saw.
+ */
+function floodFrom20Connections(url: string, forms: string[], ms: number): Promise<number[]> {
+  const script = `
+    const [url, forms, ms] = JSON.parse(process.argv[1]);
+    const seen = new Set();
+    const end = Date.now() + ms;
+    const connection = async (c) => {
+      for (let i = c; Date.now() < end; i++) {
+        try {
+          const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: forms[i % forms.length] });
+          await res.arrayBuffer();
+          seen.add(res.status);
+        } catch {
+          seen.add(0);
+        }
+      }
+    };
+    Promise.all(Array.from({ length: 20 }, (_, c) => connection(c))).then(() => console.log(JSON.stringify([...seen])));`;
+  const flood = spawn(process.execPath, ['-e', script, JSON.stringify([url, forms, ms])], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let out = '';
+  flood.stdout!.on('data', (c) => (out += c));
+  return new Promise((resolve, reject) => flood.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`the flood ended with ${code}`)))));
+}
+
+describe('a flood of billing forms', () => {
+  /** The owner's API calls over the network, as the gateway helpers make them. */
+  const overHttp = (token: string) =>
+    ({
+      get: async (url: string) => {
+        const res = await fetch(`${base}/api/${url}`, { headers: { authorization: `token ${token}` } });
+        return { status: res.status, body: await res.json() };
+      },
+    }) as unknown as Caller;
+
+  it("from 20 connections of one signed-in owner leaves a normal request's p99 under 50 ms", async () => {
+    // the merchant secret and an amount encrypted with the gateway's key, as any signed-in owner can have them
+    const form = await checkoutForm(overHttp(await tokenFor(OTHER)), 'DOVAVAREZOVEZ_2_1', '1100.00', { contact_number: OTHER });
+    const waiting = 'DOVAVAREZOVEZ_1_1718000000105';
+    const forms = [
+      form,
+      // the demo owner's card payment that waits for the gateway, under her number and under his
+      { ...form, transaction_reference: waiting },
+      { ...form, transaction_reference: waiting, contact_number: OWNER },
+    ].map((f) => new URLSearchParams(f).toString());
+    const flood = floodFrom20Connections(`${base}/gateway/index.php?route=checkout/billing`, forms, 4000);
+    await new Promise((r) => setTimeout(r, 300));
+    const times: number[] = [];
+    const until = performance.now() + 3000;
+    while (times.length < 300 && performance.now() < until) {
+      const start = performance.now();
+      expect(await send('/api/test_server/')).toBe(200);
+      times.push(performance.now() - start);
+    }
+    const statuses = await flood;
+    times.sort((a, b) => a - b);
+    expect(times[Math.floor(times.length * 0.99)]).toBeLessThan(50);
+    expect([...statuses].sort()).toEqual([400, 403, 429]);
   }, 60_000);
 });

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { shiftDay, today } from '../src/routes/booking-kit/dates.js';
+import { loggableUrl } from '../src/query.js';
 import { LOG_BODY_CHARS, LOG_ENTRIES } from '../src/test-control.js';
 import { multipart, startTest } from './helpers.js';
 
@@ -194,6 +195,52 @@ describe('request log secrets', () => {
     const entry = (await s.app.inject({ method: 'GET', url: '/__test/requests' })).json().at(-1);
     expect(entry.body).toEqual(logged);
     expect(JSON.stringify(entry)).not.toMatch(/654321|abc|def|ghi|"x"/);
+  });
+});
+
+describe('request log secrets in form parts and addresses', () => {
+  const parts = multipart([
+    { name: 'name', value: 'Rex' },
+    { name: 'password', value: '654321' },
+    { name: 'OTP', value: '654321' },
+    { name: 'fcm_token', value: 'abc' },
+    { name: 'newPassword', value: 'def' },
+  ]);
+  it.each([
+    [
+      'form parts named like secrets',
+      { method: 'POST', url: 'login_activity/', headers: parts.headers, payload: parts.payload },
+      {
+        parts: [
+          { name: 'name', value: 'Rex' },
+          { name: 'password', value: '[redacted]' },
+          { name: 'OTP', value: '[redacted]' },
+          { name: 'fcm_token', value: '[redacted]' },
+          { name: 'newPassword', value: '[redacted]' },
+        ],
+      },
+    ],
+    [
+      'query pairs named like secrets',
+      { method: 'GET', url: 'test_server/?a=1&code=654321&Otp=654321&pass%77ord=def&refresh_token=abc' },
+      { query: [['a', '1'], ['code', '[redacted]'], ['Otp', '[redacted]'], ['password', '[redacted]'], ['refresh_token', '[redacted]']] },
+    ],
+  ] as const)('keeps that %s were sent, never their values', async (_what, request, logged) => {
+    s = await startTest();
+    const token = await s.tokenFor('0701231234');
+    await s.app.inject({ ...request, url: `/api/${request.url}`, headers: { authorization: `token ${token}`, ...('headers' in request ? request.headers : {}) } });
+    const entry = (await s.app.inject({ method: 'GET', url: '/__test/requests' })).json().at(-1);
+    expect(entry).toMatchObject(logged);
+    expect(JSON.stringify(entry)).not.toMatch(/654321|abc|def/);
+  });
+
+  it.each([
+    ['a code and a token', '/api/x/?code=654321&a=1&token=abc', '/api/x/?code=[redacted]&a=1&token=[redacted]'],
+    ['a key written with escapes', '/api/x/?pass%77ord=def&n', '/api/x/?pass%77ord=[redacted]&n'],
+    ['a malformed escape', '/api/x/?%zz=1&otp=2', '/api/x/?%zz=1&otp=[redacted]'],
+    ['no query', '/api/x/', '/api/x/'],
+  ])("the server's own log shows an address with %s without its secrets", (_what, url, logged) => {
+    expect(loggableUrl(url)).toBe(logged);
   });
 });
 

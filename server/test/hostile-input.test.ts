@@ -248,16 +248,16 @@ describe('large bodies are read a few at a time', () => {
   it('answers 503 while the queue is full, and reads the body once a turn is free', async () => {
     s = await startTest();
     const token = await s.tokenFor(OWNER);
-    const big = JSON.stringify({ page: 'home', note: 'x'.repeat(70 * 1024) });
+    const big = multipart(petParts([{ name: 'image', filename: 'a.jpeg', type: 'image/jpeg', data: Buffer.concat([JPEG, Buffer.alloc(70 * 1024)]) }]));
     const reading = await Promise.all(Array.from({ length: LARGE_BODIES_AT_ONCE }, () => s.turns.take()));
     const queued = Array.from({ length: LARGE_BODIES_WAITING }, () => s.turns.take());
-    const post = () => s.app.inject({ method: 'POST', url: '/api/login_activity/', headers: { authorization: `token ${token}`, 'content-type': 'application/json' }, payload: big });
+    const post = () => s.app.inject({ method: 'POST', url: '/api/animal_profile/', headers: { authorization: `token ${token}`, ...big.headers }, payload: big.payload });
     expect((await post()).statusCode).toBe(503);
     // small bodies pass whatever the queue
     expect((await s.app.inject({ method: 'POST', url: '/api/login_activity/', headers: { authorization: `token ${token}` }, payload: { page: 'home' } })).statusCode).toBe(201);
     reading.forEach((give) => give!());
     // each turn given back passes to the next in line
     for (const next of queued) (await next)!();
-    expect((await post()).statusCode).toBe(400);
+    expect((await post()).statusCode).toBe(201);
   });
 });

@@ -1,8 +1,10 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROOT } from '../src/config.js';
 import { OTHER, OWNER, caller, inDays, useStandIn } from './calls.js';
+import { decryptPayment, gatewayKeys } from '../src/routes/booking-kit/gateway-keys.js';
 import { startTest } from './helpers.js';
 import { checkoutForm as sharedForm, gatewayPost, payAtGateway as sharedPay, payCard, type GatewayAccount } from './gateway-calls.js';
 
@@ -178,6 +180,85 @@ describe('card payment through the test gateway', () => {
     // a reference nobody recorded, and an appointment's reference under the store's type
     expect((await billing({}, 'DOVAVAREZOVEZ_1_999')).statusCode).toBe(403);
     expect((await billing({ transaction_type: 'VANDREL_STORE' })).statusCode).toBe(403);
+  });
+});
+
+describe('a checkout belongs to the one who opened it', () => {
+  it("gives its nonce to the first poster only: another owner who knows the reference and the number can neither cancel nor decline it", async () => {
+    const { reference } = await cardRecord(await cardBooking());
+    const mine = await gateway('checkout/billing', await checkoutForm(reference, '1100.00'));
+    const nonce = /name="nonce" value="([0-9a-f]+)"/.exec(mine.body)![1];
+    // the other owner has the merchant secret too, and names the owner's number
+    const other = await caller(t.s, OTHER);
+    const again = await gateway('checkout/billing', await sharedForm(other, reference, '1100.00'));
+    expect(again.statusCode).toBe(409);
+    expect(again.body).not.toMatch(/name="nonce"|4111/);
+    for (const guess of [{}, { nonce: '' }, { nonce: 'ab'.repeat(18) }] as Array<Record<string, string>>) {
+      expect((await gateway('checkout/cancel', { reference, ...guess })).statusCode).toBe(409);
+      expect((await gateway('checkout/pay', { reference, ...guess, card_number: '4000000000000002', expiry: '12/39', cvv: '123' })).statusCode).toBe(409);
+    }
+    expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Pending');
+    // the owner's own checkout goes on
+    const paid = await gateway('checkout/pay', { reference, nonce, card_number: '4111111111111111', expiry: '12/39', cvv: '123' });
+    expect(paid.statusCode).toBe(303);
+    expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Approved');
+  });
+});
+
+describe('the amount is decrypted only for a waiting reference of the owner the form names, a bounded number of times', () => {
+  const decrypting = () => vi.spyOn(crypto, 'privateDecrypt');
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a text under its padding', (text: Buffer, pad: Buffer) => Buffer.concat([Buffer.from([0, 2]), pad, Buffer.from([0]), text]), 'REF|1100.00'],
+    ['a block of another kind', (text: Buffer, pad: Buffer) => Buffer.concat([Buffer.from([0, 1]), pad, Buffer.from([0]), text]), null],
+    ['fewer than eight bytes of padding', (text: Buffer, pad: Buffer) => Buffer.concat([Buffer.from([0, 2]), pad.subarray(0, 7), Buffer.from([0]), text, Buffer.alloc(pad.length - 7, 0x41)]), null],
+    ['no end to the padding', (_text: Buffer, pad: Buffer) => Buffer.concat([Buffer.from([0, 2]), pad, Buffer.alloc(12, 0x41)]), null],
+  ])('reads the amount of %s, or nothing where the padding is wrong', (_what, block, plain) => {
+    const keys = gatewayKeys(t.s.ctx.settings.dataDir);
+    const text = Buffer.from('REF|1100.00');
+    const pad = Buffer.alloc(256 - 3 - text.length, 0x5a);
+    const sealed = crypto.publicEncrypt({ key: keys.publicPem, padding: crypto.constants.RSA_NO_PADDING }, block(text, pad));
+    expect(decryptPayment(keys, sealed.toString('base64'))).toBe(plain);
+    // a sealed block of the wrong length
+    expect(decryptPayment(keys, sealed.subarray(1).toString('base64'))).toBeNull();
+  });
+
+  it("never decrypts for a reference that is not the form's owner's, nor for one that has its checkout", async () => {
+    const { reference } = await cardRecord(await cardBooking());
+    const form = await checkoutForm(reference, '1100.00');
+    const spy = decrypting();
+    for (const [over, status] of [
+      [{ transaction_reference: 'DOVAVAREZOVEZ_1_999' }, 403],
+      [{ contact_number: OTHER }, 403],
+      [{ transaction_reference: 'DOVAVAREZOVEZ_1_1718000000101' }, 403],
+    ] as const) {
+      expect((await gateway('checkout/billing', { ...form, ...over })).statusCode).toBe(status);
+    }
+    expect(spy).not.toHaveBeenCalled();
+    expect((await gateway('checkout/billing', form)).statusCode).toBe(200);
+    expect((await gateway('checkout/billing', form)).statusCode).toBe(409);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['one reference', 3, () => 1],
+    ['one owner, across references', 30, (i: number) => i + 1],
+  ])('refuses further tries on %s once its allowance is spent, before decrypting', async (_what, allowed, referenceOf) => {
+    const appointment = await cardBooking();
+    const references = new Map<number, string>();
+    const reference = async (n: number) => references.get(n) ?? references.set(n, (await cardRecord(appointment)).reference).get(n)!;
+    // the amount of another reference: it decrypts, and does not belong
+    const unreadable = (await checkoutForm('DOVAVAREZOVEZ_1_1', '1100.00')).payment;
+    for (let i = 0; i < allowed; i++) {
+      const ref = await reference(referenceOf(i));
+      expect((await gateway('checkout/billing', { ...(await checkoutForm(ref, '1100.00')), payment: unreadable })).statusCode).toBe(400);
+    }
+    const spy = decrypting();
+    const refused = await gateway('checkout/billing', await checkoutForm(await reference(referenceOf(allowed)), '1100.00'));
+    expect(refused.statusCode).toBe(429);
+    expect(refused.body).not.toMatch(/name="nonce"/);
+    expect(spy).not.toHaveBeenCalled();
   });
 });
 

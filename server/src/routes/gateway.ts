@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
+import { Allowance } from '../allowance.js';
+import { FORM_BODY_BYTES } from '../limits.js';
 import { accountFor, decryptPayment, sameSecret, type GatewayKeys } from './booking-kit/gateway-keys.js';
 import { AUTH, byKeySet, endpoint, owner } from './booking-kit/http.js';
 import { payerOf } from './booking-kit/references.js';
@@ -140,7 +142,37 @@ function pendingPayment(db: Db, form: Form): Payment | null {
   return p;
 }
 
-/** The payment page's form arrives: the merchant and the encrypted amount are checked before the card form shows. */
+/** How many billing posts may reach the decryption: per reference over ten minutes, per owner per minute. */
+const ATTEMPTS_PER_REFERENCE = 3;
+const ATTEMPTS_PER_OWNER_PER_MINUTE = 30;
+
+interface BillingBounds {
+  references: Allowance;
+  owners: Allowance;
+}
+const bounds = new WeakMap<Db, BillingBounds>();
+
+/** The allowances of billing posts that may reach the decryption, per database (each test server has its own). */
+function billingBounds(db: Db): BillingBounds {
+  let b = bounds.get(db);
+  if (!b) {
+    b = { references: new Allowance(ATTEMPTS_PER_REFERENCE, 10 * 60_000), owners: new Allowance(ATTEMPTS_PER_OWNER_PER_MINUTE, 60_000) };
+    bounds.set(db, b);
+  }
+  return b;
+}
+
+/** A fresh start (the test control's reset) forgets the billing posts counted so far. */
+export function forgetBillingPosts(db: Db): void {
+  bounds.delete(db);
+}
+
+/**
+ * The payment page's form arrives. Everything cheap is checked first: the merchant, the fields, and
+ * that the reference waits for the owner the form names and has no checkout yet. Only then, within
+ * the reference's and the owner's allowance, is the amount decrypted. The card form and its nonce go
+ * to the first poster only; whoever posts the form again gets neither.
+ */
 function billing(db: Db, keys: GatewayKeys, req: FastifyRequest, reply: FastifyReply) {
   const f = formOf(req);
   if (typeof f.secret_key !== 'string' || !sameSecret(f.secret_key, keys.merchantSecret)) return failure(reply, 403, 'The merchant could not be verified.');
@@ -151,12 +183,6 @@ function billing(db: Db, keys: GatewayKeys, req: FastifyRequest, reply: FastifyR
     if (typeof f[field] !== 'string' || f[field].length > 120) return failure(reply, 400, `The field ${field} is missing or too long.`);
   const reference = String(f.transaction_reference ?? '');
   if (!/^[\w.-]{1,100}$/.test(reference)) return failure(reply, 400, 'The transaction reference is missing or not valid.');
-  const plain = decryptPayment(keys, String(f.payment ?? ''));
-  const sep = plain?.lastIndexOf('|') ?? -1;
-  if (plain === null || sep < 0) return failure(reply, 400, 'The payment amount could not be read.');
-  const amount = plain.slice(sep + 1);
-  if (plain.slice(0, sep) !== reference) return failure(reply, 400, 'The payment amount belongs to another transaction.');
-  if (!/^\d{1,9}\.\d{2}$/.test(amount) || Number(amount) <= 0) return failure(reply, 400, 'The payment amount is not valid.');
   const currency = String(f.process_currency ?? '');
   if (!/^[A-Z]{3}$/.test(currency)) return failure(reply, 400, 'The currency is not valid.');
   const back = returnAddress(req, f.return_url);
@@ -164,13 +190,23 @@ function billing(db: Db, keys: GatewayKeys, req: FastifyRequest, reply: FastifyR
   // only the owner who recorded the card payment under this reference may open its checkout
   const payer = payerOf(db, reference, String(f.transaction_type));
   if (!payer || payer.mobile !== f.contact_number) return failure(reply, 403, 'This transaction is not yours to pay.');
-
-  const known = db.prepare('SELECT * FROM gateway_payment WHERE reference = ?').get(reference) as (Payment & { owner: number | null }) | undefined;
+  const known = db.prepare('SELECT owner, status FROM gateway_payment WHERE reference = ?').get(reference) as { owner: number | null; status: string } | undefined;
   if (known) {
     if (known.owner !== payer.owner) return failure(reply, 403, 'This transaction is not yours to pay.');
-    if (known.status !== 'Pending' || known.amount !== amount) return failure(reply, 409, 'This transaction was already processed.');
-    return cardForm(reply, known);
+    return failure(reply, 409, known.status === 'Pending' ? 'This checkout is already open.' : 'This transaction was already processed.');
   }
+  const { references, owners } = billingBounds(db);
+  if (!references.take(reference) || !owners.take(String(payer.owner))) {
+    return failure(reply.header('retry-after', '60'), 429, 'Too many attempts to open this payment; please try again later.');
+  }
+
+  const plain = decryptPayment(keys, String(f.payment ?? ''));
+  const sep = plain?.lastIndexOf('|') ?? -1;
+  if (plain === null || sep < 0) return failure(reply, 400, 'The payment amount could not be read.');
+  const amount = plain.slice(sep + 1);
+  if (plain.slice(0, sep) !== reference) return failure(reply, 400, 'The payment amount belongs to another transaction.');
+  if (!/^\d{1,9}\.\d{2}$/.test(amount) || Number(amount) <= 0) return failure(reply, 400, 'The payment amount is not valid.');
+
   const clip = (v: unknown) => (v === undefined ? null : String(v).slice(0, 120));
   db.prepare(
     `INSERT INTO gateway_payment (reference, order_reference, amount, currency, transaction_type, owner, payment_gateway_id, first_name, last_name, email, contact_number, return_url, nonce)
@@ -252,7 +288,9 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
 /** The checkout pages, outside the API. */
 export const site: RouteGroup = (root: FastifyInstance, { db, settings }: Ctx) => {
   root.register(async (gw) => {
-    gw.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => {
+    // the checkout's pages post forms, nothing else: any other body is refused before it is read
+    gw.removeAllContentTypeParsers();
+    gw.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_BODY_BYTES }, (_req, body, done) => {
       const form: Form = {};
       for (const [k, v] of new URLSearchParams(body as string)) if (!(k in form)) form[k] = v;
       done(null, form);

@@ -86,11 +86,13 @@ describe('transaction records', () => {
     expect(record).toMatchObject({ owner: '1', card_type: 'Promotion', payment_type: 2, paid_direct_payment: '500.00', paid_amount: 500, status: 3 });
   });
 
-  it('references: the owner and the clock, never the same twice', () => {
-    expect(newReference('1', 1800000000000)).toBe('DOVAVAREZOVEZ_1_1800000000000');
+  it('references: the owner, the clock and a random part nobody can work out, never the same twice', () => {
+    expect(newReference('1', 1800000000000)).toMatch(/^DOVAVAREZOVEZ_1_1800000000000_[0-9a-f]{24}$/);
     const [a, b] = [newReference('1', 1800000000005), newReference('1', 1800000000005)];
-    expect(a).toBe('DOVAVAREZOVEZ_1_1800000000005');
-    expect(b).toBe('DOVAVAREZOVEZ_1_1800000000006');
+    expect(a).toMatch(/^DOVAVAREZOVEZ_1_1800000000005_[0-9a-f]{24}$/);
+    expect(b).toMatch(/^DOVAVAREZOVEZ_1_1800000000006_[0-9a-f]{24}$/);
+    const randomParts = new Set(Array.from({ length: 50 }, () => newReference('1', 1).split('_').at(-1)));
+    expect(randomParts.size).toBe(50);
   });
 });
 

@@ -49,14 +49,21 @@ export const REFERENCE_PREFIX = 'DOVAVAREZOVEZ_';
 
 let lastStamp = 0;
 
+/** Hex of random bytes from the platform's secure source. */
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /**
- * A new transaction reference: prefix, owner, "_", the clock in milliseconds. Two references made in
- * one millisecond would be one reference, so a repeat takes the next millisecond.
+ * A new transaction reference: prefix, owner, "_", the clock in milliseconds, "_" and 96 random bits
+ * in hex. The gateway's checkout opens for whoever first brings a waiting reference with the owner's
+ * number, so nobody else may work a reference out from the owner and the time. Two references made in
+ * one millisecond take successive stamps.
  */
 export function newReference(uid: string | number, now: number = Date.now()): string {
   const stamp = now > lastStamp ? now : lastStamp + 1;
   lastStamp = stamp;
-  return `${REFERENCE_PREFIX}${uid}_${stamp}`;
+  return `${REFERENCE_PREFIX}${uid}_${stamp}_${randomHex(12)}`;
 }
 
 /** Today's local date, yyyy-MM-dd. */

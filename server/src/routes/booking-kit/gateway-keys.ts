@@ -1,14 +1,13 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import forge from 'node-forge';
 
 export interface GatewayKeys {
   /** The public key that the payment page encrypts the amount with (PEM). */
   publicPem: string;
   /** The merchant's secret that the checkout form carries. */
   merchantSecret: string;
-  privateKey: forge.pki.rsa.PrivateKey;
+  privateKey: crypto.KeyObject;
 }
 
 const cache = new Map<string, GatewayKeys>();
@@ -42,7 +41,7 @@ export function gatewayKeys(dataDir: string): GatewayKeys {
   const keys: GatewayKeys = {
     publicPem: fs.readFileSync(pubFile, 'utf8'),
     merchantSecret: fs.readFileSync(secretFile, 'utf8').trim(),
-    privateKey: forge.pki.privateKeyFromPem(fs.readFileSync(privFile, 'utf8')),
+    privateKey: crypto.createPrivateKey(fs.readFileSync(privFile, 'utf8')),
   };
   cache.set(dir, keys);
   return keys;
@@ -60,9 +59,9 @@ export function testAccount(seedDir: string): GatewayKeys | null {
   const privFile = path.join(dir, 'private.pem');
   const secretFile = path.join(dir, 'merchant-secret');
   if (!fs.existsSync(privFile) || !fs.existsSync(secretFile)) return null;
-  const privateKey = forge.pki.privateKeyFromPem(fs.readFileSync(privFile, 'utf8'));
+  const privateKey = crypto.createPrivateKey(fs.readFileSync(privFile, 'utf8'));
   const keys: GatewayKeys = {
-    publicPem: forge.pki.publicKeyToPem(forge.pki.setRsaPublicKey(privateKey.n, privateKey.e)),
+    publicPem: crypto.createPublicKey(privateKey).export({ type: 'spki', format: 'pem' }).toString(),
     merchantSecret: fs.readFileSync(secretFile, 'utf8').trim(),
     privateKey,
   };
@@ -80,16 +79,24 @@ export function accountFor(secret: unknown, dataDir: string, seedDir: string): G
 }
 
 /**
- * The plain text of an amount the app encrypted with RSAES-PKCS1-v1_5 and wrote in Base64.
- * The platform's crypto no longer decrypts that padding with a private key, so this goes through forge.
+ * The plain text of an amount the app encrypted with RSAES-PKCS1-v1_5 and wrote in Base64. The
+ * platform's crypto no longer removes that padding when decrypting with a private key, so it does
+ * the bare RSA step (natively: well under a millisecond, where one in JavaScript held the server's
+ * one thread for tens) and the padding is read here: 00 02, eight or more nonzero bytes, 00, the text.
  */
 export function decryptPayment(keys: GatewayKeys, base64: string): string | null {
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length > 2048) return null;
+  const sealed = Buffer.from(base64, 'base64');
+  if (sealed.length !== (keys.privateKey.asymmetricKeyDetails?.modulusLength ?? 0) / 8) return null;
+  let block: Buffer;
   try {
-    return keys.privateKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5');
+    block = crypto.privateDecrypt({ key: keys.privateKey, padding: crypto.constants.RSA_NO_PADDING }, sealed);
   } catch {
     return null;
   }
+  const end = block.indexOf(0, 2);
+  if (block[0] !== 0 || block[1] !== 2 || end < 10) return null;
+  return block.subarray(end + 1).toString('latin1');
 }
 
 /** Compares two secrets without telling by the time taken how much of them matched. */

@@ -300,7 +300,7 @@ describe('AppointmentCreatePage: fees, credit and the two roads', () => {
       doctor: 7, owner: '1', appointment: 303, card_type: 'Promotion', payment_type: 2, direct_payment: 1000, service_charge: 200,
       paid_direct_payment: '1000.00', paid_amount: 1200, a_date: DAY, status: 3, clinic: 3, animal: 11,
     });
-    expect(transaction['reference_id']).toMatch(/^DOVAVAREZOVEZ_1_\d+$/);
+    expect(transaction['reference_id']).toMatch(/^DOVAVAREZOVEZ_1_\d+_[0-9a-f]{24}$/);
     expect(f.pets.updateDiscount).toHaveBeenCalledWith('300', '1');
     expect(f.titles().at(-1)).toBe('Payment Successful !');
     expect(f.alerts.last!.message).toContain('&lt;b&gt;Bella&lt;/b&gt;');

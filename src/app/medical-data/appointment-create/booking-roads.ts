@@ -5,7 +5,7 @@ import { PetService } from '../../common/pet.service';
 import { WebxpayService } from '../../common/webxpay.service';
 import { CreditWriteBack } from '../../webxpay/credit-write-back';
 import { PaymentOutcomeCards, SMILE_IMG } from '../../webxpay/payment-outcome';
-import { PaymentSummary } from '../../webxpay/payment-records';
+import { newReference, PaymentSummary } from '../../webxpay/payment-records';
 import { BookingBill } from './booking-bill';
 import { BookingFacts, bookingBody, creditSummary, creditTransaction, paymentBase, paymentHandOver } from './booking-records';
 import { rupees, visitLabel } from './booking-rules';
@@ -192,7 +192,7 @@ export class BookingRoads {
   }
 
   saveInitTransaction(appointmentId: number, record: PetAppointmentTransaction): void {
-    const posted: PetAppointmentTransaction = { ...record, appointment: appointmentId, reference_id: `DOVAVAREZOVEZ_${record.owner}_${Date.now()}` };
+    const posted: PetAppointmentTransaction = { ...record, appointment: appointmentId, reference_id: newReference(record.owner ?? '') };
     this.webxpay.AddAppointmentTransaction(posted).subscribe({ error: () => undefined });
   }
 
