@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { Ctx } from './context.js';
 import type { Db } from './db.js';
 import { notice } from './notice.js';
+import { plainText } from './values.js';
 
 /** How long a one-time code lives, how many wrong tries it survives, how many codes may be asked for in a window. */
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -111,30 +112,39 @@ export const FORM_FIELDS: ReadonlyArray<[string, string]> = [
   ['source', 'source'],
 ];
 
-/** A form value as one table cell: text or null; objects are refused by the caller. */
-export function cell(v: unknown): string | number | null {
+/** A form value as one table cell: a text, a number or null; undefined when it is none of these (an object, a list). */
+export function cell(v: unknown): string | number | null | undefined {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number') return v;
   if (typeof v === 'boolean') return v ? 1 : 0;
-  return String(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  return plainText(v) ?? undefined;
 }
 
-/** The body's form fields that are present and plain values; null when one of them is not. */
+/** `active` is a flag: the forms send "0"; the column takes no empty value. */
+const FLAG = /^[01]$/;
+
+/** The body's form fields that are present and plain values; null when one of them is not, or `active` is not 0 or 1. */
 export function formValues(body: Record<string, unknown>, fields: ReadonlyArray<[string, string]> = FORM_FIELDS): Map<string, string | number | null> | null {
   const out = new Map<string, string | number | null>();
   for (const [key, col] of fields) {
     if (!(key in body)) continue;
-    const v = body[key];
-    if (v !== null && typeof v === 'object') return null;
-    out.set(col, cell(v));
+    const v = cell(body[key]);
+    if (v === undefined) return null;
+    if (col === 'active') {
+      if (v === null || !FLAG.test(String(v).trim())) return null;
+      out.set(col, Number(v));
+    } else out.set(col, v);
   }
   return out;
 }
 
+/** Why the body's form fields cannot be written, or null. */
+export const FORM_PROBLEM = 'Fields must be plain values, and active 0 or 1.';
+
 /** A calendar date "yyyy-MM-dd" that exists and is not after today; null and empty pass. */
 export function validDob(v: unknown, today = new Date()): boolean {
   if (v === null || v === undefined || v === '') return true;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(v));
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(plainText(v) ?? '');
   if (!m) return false;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   if (d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return false;

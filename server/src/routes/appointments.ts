@@ -21,7 +21,7 @@ import { cardBillCents, sentCents } from './booking-kit/card-bill.js';
 import { isDay, settleRelative, timeText, today } from './booking-kit/dates.js';
 import { CLINIC_TRANSACTION_TYPE } from './booking-kit/references.js';
 import { endSessionStreams } from './booking-kit/video-streams.js';
-import { AUTH, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call, type Keys } from './booking-kit/http.js';
+import { AUTH, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, textOf, whole, type Call, type Keys } from './booking-kit/http.js';
 import {
   appointmentById,
   appointmentJson,
@@ -57,8 +57,8 @@ function unpaid(a: AppointmentRow): void {
 }
 
 function optionalSubType(value: unknown): string | null {
-  if (value === undefined || value === null || value === '') return null;
-  const text = String(value);
+  const text = textOf(value, 'a_sub_type');
+  if (text === '') return null;
   if (!/^[0-2]$/.test(text)) refuse(400, 'a_sub_type must be 0, 1 or 2.');
   return text;
 }

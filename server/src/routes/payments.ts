@@ -3,7 +3,7 @@ import type { Db } from '../db.js';
 import { isDay, today } from './booking-kit/dates.js';
 import { cardBillCents, offeredRate, sentCents } from './booking-kit/card-bill.js';
 import { gatewayKeys } from './booking-kit/gateway-keys.js';
-import { AUTH, amount, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call } from './booking-kit/http.js';
+import { AUTH, amount, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, textOf, whole, type Call } from './booking-kit/http.js';
 import { CLINIC_TRANSACTION_TYPE, freshReference, gatewayResult } from './booking-kit/references.js';
 import { appointmentById, ownAppointment, pictureUrl } from './booking-kit/rows.js';
 
@@ -25,9 +25,9 @@ function text(value: unknown, what: string, max = 100): string {
   return value;
 }
 
-function optionalText(value: unknown, max = 100): string | null {
+function optionalText(value: unknown, what: string, max = 100): string | null {
   if (value === undefined || value === null) return null;
-  return String(value).slice(0, max);
+  return textOf(value, what).slice(0, max);
 }
 
 function transactionById(db: Db, id: number): TransactionRow | undefined {
@@ -55,7 +55,7 @@ function addTransaction(db: Db, call: Call) {
   const status = whole(body.status, 'status');
   const paid = amount(body.paid_amount, 'paid_amount');
   if (body.paid_direct_payment !== undefined) amount(body.paid_direct_payment, 'paid_direct_payment');
-  const aDate = body.a_date === undefined ? today() : String(body.a_date);
+  const aDate = body.a_date === undefined ? today() : textOf(body.a_date, 'a_date');
   if (!isDay(aDate)) refuse(400, 'a_date must be a date yyyy-MM-dd.');
   if (credit) {
     if (status !== 3) refuse(400, 'A credit record is written as paid (status 3).');
@@ -79,10 +79,10 @@ function addTransaction(db: Db, call: Call) {
       a.doctor,
       me,
       a.id,
-      credit ? null : optionalText(body.transaction_id),
+      credit ? null : optionalText(body.transaction_id, 'transaction_id'),
       reference,
-      credit ? null : optionalText(body.gateway, 40),
-      optionalText(body.card_type),
+      credit ? null : optionalText(body.gateway, 'gateway', 40),
+      optionalText(body.card_type, 'card_type'),
       credit || body.bank_rate === undefined ? null : amount(body.bank_rate, 'bank_rate'),
       credit || body.rate === undefined ? null : amount(body.rate, 'rate'),
       credit ? CREDIT : null,

@@ -1,12 +1,12 @@
 import type { Db } from '../../db.js';
 import { isDay, minutesOf, nowMinutes, timeText, today } from './dates.js';
-import { amount, refuse, whole } from './http.js';
+import { amount, refuse, textOf, whole } from './http.js';
 import { CLINIC_TRANSACTION_TYPE } from './references.js';
 import type { ClinicRow, DoctorRow } from './rows.js';
 
 /** Visit mode codes: 0 clinic, 1 home, 2 audio, 3 video; the app sends them as text or as numbers. */
 export function visitMode(value: unknown): 0 | 1 | 2 | 3 {
-  const text = value === undefined || value === null ? '' : String(value).trim();
+  const text = textOf(value, 'a_type').trim();
   if (!/^[0-3]$/.test(text)) refuse(400, 'a_type must be a visit mode 0 to 3.');
   return Number(text) as 0 | 1 | 2 | 3;
 }
