@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OTHER, OWNER, caller, inDays, useStandIn } from './calls.js';
 import { startTest } from './helpers.js';
-import { checkoutForm as sharedForm, gatewayPost, payAtGateway as sharedPay } from './gateway-calls.js';
+import { checkoutForm as sharedForm, gatewayPost, payAtGateway as sharedPay, payCard } from './gateway-calls.js';
 
 const t = useStandIn();
 
@@ -156,6 +156,17 @@ describe('card payment through the test gateway', () => {
     // a reference nobody recorded, and an appointment's reference under the store's type
     expect((await billing({}, 'DOVAVAREZOVEZ_1_999')).statusCode).toBe(403);
     expect((await billing({ transaction_type: 'VANDREL_STORE' })).statusCode).toBe(403);
+  });
+});
+
+describe('the checkout of an unpaid booking', () => {
+  it('can no longer be paid once the booking gave up its slot, and stays unpaid', async () => {
+    const appointment = await cardBooking();
+    const { reference } = await cardRecord(appointment);
+    const billing = await gateway('checkout/billing', await checkoutForm(reference, '1100.00'));
+    t.s.ctx.db.prepare('UPDATE pet_appointment SET slot_hold_until = 0 WHERE id = ?').run(appointment);
+    expect((await payCard(t.s, billing, reference, '1100.00')).statusCode).toBe(409);
+    expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Pending');
   });
 });
 

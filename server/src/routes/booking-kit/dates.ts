@@ -11,6 +11,11 @@ export function today(): string {
   return dayText(new Date());
 }
 
+/** The last day the booking calendar offers: two calendar months on, the same day; a day the month lacks rolls over. */
+export function lastBookableDay(now = new Date()): string {
+  return dayText(new Date(now.getFullYear(), now.getMonth() + 2, now.getDate()));
+}
+
 /** The day n calendar days after the given yyyy-MM-dd day (n may be negative). */
 export function shiftDay(day: string, n: number): string {
   const [y, m, d] = day.split('-').map(Number);
