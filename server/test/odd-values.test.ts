@@ -24,6 +24,8 @@ const ROUTES: Array<[string, 'POST' | 'PUT', string, Record<string, unknown>, st
   ['store order', 'POST', 'order/', { reference: 'VROD2-1', store: 2, user: '1' }, ['reference', 'store', 'user']],
   ['cart line', 'POST', 'cart/', { order: 3, item: 5, quantity: 1 }, ['order', 'item', 'quantity']],
   ['store card record', 'POST', 'store_transaction/', STORE_RECORD, Object.keys(STORE_RECORD)],
+  ['service booking', 'POST', 'service_appointment/', { service: 2, owner: '1', animal_id: 11, a_sdate: inDays(4), a_type: 1 }, ['service', 'owner', 'animal_id', 'a_sdate', 'a_type']],
+  ['notification settings', 'POST', 'api/v2/user/user_notifications/', { user: '201' }, ['user']],
   ['profile', 'PUT', 'customer/1/', PROFILE, Object.keys(PROFILE)],
   ['page view', 'POST', 'login_activity/', { page: 'login', app_version: '1' }, ['page', 'app_version']],
   ['password', 'PUT', 'change_password/1/', { username: OWNER, password: 'abcde', repassword: 'abcde' }, ['password', 'repassword']],
