@@ -62,6 +62,8 @@ export function openDb(file: string, seedDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   checkBindings(db);
+  // the server's own clock in ms, for statements that compare with times it stored
+  db.function('now_ms', () => Date.now());
   if (file !== ':memory:') addNewColumns(db);
   applySchema(db);
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number }).n === 0;

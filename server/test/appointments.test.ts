@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { UNPAID_BOOKINGS_PER_OWNER } from '../src/routes/booking-kit/booking.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CREDIT_HOLD_MS, UNPAID_BOOKINGS_PER_OWNER } from '../src/routes/booking-kit/booking.js';
 import { lastBookableDay, settleSeedDates, shiftDay } from '../src/routes/booking-kit/dates.js';
 import { OTHER, OWNER, caller, ids, inDays, useStandIn } from './calls.js';
 
@@ -54,6 +54,7 @@ function booking(over: Record<string, unknown> = {}) {
 }
 
 describe('an unpaid card booking', () => {
+  afterEach(() => vi.useRealTimers());
   const lapse = (id: number) => t.s.ctx.db.prepare('UPDATE pet_appointment SET slot_hold_until = 0 WHERE id = ?').run(id);
   const cardAt = (day: string, time = '10:00', who = t.me, over = {}) => who.post('set_appointment/', booking({ status: 6, a_date: day, a_time: time, ...over }));
   const takenAt = async (day: string) => (await t.me.get(`pet_appointment/?did=7&sdt=${day}`)).body.map((r: { a_time: string }) => r.a_time);
@@ -94,7 +95,10 @@ describe('an unpaid card booking', () => {
     expect(await takenAt(day)).toEqual(['10:00:00']);
     expect((await cardAt(day, '10:00', other, theirs)).body).toMatchObject({ id: null, active: 1 });
 
-    lapse(mine);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + CREDIT_HOLD_MS - 1000);
+    expect(await takenAt(day)).toEqual(['10:00:00']);
+    vi.setSystemTime(Date.now() + 2000);
     expect(await takenAt(day)).toEqual([]);
     const card = { owner: '1', appointment: mine, reference_id: 'LAPSED-1', gateway: '40', card_type: 'Any debit or credit card', rate: 0, paid_amount: '1100.00', status: 1 };
     expect((await t.me.post('pet_appointment_transaction/', card)).status).toBe(409);

@@ -77,15 +77,13 @@ export const CREDIT_HOLD_MS = 30 * 60 * 1000;
 /** Card bookings one owner may have waiting for their payment at once. */
 export const UNPAID_BOOKINGS_PER_OWNER = 5;
 
-const NOW_MS = "CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER)";
-
 /** An approved card payment of the booking `a`, which keeps its slot however late the app activates it. */
 const APPROVED = `EXISTS (SELECT 1 FROM pet_appointment_transaction t
   JOIN gateway_payment g ON g.reference = t.reference_id AND g.owner = t.owner AND g.transaction_type = '${CLINIC_TRANSACTION_TYPE}'
   WHERE t.appointment = a.id AND t.payment_type IS NOT 2 AND g.status = 'Approved')`;
 
 /** An unpaid card booking whose time to pay has run out (SQL on a booking `a`). */
-const LAPSED = `(a.status = 6 AND a.transaction_paid_amount <= 0 AND a.slot_hold_until IS NOT NULL AND a.slot_hold_until <= ${NOW_MS} AND NOT ${APPROVED})`;
+const LAPSED = `(a.status = 6 AND a.transaction_paid_amount <= 0 AND a.slot_hold_until IS NOT NULL AND a.slot_hold_until <= now_ms() AND NOT ${APPROVED})`;
 
 /** The bookings (`a`) that hold their slot: nobody declined them, and an unpaid card booking only until it lapses. */
 export const HOLDS_SLOT = `a.active NOT IN (2, 3, 5) AND NOT ${LAPSED}`;
