@@ -1,4 +1,5 @@
 import type { Db } from './db.js';
+import { endOwnerStreams } from './routes/booking-kit/video-streams.js';
 import { localDateTime } from './routes/pet-kit/dates.js';
 
 /*
@@ -27,7 +28,7 @@ export function ensureSoftDelete(db: Db): void {
   }
 }
 
-/** Marks everything of the owner's deleted, gives back the stock his unpaid orders held, and removes his sign-in. */
+/** Marks everything of the owner's deleted, gives back the stock his unpaid orders held, removes his sign-in and ends his video calls. */
 export function endAccount(db: Db, owner: number, login: number | null): void {
   const at = localDateTime();
   db.transaction(() => {
@@ -53,4 +54,5 @@ export function endAccount(db: Db, owner: number, login: number | null): void {
       db.prepare('DELETE FROM user_login WHERE id = ?').run(login);
     }
   })();
+  endOwnerStreams(db, owner);
 }

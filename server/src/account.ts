@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { Ctx } from './context.js';
 import type { Db } from './db.js';
 import { notice } from './notice.js';
+import { plainText } from './values.js';
 
 /** How long a one-time code lives, how many wrong tries it survives, how many codes may be asked for in a window. */
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -11,7 +12,11 @@ export const CODE_WINDOW_MS = 15 * 60 * 1000;
 export const CODE_REQUESTS_PER_WINDOW = 5;
 /** Codes one requester may ask for, whatever the numbers: each is a text message. */
 export const CODE_REQUESTS_PER_CLIENT = 30;
-/** Codes everyone together may ask for. */
+/**
+ * Codes everyone together may ask for. Requests for numbers that cannot sign in send nothing and
+ * count apart, per requester and overall, in budgets of the same size: probing unknown numbers never
+ * keeps an owner from his code.
+ */
 export const CODE_REQUESTS_OVERALL = 300;
 /** A registration must write its record this soon after its save_user/ step. */
 export const REGISTRATION_TTL_MS = 30 * 60 * 1000;
@@ -111,30 +116,39 @@ export const FORM_FIELDS: ReadonlyArray<[string, string]> = [
   ['source', 'source'],
 ];
 
-/** A form value as one table cell: text or null; objects are refused by the caller. */
-export function cell(v: unknown): string | number | null {
+/** A form value as one table cell: a text, a number or null; undefined when it is none of these (an object, a list). */
+export function cell(v: unknown): string | number | null | undefined {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number') return v;
   if (typeof v === 'boolean') return v ? 1 : 0;
-  return String(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  return plainText(v) ?? undefined;
 }
 
-/** The body's form fields that are present and plain values; null when one of them is not. */
+/** `active` is a flag: the forms send "0"; the column takes no empty value. */
+const FLAG = /^[01]$/;
+
+/** The body's form fields that are present and plain values; null when one of them is not, or `active` is not 0 or 1. */
 export function formValues(body: Record<string, unknown>, fields: ReadonlyArray<[string, string]> = FORM_FIELDS): Map<string, string | number | null> | null {
   const out = new Map<string, string | number | null>();
   for (const [key, col] of fields) {
     if (!(key in body)) continue;
-    const v = body[key];
-    if (v !== null && typeof v === 'object') return null;
-    out.set(col, cell(v));
+    const v = cell(body[key]);
+    if (v === undefined) return null;
+    if (col === 'active') {
+      if (v === null || !FLAG.test(String(v).trim())) return null;
+      out.set(col, Number(v));
+    } else out.set(col, v);
   }
   return out;
 }
 
+/** Why the body's form fields cannot be written, or null. */
+export const FORM_PROBLEM = 'Fields must be plain values, and active 0 or 1.';
+
 /** A calendar date "yyyy-MM-dd" that exists and is not after today; null and empty pass. */
 export function validDob(v: unknown, today = new Date()): boolean {
   if (v === null || v === undefined || v === '') return true;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(v));
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(plainText(v) ?? '');
   if (!m) return false;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   if (d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return false;
@@ -157,37 +171,39 @@ function randomCode(): string {
 export type CodeIssue = { ok: true } | { ok: false; retryAfterSec: number; detail: string };
 
 /** The limits a code request is held to, each counted over the rows of the window that match. */
-const CODE_LIMITS: Array<{ where: string; params: (mobile: string, client: string) => string[]; max: number; detail: string }> = [
+const CODE_LIMITS: Array<{ where: string; params: (mobile: string, client: string, registered: number) => Array<string | number>; max: number; detail: string }> = [
   { where: 'mobile = ? AND client = ?', params: (m, c) => [m, c], max: CODE_REQUESTS_PER_WINDOW, detail: 'Too many code requests for this number. Please try again later.' },
-  { where: 'client = ?', params: (_m, c) => [c], max: CODE_REQUESTS_PER_CLIENT, detail: 'Too many code requests. Please try again later.' },
-  { where: '1', params: () => [], max: CODE_REQUESTS_OVERALL, detail: 'Too many code requests. Please try again later.' },
+  { where: 'registered = ? AND client = ?', params: (_m, c, r) => [r, c], max: CODE_REQUESTS_PER_CLIENT, detail: 'Too many code requests. Please try again later.' },
+  { where: 'registered = ?', params: (_m, _c, r) => [r], max: CODE_REQUESTS_OVERALL, detail: 'Too many code requests. Please try again later.' },
 ];
 
 /**
- * Counts a code request towards the limits and, for a number that can sign in, sends a new code:
- * the earlier codes of that number die. The code itself goes nowhere but the stand-in's own console.
- * `client` names the requester (its address).
+ * Counts a code request towards the limits and, for a number that can sign in, sends a new code.
+ * The number's earlier codes stay valid for their lifetime, so nobody else asking for a code can
+ * end the owner's. The code itself goes nowhere but the stand-in's own console. `client` names the
+ * requester (its address).
  */
 export function issueCode({ db, settings }: Ctx, mobile: string, send: boolean, client: string): CodeIssue {
   const now = Date.now();
   const since = now - CODE_WINDOW_MS;
+  const registered = send ? 1 : 0;
   for (const limit of CODE_LIMITS) {
     const row = db
       .prepare(`SELECT COUNT(*) AS n, MIN(at) AS first FROM code_ask WHERE ${limit.where} AND at > ?`)
-      .get(...limit.params(mobile, client), since) as { n: number; first: number | null };
+      .get(...limit.params(mobile, client, registered), since) as { n: number; first: number | null };
     if (row.n >= limit.max) {
       return { ok: false, retryAfterSec: Math.max(1, Math.ceil(((row.first ?? now) + CODE_WINDOW_MS - now) / 1000)), detail: limit.detail };
     }
   }
   db.transaction(() => {
-    db.prepare('INSERT INTO code_ask (mobile, client, at) VALUES (?, ?, ?)').run(mobile, client, now);
+    db.prepare('INSERT INTO code_ask (mobile, client, at, registered) VALUES (?, ?, ?, ?)').run(mobile, client, now, registered);
     db.prepare('DELETE FROM code_ask WHERE at <= ?').run(since);
   })();
   if (!send) return { ok: true };
   const code = settings.fixedCode ?? randomCode();
   const salt = crypto.randomBytes(8).toString('hex');
   db.transaction(() => {
-    db.prepare('UPDATE login_code SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
+    db.prepare('DELETE FROM login_code WHERE expires_at <= ?').run(now);
     db.prepare('INSERT INTO login_code (mobile, salt, code_hash, expires_at) VALUES (?, ?, ?, ?)').run(mobile, salt, hashCode(salt, code), now + CODE_TTL_MS);
   })();
   // a fixed code is known to whoever set it; a random one is shown here, for the developer only
@@ -195,22 +211,30 @@ export function issueCode({ db, settings }: Ctx, mobile: string, send: boolean, 
   return { ok: true };
 }
 
-/** Checks a code against the number's live code; a right code is used up, a wrong one counts a try. */
+/**
+ * Checks a code against each of the number's live codes. A right one signs in and uses up all of
+ * them; a wrong one counts a try against each, so more live codes give no more tries.
+ */
 export function redeemCode(db: Db, mobile: string, code: string): boolean {
   const now = Date.now();
-  const row = db
-    .prepare('SELECT id, salt, code_hash, wrong_tries FROM login_code WHERE mobile = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
-    .get(mobile, now) as { id: number; salt: string; code_hash: string; wrong_tries: number } | undefined;
-  if (!row) return false;
-  const given = Buffer.from(hashCode(row.salt, code), 'hex');
-  const kept = Buffer.from(row.code_hash, 'hex');
-  if (given.length === kept.length && crypto.timingSafeEqual(given, kept)) {
-    db.prepare('UPDATE login_code SET used = 1 WHERE id = ?').run(row.id);
-    return true;
-  }
-  const tries = row.wrong_tries + 1;
-  db.prepare('UPDATE login_code SET wrong_tries = ?, used = ? WHERE id = ?').run(tries, tries >= CODE_MAX_WRONG ? 1 : 0, row.id);
-  return false;
+  const live = db.prepare('SELECT salt, code_hash FROM login_code WHERE mobile = ? AND used = 0 AND expires_at > ?').all(mobile, now) as Array<{
+    salt: string;
+    code_hash: string;
+  }>;
+  if (!live.length) return false;
+  const right = live.some((row) => {
+    const given = Buffer.from(hashCode(row.salt, code), 'hex');
+    const kept = Buffer.from(row.code_hash, 'hex');
+    return given.length === kept.length && crypto.timingSafeEqual(given, kept);
+  });
+  if (right) db.prepare('UPDATE login_code SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
+  else
+    db.prepare('UPDATE login_code SET wrong_tries = wrong_tries + 1, used = (wrong_tries + 1 >= ?) WHERE mobile = ? AND used = 0 AND expires_at > ?').run(
+      CODE_MAX_WRONG,
+      mobile,
+      now,
+    );
+  return right;
 }
 
 export function hashPassword(password: string): string {

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { settleSeedDates } from './routes/booking-kit/dates.js';
 
 export type Db = Database.Database;
 
@@ -19,10 +20,23 @@ const isScalar = (v: unknown) => v === null || v === undefined || typeof v === '
 const isNamedValues = (v: unknown) =>
   v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype && Object.values(v as object).every(isScalar);
 
-/** Every statement checks the values it is given, wherever they came from, before SQLite sees them. */
+/** How many prepared statements are kept for reuse; the least recently used goes first. */
+export const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Every statement checks the values it is given, wherever they came from, before SQLite sees them.
+ * A statement is prepared once per text and kept: preparing costs more than most of our queries.
+ */
 function checkBindings(db: Db): void {
   const prepare = db.prepare.bind(db);
+  const kept = new Map<string, unknown>();
   db.prepare = ((sql: string) => {
+    const cached = kept.get(sql);
+    if (cached) {
+      kept.delete(sql);
+      kept.set(sql, cached);
+      return cached;
+    }
     const statement = prepare(sql) as unknown as Record<string, (...args: unknown[]) => unknown>;
     const named = /[@:$][A-Za-z_]/.test(sql);
     const fits = (v: unknown) => isScalar(v) || (named && isNamedValues(v));
@@ -33,6 +47,8 @@ function checkBindings(db: Db): void {
         return original(...args);
       };
     }
+    kept.set(sql, statement);
+    if (kept.size > STATEMENT_CACHE_SIZE) kept.delete(kept.keys().next().value!);
     return statement;
   }) as unknown as Db['prepare'];
 }
@@ -46,10 +62,14 @@ export function openDb(file: string, seedDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   checkBindings(db);
+  // the server's own clock in ms, for statements that compare with times it stored
+  db.function('now_ms', () => Date.now());
   if (file !== ':memory:') addNewColumns(db);
   applySchema(db);
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number }).n === 0;
   if (empty) loadSeed(db, seedDir);
+  // a kept data file may hold seed rows that were never settled
+  else settleSeedDates(db);
   return db;
 }
 
@@ -112,6 +132,8 @@ export function loadSeed(db: Db, seedDir: string): void {
         db.prepare(`INSERT INTO "${table}" (${keys.map((k) => `"${k}"`).join(',')}) VALUES (${keys.map(() => '?').join(',')})`).run(...values);
       }
     }
+    // relative seed days become real ones once, as the seed is loaded, not on every request
+    settleSeedDates(db);
   });
   run();
 }

@@ -116,14 +116,29 @@ describe('number change', () => {
 
 describe('password change', () => {
   it.each([
-    ['201', { username: OWNER, password: 'abcde', repassword: 'abcde' }, 200],
-    ['201', { username: OWNER, password: 'abcd', repassword: 'abcd' }, 400],
-    ['201', { username: OWNER, password: 'abcde', repassword: 'abcdE' }, 400],
-    ['202', { username: OTHER, password: 'abcde', repassword: 'abcde' }, 403],
-  ])('of login %s with %j answers %i', async (id, payload, status) => {
+    ['1', { username: OWNER, password: 'abcde', repassword: 'abcde' }, 200],
+    ['1', { username: OWNER, password: 'abcd', repassword: 'abcd' }, 400],
+    ['1', { username: OWNER, password: 'abcde', repassword: 'abcdE' }, 400],
+    ['2', { username: OTHER, password: 'abcde', repassword: 'abcde' }, 403],
+    ['201', { username: OWNER, password: 'abcde', repassword: 'abcde' }, 403],
+  ])('of customer %s with %j answers %i', async (id, payload, status) => {
     s = await startTest();
     const token = await s.tokenFor(OWNER);
     const res = await s.app.inject({ method: 'PUT', url: `/api/change_password/${id}/`, headers: { authorization: `token ${token}` }, payload });
     expect(res.statusCode).toBe(status);
+  });
+
+  it("goes to the customer id that get_code/ answers, sets his login's password and ends his other sessions only", async () => {
+    s = await startTest();
+    const [token, elsewhere, other] = [await s.tokenFor(OWNER), await s.tokenFor(OWNER), await s.tokenFor(OTHER)];
+    const lookup = await get(`/api/get_code/?cn=${OWNER}`, token);
+    expect(lookup.json()).toEqual({ uid: 1 });
+    const body = { username: OWNER, password: 'new-secret', repassword: 'new-secret' };
+    const res = await s.app.inject({ method: 'PUT', url: `/api/change_password/${lookup.json().uid}/`, headers: { authorization: `token ${token}` }, payload: body });
+    expect(res.statusCode).toBe(200);
+    expect(rows('SELECT password_hash IS NOT NULL AS set_ FROM user_login WHERE id = 201')).toEqual([{ set_: 1 }]);
+    const status = async (t: string) => (await get('/api/customer/?cid=1', t)).statusCode;
+    expect([await status(token), await status(elsewhere)]).toEqual([200, 401]);
+    expect((await get('/api/customer/?cid=2', other)).statusCode).toBe(200);
   });
 });

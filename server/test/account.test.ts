@@ -87,10 +87,10 @@ describe('one-time code sign-in', () => {
     // each code on a line of its own, framed so it stands out of the request log
     const codes = log.mock.calls.map((c) => /^\n>>> \[dev\] one-time code for 0701231234: (\d{6}) <<<\n$/.exec(String(c[0]))?.[1]);
     expect(codes.every((c) => c !== undefined)).toBe(true);
-    // a new code ends the one before it
-    if (codes[0] !== codes[1]) expect((await signIn(OWNER, codes[0]!)).statusCode).toBe(400);
-    const ok = await signIn(OWNER, codes[1]!);
+    // a new code leaves the one before it valid; signing in with either uses up both
+    const ok = await signIn(OWNER, codes[0]!);
     expect(ok.statusCode).toBe(200);
+    expect((await signIn(OWNER, codes[1]!)).statusCode).toBe(400);
     expect(log).toHaveBeenCalledTimes(2);
     const stored = JSON.stringify(s.ctx.db.prepare('SELECT * FROM login_code').all());
     for (const c of codes) expect(stored).not.toContain(`"${c}"`);
@@ -116,6 +116,32 @@ describe('one-time code sign-in', () => {
     expect(over.statusCode).toBe(429);
     expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
     expect((await askCode(mobile, client)).statusCode).toBe(after);
+  });
+
+  it("leaves the owner's live code valid when a stranger asks for codes for his number, within its lifetime only", async () => {
+    s = await startTest({ fixedCode: null });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await askCode(OWNER);
+    const mine = /: (\d{6}) <<</.exec(String(log.mock.calls[0][0]))![1];
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < 5; i++) expect((await askCode(OWNER, '10.0.0.66')).statusCode).toBe(200);
+    expect((await signIn(OWNER, mine)).statusCode).toBe(200);
+
+    await askCode(OWNER);
+    const later = /: (\d{6}) <<</.exec(String(log.mock.calls.at(-1)![0]))![1];
+    vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1);
+    expect((await signIn(OWNER, later)).statusCode).toBe(400);
+  });
+
+  it('keeps requests for unregistered numbers from using up the budget of numbers that can sign in', async () => {
+    s = await startTest();
+    const addresses = Math.ceil(CODE_REQUESTS_OVERALL / CODE_REQUESTS_PER_CLIENT) + 1;
+    for (let a = 0; a < addresses; a++)
+      for (let i = 0; i < CODE_REQUESTS_PER_CLIENT; i++) await askCode(`07${String(a * 100 + i).padStart(8, '0')}`, `10.2.0.${a}`);
+    expect((await askCode('0799999999', '10.9.9.9')).statusCode).toBe(429);
+    // one of those addresses too still gets the owner his code
+    expect((await askCode(OWNER, '10.2.0.0')).json()).toMatchObject({ success: 0 });
+    expect((await signIn(OWNER, '123456')).statusCode).toBe(200);
   });
 
   it("keeps the owner's own code requests when someone else uses up the number's", async () => {

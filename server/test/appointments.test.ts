@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { settleSeedDates } from '../src/routes/booking-kit/dates.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CREDIT_HOLD_MS, UNPAID_BOOKINGS_PER_OWNER } from '../src/routes/booking-kit/booking.js';
+import { lastBookableDay, settleSeedDates, shiftDay } from '../src/routes/booking-kit/dates.js';
 import { OTHER, OWNER, caller, ids, inDays, useStandIn } from './calls.js';
 
 const t = useStandIn();
@@ -23,6 +24,8 @@ function approve(appointment: number, amount: number) {
     amount.toFixed(2),
   );
 }
+
+const activate = (id: number) => t.me.get(`pet_appointment/?paid_source=1&appid=${id}`);
 
 /** A clinic visit with Dr. Tharindu Silva (clinic 3): fee 1000, platform fee 100, no-show charge 500; no days off. */
 function booking(over: Record<string, unknown> = {}) {
@@ -49,6 +52,69 @@ function booking(over: Record<string, unknown> = {}) {
     ...over,
   };
 }
+
+describe('an unpaid card booking', () => {
+  afterEach(() => vi.useRealTimers());
+  const lapse = (id: number) => t.s.ctx.db.prepare('UPDATE pet_appointment SET slot_hold_until = 0 WHERE id = ?').run(id);
+  const cardAt = (day: string, time = '10:00', who = t.me, over = {}) => who.post('set_appointment/', booking({ status: 6, a_date: day, a_time: time, ...over }));
+  const takenAt = async (day: string) => (await t.me.get(`pet_appointment/?did=7&sdt=${day}`)).body.map((r: { a_time: string }) => r.a_time);
+
+  it.each([
+    ['the last day of the calendar', lastBookableDay(), 200],
+    ['the day after it', shiftDay(lastBookableDay(), 1), 400],
+    ['a day far in the future', '9999-12-30', 400],
+  ])('is taken for %s or refused (%s: %i)', async (_what, day, status) => {
+    const r = await cardAt(day);
+    expect(r.status).toBe(status);
+    expect(t.s.ctx.db.prepare('SELECT COUNT(*) AS n FROM pet_appointment WHERE a_date = ?').get(day)).toEqual({ n: status === 200 ? 1 : 0 });
+  });
+
+  it(`may be one of ${UNPAID_BOOKINGS_PER_OWNER} of the owner's at once; one that lapsed or was paid counts no more`, async () => {
+    const made = [];
+    for (let i = 0; i < UNPAID_BOOKINGS_PER_OWNER; i++) made.push((await cardAt(inDays(20 + i))).body.id as number);
+    const over = await cardAt(inDays(30));
+    expect(over.status).toBe(409);
+    // a booking paid wholly from credit is not waiting for anything
+    setCredit(1100);
+    expect((await t.me.post('set_appointment/', booking({ status: 3, d_amount: 1100, a_date: inDays(31) }))).status).toBe(200);
+    // another owner has a bound of his own
+    expect((await cardAt(inDays(30), '10:00', await caller(t.s, OTHER), { owner: '2', animal_id: 21 })).body.id).toEqual(expect.any(Number));
+    lapse(made[0]);
+    approve(made[1], 1100);
+    expect((await activate(made[1])).status).toBe(200);
+    expect((await cardAt(inDays(32))).status).toBe(200);
+    expect((await cardAt(inDays(33))).status).toBe(200);
+    expect((await cardAt(inDays(34))).status).toBe(409);
+  });
+
+  it('holds its slot until its time to pay runs out; then another owner may book it and it can no longer be paid', async () => {
+    const day = inDays(20);
+    const other = await caller(t.s, OTHER);
+    const theirs = { owner: '2', animal_id: 21 };
+    const mine = (await cardAt(day)).body.id as number;
+    expect(await takenAt(day)).toEqual(['10:00:00']);
+    expect((await cardAt(day, '10:00', other, theirs)).body).toMatchObject({ id: null, active: 1 });
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + CREDIT_HOLD_MS - 1000);
+    expect(await takenAt(day)).toEqual(['10:00:00']);
+    vi.setSystemTime(Date.now() + 2000);
+    expect(await takenAt(day)).toEqual([]);
+    const card = { owner: '1', appointment: mine, reference_id: 'LAPSED-1', gateway: '40', card_type: 'Any debit or credit card', rate: 0, paid_amount: '1100.00', status: 1 };
+    expect((await t.me.post('pet_appointment_transaction/', card)).status).toBe(409);
+    expect((await cardAt(day, '10:00', other, theirs)).body.id).toEqual(expect.any(Number));
+  });
+
+  it('keeps its slot once the gateway approved it, however late the app activates it', async () => {
+    const day = inDays(20);
+    const mine = (await cardAt(day)).body.id as number;
+    approve(mine, 1100);
+    lapse(mine);
+    expect(await takenAt(day)).toEqual(['10:00:00']);
+    expect((await cardAt(day, '10:00', await caller(t.s, OTHER), { owner: '2', animal_id: 21 })).body.id).toBeNull();
+    expect((await activate(mine)).status).toBe(200);
+  });
+});
 
 describe('doctor directory', () => {
   it.each([
@@ -197,7 +263,6 @@ describe('credit', () => {
   });
 
   const cardAt = (day: number, dAmount = 500) => t.me.post('set_appointment/', booking({ status: 6, d_amount: dAmount, a_date: inDays(day), a_time: '10:00' }));
-  const activate = (id: number) => t.me.get(`pet_appointment/?paid_source=1&appid=${id}`);
 
   it('lets one credit back one open booking: the others that count on it are refused', async () => {
     setCredit(500);

@@ -262,6 +262,17 @@ describe('the amount is decrypted only for a waiting reference of the owner the 
   });
 });
 
+describe('the checkout of an unpaid booking', () => {
+  it('can no longer be paid once the booking gave up its slot, and stays unpaid', async () => {
+    const appointment = await cardBooking();
+    const { reference } = await cardRecord(appointment);
+    const billing = await gateway('checkout/billing', await checkoutForm(reference, '1100.00'));
+    t.s.ctx.db.prepare('UPDATE pet_appointment SET slot_hold_until = 0 WHERE id = ?').run(appointment);
+    expect((await payCard(t.s, billing, reference, '1100.00')).statusCode).toBe(409);
+    expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Pending');
+  });
+});
+
 describe('a payment is bound to what it pays for and to the owner who started it', () => {
   it.each([
     ['a store payment of the same amount', 'VANDREL_STORE', 1],

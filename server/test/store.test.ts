@@ -109,6 +109,30 @@ describe('store', () => {
       expect(stock(3)).toBe(40);
     });
 
+    it('go back to stock a while after their first reservation, however often some are given back and taken again', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await t.me.get('product/?dedid=3&iqty=2');
+      later(HOLD_TTL_MS - 60_000);
+      expect((await t.me.get('product/?addid=3&iqty=1')).status).toBe(200);
+      expect((await t.me.get('product/?dedid=3&iqty=1')).body).toHaveLength(1);
+      later(120_000);
+      await t.me.get('product/?sx=1');
+      expect(stock(3)).toBe(40);
+    });
+
+    it('come back from a removed cart line with the time they were first reserved', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const order = await openOrder();
+      await t.me.get('product/?dedid=3&iqty=2');
+      const line = await t.me.post('cart/', { item: 3, quantity: 2, order });
+      later(OPEN_LINE_TTL_MS - 60_000);
+      expect((await t.me.get(`cart/?ux=${order}&dix=${line.body.id}`)).status).toBe(200);
+      // held since long before: the next store request gives them back rather than a new half hour
+      await t.me.get('product/?sx=1');
+      expect(stock(3)).toBe(40);
+      expect((await t.me.post('cart/', { item: 3, quantity: 2, order })).status).toBe(409);
+    });
+
     it("go back to stock from an open order's line left too long, never from a closed order", async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       const order = await openOrder();
@@ -123,6 +147,17 @@ describe('store', () => {
       expect((await t.me.get(`cart/?ux=${order}`)).body).toEqual([]);
       expect((await t.me.get('cart/?ux=1')).body).toEqual(closed);
     });
+  });
+
+  it('takes an order reference once per store', async () => {
+    const other = await caller(t.s, OTHER);
+    expect((await t.me.post('order/', { reference: 'SAME-REF', store: 1, user: '1' })).status).toBe(200);
+    expect((await other.post('order/', { reference: 'SAME-REF', store: 1, user: '2' })).status).toBe(409);
+    expect((await other.post('order/', { reference: 'SAME-REF', store: 2, user: '2' })).status).toBe(200);
+    expect(t.s.ctx.db.prepare("SELECT store, user FROM store_order WHERE reference = 'SAME-REF' ORDER BY id").all()).toEqual([
+      { store: 1, user: 1 },
+      { store: 2, user: 2 },
+    ]);
   });
 
   it('lists the owner\'s orders and keeps every order and cart to its owner', async () => {

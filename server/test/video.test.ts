@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDoctorScenario, signVideoToken, STREAMS_PER_TOKEN, tokenRefusal, type DoctorScenario } from '../src/routes/video.js';
+import { setDoctorScenario, signVideoToken, STREAMS_PER_OWNER, STREAMS_PER_TOKEN, tokenRefusal, VIDEO_TOKENS_PER_OWNER, type DoctorScenario } from '../src/routes/video.js';
 import { caller, OWNER, type Caller, type Started } from './calls.js';
 import { startTest } from './helpers.js';
 
@@ -114,6 +114,43 @@ describe('stand-in video service', () => {
     aborts[0].abort();
     await new Promise((r) => setTimeout(r, 100));
     expect((await join(token, 100)).status).toBe(200);
+    aborts.forEach((a) => a.abort());
+  });
+
+  /** Opens a stream that stays open until the server ends it; `events` resolves once it has. */
+  async function hold(token: string) {
+    const res = await fetch(sessionUrl(), { headers: { authorization: `Bearer ${token}` } });
+    expect(res.status).toBe(200);
+    return { events: res.text().then((text) => text.trim().split('\n').map((l) => JSON.parse(l).event)) };
+  }
+
+  it("deleting the account ends the owner's open streams", async () => {
+    const { events } = await hold(await tokenFor());
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await me.get('customer/?duid=1&dlid=201')).status).toBe(200);
+    // the stream ends by itself, without the server closing
+    expect(await events).toEqual(['sessionConnected', 'streamCreated']);
+  });
+
+  it(`keeps ${VIDEO_TOKENS_PER_OWNER} tokens of one owner live: a newer one retires the oldest and ends its streams`, async () => {
+    const oldest = await tokenFor();
+    const { events } = await hold(oldest);
+    await new Promise((r) => setTimeout(r, 100));
+    const newer = [];
+    for (let i = 0; i < VIDEO_TOKENS_PER_OWNER; i++) newer.push(await tokenFor());
+    expect(await events).toEqual(['sessionConnected', 'streamCreated']);
+    expect(await join(oldest, 100)).toMatchObject({ status: 403, detail: 'The token is not valid.' });
+    expect((await join(newer[0], 100)).status).toBe(200);
+  });
+
+  it(`lets one owner hold at most ${STREAMS_PER_OWNER} event streams at once, whatever his tokens`, async () => {
+    const aborts: AbortController[] = [];
+    for (let i = 0; i < STREAMS_PER_OWNER; i++) {
+      aborts.push(new AbortController());
+      const res = await fetch(sessionUrl(), { headers: { authorization: `Bearer ${await tokenFor()}` }, signal: aborts.at(-1)!.signal });
+      expect(res.status).toBe(200);
+    }
+    expect(await join(await tokenFor(), 100)).toMatchObject({ status: 429 });
     aborts.forEach((a) => a.abort());
   });
 

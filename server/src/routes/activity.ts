@@ -1,4 +1,5 @@
 import type { RouteGroup } from '../context.js';
+import { textOrEmpty } from '../values.js';
 
 const PATHS = ['login_activity/', 'signup_activity/', 'dashboard_activity/', 'health_activity/', 'store_activity/', 'service_activity/', 'payment_activity/'];
 
@@ -7,12 +8,15 @@ export const routes: RouteGroup = (api, { db }) => {
   for (const p of PATHS) {
     api.post(`/${p}`, { config: { auth: true } }, async (req, reply) => {
       const b = (req.body ?? {}) as { page?: unknown; app_version?: unknown };
+      const page = textOrEmpty(b.page);
+      const version = textOrEmpty(b.app_version);
+      if (page === null || version === null) return reply.code(400).send({ detail: 'page and app_version must be texts.' });
       if (p !== 'login_activity/') return reply.code(201).send({});
       // the record is the token's owner's, whoever the body names
       const owner = String(req.owner);
       const info = db
         .prepare('INSERT INTO login_activity (owner, page, app_version) VALUES (?, ?, ?)')
-        .run(owner, b.page == null ? null : String(b.page), b.app_version == null ? null : String(b.app_version));
+        .run(owner, b.page == null ? null : page, b.app_version == null ? null : version);
       return reply.code(201).send({ id: Number(info.lastInsertRowid), owner, page: b.page, app_version: b.app_version });
     });
   }

@@ -5,12 +5,15 @@ import {
   bookableDay,
   cents,
   checkCredit,
+  checkUnpaidBookings,
+  CREDIT_HOLD_MS,
   checkSlot,
   checkedBill,
   chargesOf,
   CREDIT_HELD,
   creditColumns,
   freeCredit,
+  HOLDS_SLOT,
   slotTaken,
   spendCredit,
   startTime,
@@ -21,7 +24,7 @@ import { cardBillCents, sentCents } from './booking-kit/card-bill.js';
 import { isDay, settleRelative, timeText, today } from './booking-kit/dates.js';
 import { CLINIC_TRANSACTION_TYPE } from './booking-kit/references.js';
 import { endSessionStreams } from './booking-kit/video-streams.js';
-import { AUTH, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call, type Keys } from './booking-kit/http.js';
+import { AUTH, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, textOf, whole, type Call, type Keys } from './booking-kit/http.js';
 import {
   appointmentById,
   appointmentJson,
@@ -57,8 +60,8 @@ function unpaid(a: AppointmentRow): void {
 }
 
 function optionalSubType(value: unknown): string | null {
-  if (value === undefined || value === null || value === '') return null;
-  const text = String(value);
+  const text = textOf(value, 'a_sub_type');
+  if (text === '') return null;
   if (!/^[0-2]$/.test(text)) refuse(400, 'a_sub_type must be 0, 1 or 2.');
   return text;
 }
@@ -87,14 +90,17 @@ function book(db: Db, call: Call) {
       // someone else booked this time first: nothing is stored and the app offers another slot
       return { ...body, id: null, active: 1, clinic: clinic.id, a_time: timeText(start) };
     }
+    if (status === 6) checkUnpaidBookings(db, me);
     // credit that the owner's other open card bookings count on is not free to spend again
     checkCredit(bill.dAmount, freeCredit(db, me), bill.total, status === 3);
     const credit = creditColumns(bill.dAmount, status === 3);
+    // unpaid, it holds the slot only while its checkout may be paid
+    const slotHoldUntil = status === 6 ? Date.now() + CREDIT_HOLD_MS : null;
     const info = db
       .prepare(
         `INSERT INTO pet_appointment (doctor, owner, animal_id, clinic, mobile, a_type, a_sub_type, status, active, a_type_accept, a_source, paid_source,
-          a_date, a_time, a_payment, a_charge, d_amount, no_show, no_show_amount, promotion_id, promotion_name, credit_state, credit_hold_until)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 0, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          a_date, a_time, a_payment, a_charge, d_amount, no_show, no_show_amount, promotion_id, promotion_name, credit_state, credit_hold_until, slot_hold_until)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 0, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         doctor.id,
@@ -117,6 +123,7 @@ function book(db: Db, call: Call) {
         typeof body.promotion_name === 'string' ? body.promotion_name.slice(0, 100) : 'none',
         credit.state,
         credit.holdUntil,
+        slotHoldUntil,
       );
     // a card booking's credit is taken when the app writes back what is left after the approved payment
     if (status === 3) spendCredit(db, me, bill.dAmount);
@@ -365,7 +372,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
         // taken times of a doctor's day: other owners' bookings show only their time
         'did,sdt': (call) =>
           db
-            .prepare(`SELECT doctor, a_date, a_time FROM pet_appointment WHERE doctor = ? AND a_date = ? AND active NOT IN ${DECLINED} ORDER BY a_time`)
+            .prepare(`SELECT a.doctor, a.a_date, a.a_time FROM pet_appointment a WHERE a.doctor = ? AND a.a_date = ? AND ${HOLDS_SLOT} ORDER BY a.a_time`)
             .all(whole(call.q.get('did'), 'did'), day(call.q.get('sdt'), 'sdt')),
         'auid,hfdate': (call) =>
           list(

@@ -4,6 +4,7 @@ import {
   customerByMobile,
   customerJson,
   FORM_FIELDS,
+  FORM_PROBLEM,
   formValues,
   hasKeys,
   hasLogin,
@@ -18,6 +19,7 @@ import { endAccount, ensureSoftDelete } from '../account-end.js';
 import { tokenOf } from '../auth.js';
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
+import { textOrEmpty } from '../values.js';
 import { takeBookingCredit } from './booking-kit/booking.js';
 import { tooManyCodes } from './login.js';
 import { endRegistration, registrationMatching, registrationProblem } from './signup.js';
@@ -141,7 +143,7 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
     const body = req.body as Record<string, unknown> | null;
     if (id === null || !body || typeof body !== 'object' || Array.isArray(body)) return bad(reply, 'A customer record is required.');
     const values = formValues(body);
-    if (!values) return bad(reply, 'Fields must be plain values.');
+    if (!values) return bad(reply, FORM_PROBLEM);
     if (!validDob(body.dob)) return bad(reply, 'dob must be a past date as yyyy-MM-dd.');
     const record = customerById(db, id);
 
@@ -149,7 +151,8 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
       // the profile form of the signed-in owner
       if (id !== req.owner || !record) return forbidden(reply);
       if ('email' in body) {
-        const email = body.email === null ? '' : String(body.email).trim();
+        const email = textOrEmpty(body.email)?.trim();
+        if (email === undefined) return bad(reply, 'email is not an e-mail address.');
         if (email && (email.length > 70 || !EMAIL.test(email))) return bad(reply, 'email is not an e-mail address.');
         values.set('email', email || null);
       }

@@ -4,6 +4,7 @@ import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { Allowance } from '../allowance.js';
 import { FORM_BODY_BYTES } from '../limits.js';
+import { paysLapsedBooking } from './booking-kit/booking.js';
 import { accountFor, decryptPayment, sameSecret, type GatewayKeys } from './booking-kit/gateway-keys.js';
 import { AUTH, byKeySet, endpoint, owner } from './booking-kit/http.js';
 import { payerOf } from './booking-kit/references.js';
@@ -241,6 +242,8 @@ function pay(db: Db, req: FastifyRequest, reply: FastifyReply) {
   const f = formOf(req);
   const p = pendingPayment(db, f);
   if (!p) return failure(reply, 409, 'This checkout has ended or is not known.');
+  // the booking it pays gave up its time slot when its time to pay ran out
+  if (paysLapsedBooking(db, p.reference)) return failure(reply, 409, 'The time to pay this booking has run out.');
   const number = String(f.card_number ?? '').replace(/[\s-]/g, '');
   const problem = cardProblem(number, String(f.expiry ?? '').trim(), String(f.cvv ?? '').trim());
   if (problem) return cardForm(reply, p, problem);

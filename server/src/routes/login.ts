@@ -54,26 +54,32 @@ export const routes: RouteGroup = (api, ctx) => {
     return { success: known ? 1 : 0 };
   });
 
-  // the owner's own login id, for the password change
+  // the owner's own customer id, to which the password change goes; 0 when he has no sign-in account
   api.get('/get_code/', { config: { auth: true } }, async (req, reply) => {
     const me = customerById(db, req.owner!);
     const cn = plainQuery(req.query)?.cn;
     if (!me || !cn) return reply.code(400).send({ detail: 'cn is required.' });
     if (cn !== me.mobile) return reply.code(403).send({ detail: 'Not your account.' });
-    return { uid: idOf(me.login) ?? 0 };
+    return { uid: idOf(me.login) === null ? 0 : me.id };
   });
 
+  // the password of the customer's sign-in account; the owner's other sessions end with the old password
   api.put('/change_password/:id/', { config: { auth: true } }, async (req, reply) => {
     const me = customerById(db, req.owner!);
     const id = idOf((req.params as { id: string }).id);
+    const login = me ? idOf(me.login) : null;
     if (!me || id === null) return reply.code(400).send({ detail: 'Unknown account.' });
-    if (id !== idOf(me.login)) return reply.code(403).send({ detail: 'Not your account.' });
+    if (id !== me.id) return reply.code(403).send({ detail: 'Not your account.' });
+    if (login === null) return reply.code(409).send({ detail: 'This account has no sign-in.' });
     const b = (req.body ?? {}) as { username?: unknown; password?: unknown; repassword?: unknown };
     // the app's form asks for five characters at least
     if (typeof b.password !== 'string' || b.password.length < 5 || b.password !== b.repassword) {
       return reply.code(400).send({ detail: 'Passwords must match and hold at least 5 characters.' });
     }
-    db.prepare('UPDATE user_login SET password_hash = ? WHERE id = ?').run(hashPassword(b.password), id);
+    db.transaction(() => {
+      db.prepare('UPDATE user_login SET password_hash = ? WHERE id = ?').run(hashPassword(b.password as string), login);
+      db.prepare('DELETE FROM auth_token WHERE customer = ? AND token IS NOT ?').run(me.id, tokenOf(req));
+    })();
     return { success: 0 };
   });
 

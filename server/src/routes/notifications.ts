@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
-import { byKeys, fail, guard, idOf, jsonOf, sameOwner, signedIn } from './pet-kit/http.js';
+import { byKeys, fail, guard, idOf, jsonOf, sameOwner, signedIn, textOf } from './pet-kit/http.js';
 import { clinicBrief, doctorBoard, livePet, newestFirst, present, presentPet } from './pet-kit/pets-data.js';
 import { insertRow, updateRow } from './pet-kit/sql.js';
 
@@ -49,7 +49,7 @@ function loginOf(req: FastifyRequest, db: Db): string {
 
 function ownLogin(req: FastifyRequest, db: Db, user: unknown): string {
   const login = loginOf(req, db);
-  if (String(user ?? '').trim() !== login) fail(403, 'These settings belong to another account.');
+  if (textOf(user, 'user').trim() !== login) fail(403, 'These settings belong to another account.');
   return login;
 }
 

@@ -1,9 +1,10 @@
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { isDay, today } from './booking-kit/dates.js';
+import { lapsed } from './booking-kit/booking.js';
 import { cardBillCents, offeredRate, sentCents } from './booking-kit/card-bill.js';
 import { gatewayKeys } from './booking-kit/gateway-keys.js';
-import { AUTH, amount, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call } from './booking-kit/http.js';
+import { AUTH, amount, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, textOf, whole, type Call } from './booking-kit/http.js';
 import { CLINIC_TRANSACTION_TYPE, freshReference, gatewayResult } from './booking-kit/references.js';
 import { appointmentById, ownAppointment, pictureUrl } from './booking-kit/rows.js';
 
@@ -25,9 +26,9 @@ function text(value: unknown, what: string, max = 100): string {
   return value;
 }
 
-function optionalText(value: unknown, max = 100): string | null {
+function optionalText(value: unknown, what: string, max = 100): string | null {
   if (value === undefined || value === null) return null;
-  return String(value).slice(0, max);
+  return textOf(value, what).slice(0, max);
 }
 
 function transactionById(db: Db, id: number): TransactionRow | undefined {
@@ -55,7 +56,7 @@ function addTransaction(db: Db, call: Call) {
   const status = whole(body.status, 'status');
   const paid = amount(body.paid_amount, 'paid_amount');
   if (body.paid_direct_payment !== undefined) amount(body.paid_direct_payment, 'paid_direct_payment');
-  const aDate = body.a_date === undefined ? today() : String(body.a_date);
+  const aDate = body.a_date === undefined ? today() : textOf(body.a_date, 'a_date');
   if (!isDay(aDate)) refuse(400, 'a_date must be a date yyyy-MM-dd.');
   if (credit) {
     if (status !== 3) refuse(400, 'A credit record is written as paid (status 3).');
@@ -63,6 +64,7 @@ function addTransaction(db: Db, call: Call) {
   } else {
     if (status !== 1) refuse(400, 'A card record starts as initiated (status 1).');
     if (a.active !== 0 || [4, 5, 7, 8].includes(a.status)) refuse(409, 'This appointment was declined or is over.');
+    if (lapsed(db, a.id)) refuse(409, 'The time to pay this booking has run out; please book again.');
     const rate = offeredRate(db, body.card_type, body.gateway, body.rate);
     if (rate === null) refuse(400, 'The card and its discount are not one of the offers.');
     if (sentCents(body.paid_amount) !== cardBillCents(a, rate)) refuse(409, 'The amount is not what this appointment costs by this card.');
@@ -79,10 +81,10 @@ function addTransaction(db: Db, call: Call) {
       a.doctor,
       me,
       a.id,
-      credit ? null : optionalText(body.transaction_id),
+      credit ? null : optionalText(body.transaction_id, 'transaction_id'),
       reference,
-      credit ? null : optionalText(body.gateway, 40),
-      optionalText(body.card_type),
+      credit ? null : optionalText(body.gateway, 'gateway', 40),
+      optionalText(body.card_type, 'card_type'),
       credit || body.bank_rate === undefined ? null : amount(body.bank_rate, 'bank_rate'),
       credit || body.rate === undefined ? null : amount(body.rate, 'rate'),
       credit ? CREDIT : null,

@@ -3,6 +3,7 @@ import {
   customerById,
   customerByMobile,
   customerJson,
+  FORM_PROBLEM,
   formValues,
   hasLogin,
   idOf,
@@ -113,7 +114,7 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
     const reg = registrationOf(db, mobile);
     if (!reg || idOf(body.login) !== reg.login) return reply.code(403).send({ detail: 'No registration in progress for this number.' });
     if (customerByMobile(db, mobile)) return bad(reply, 'A record with this mobile number exists already.');
-    const problem = registrationProblem(body) ?? (formValues(body) ? null : 'Fields must be plain values.');
+    const problem = registrationProblem(body) ?? (formValues(body) ? null : FORM_PROBLEM);
     if (problem) return bad(reply, problem);
     const id = insertCustomer(db, body, reg.login);
     endRegistration(db, mobile);

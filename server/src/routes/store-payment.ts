@@ -2,7 +2,7 @@ import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { isDay, today } from './booking-kit/dates.js';
 import { sentCents } from './booking-kit/card-bill.js';
-import { AUTH, amount, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call } from './booking-kit/http.js';
+import { AUTH, amount, endpoint, jsonBody, owner, ownerKey, refuse, textOf, whole, type Call } from './booking-kit/http.js';
 import { freshReference, gatewayResult, STORE_TRANSACTION_TYPE } from './booking-kit/references.js';
 import { isOpen, ownOrder } from './store.js';
 
@@ -115,12 +115,12 @@ function addTransaction(db: Db, call: Call) {
   const reference = text(body.reference_id, 'reference_id');
   const card = db
     .prepare("SELECT title, gateway FROM promotion_card WHERE scope = 'store' AND shop = ? AND title = ? AND gateway = ?")
-    .get(o.store, String(body.card_type ?? ''), String(body.gateway ?? ''));
+    .get(o.store, textOf(body.card_type, 'card_type'), textOf(body.gateway, 'gateway'));
   if (!card) refuse(400, "The card is not one of this store's offers.");
   const sent = sentCents(body.paid_amount);
   if (sent === null) refuse(400, 'paid_amount must be an amount.');
   const { partner, bill } = chosenPartner(db, o.id, body, sent);
-  const aDate = body.a_date === undefined ? today() : String(body.a_date);
+  const aDate = body.a_date === undefined ? today() : textOf(body.a_date, 'a_date');
   if (!isDay(aDate)) refuse(400, 'a_date must be a date yyyy-MM-dd.');
   freshReference(db, reference);
   const info = db
@@ -134,16 +134,16 @@ function addTransaction(db: Db, call: Call) {
       o.id,
       o.store,
       partner.id,
-      body.transaction_id === undefined || body.transaction_id === null ? null : String(body.transaction_id).slice(0, 100),
+      body.transaction_id === undefined || body.transaction_id === null ? null : textOf(body.transaction_id, 'transaction_id').slice(0, 100),
       reference,
-      String(body.gateway),
-      String(body.card_type),
+      textOf(body.gateway, 'gateway'),
+      textOf(body.card_type, 'card_type'),
       body.bank_rate === undefined ? null : amount(body.bank_rate, 'bank_rate'),
       body.rate === undefined ? null : amount(body.rate, 'rate'),
       // this server's amounts, whatever the body says
       bill.products,
       bill.delivery,
-      String(body.paid_amount),
+      textOf(body.paid_amount, 'paid_amount'),
       aDate,
     );
   return byId(db, Number(info.lastInsertRowid));

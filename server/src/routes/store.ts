@@ -48,12 +48,25 @@ function quantity(call: Call, key: string): number {
 const held = (db: Db, me: number, item: number) =>
   (db.prepare('SELECT qty FROM stock_hold WHERE owner = ? AND product = ?').get(me, item) as { qty: number } | undefined)?.qty ?? 0;
 
-function hold(db: Db, me: number, item: number, change: number): void {
+/** When the owner's hold of a product began, or null when he holds none. */
+const heldSince = (db: Db, me: number, item: number) =>
+  (db.prepare('SELECT updated_at FROM stock_hold WHERE owner = ? AND product = ? AND qty > 0').get(me, item) as { updated_at: number | null } | undefined)?.updated_at ?? null;
+
+/**
+ * Changes the owner's hold of a product. A hold lapses a while after its first reservation: items
+ * added to a hold keep its start, and only a hold that was empty starts again, at `since` (items
+ * coming back from a cart line bring the line's start), so taking and giving back never renews it.
+ */
+function hold(db: Db, me: number, item: number, change: number, since = Date.now()): void {
   db.prepare('INSERT INTO stock_hold (owner, product, qty) VALUES (?, ?, 0) ON CONFLICT (owner, product) DO NOTHING').run(me, item);
-  db.prepare('UPDATE stock_hold SET qty = qty + ?, updated_at = ? WHERE owner = ? AND product = ?').run(change, Date.now(), me, item);
+  db.prepare(
+    `UPDATE stock_hold SET qty = qty + @change,
+       updated_at = CASE WHEN @change <= 0 THEN updated_at WHEN qty = 0 OR updated_at IS NULL THEN @since ELSE MIN(updated_at, @since) END
+     WHERE owner = @me AND product = @item`,
+  ).run({ change, since, me, item });
 }
 
-/** How long items stay out of stock for an owner: reserved and not yet in a line, or in a line of an order still open. */
+/** How long items stay out of stock for an owner from their first reservation: reserved and not yet in a line, or in a line of an order still open. */
 export const HOLD_TTL_MS = 30 * 60 * 1000;
 export const OPEN_LINE_TTL_MS = 2 * 60 * 60 * 1000;
 
@@ -184,6 +197,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
       const store = whole(body.store, 'store');
       if (!db.prepare('SELECT 1 FROM store WHERE id = ?').get(store)) refuse(400, 'No such store.');
       if (typeof body.reference !== 'string' || !/^[\w-]{1,60}$/.test(body.reference)) refuse(400, 'reference must be a short text.');
+      if (db.prepare('SELECT 1 FROM store_order WHERE store = ? AND reference = ?').get(store, body.reference)) refuse(409, 'This order reference is taken; please try again.');
       const info = db.prepare('INSERT INTO store_order (reference, store, user) VALUES (?, ?, ?)').run(body.reference, store, me);
       return db.prepare('SELECT * FROM store_order WHERE id = ?').get(Number(info.lastInsertRowid));
     }),
@@ -224,11 +238,13 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
       if (n < 1) refuse(400, 'quantity must be 1 or more.');
       return db.transaction(() => {
         if (held(db, me, p.id) < n) refuse(409, 'Reserve the items before adding them to the cart.');
+        // the line's time runs from the items' first reservation
+        const since = heldSince(db, me, p.id) ?? Date.now();
         hold(db, me, p.id, -n);
         // the line keeps the product's own price, rate and weight, not what the client sent
         const info = db
           .prepare('INSERT INTO cart_line ("order", item, quantity, price, rate, weight, added_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-          .run(o.id, p.id, n, p.price, p.rate, p.weight, Date.now());
+          .run(o.id, p.id, n, p.price, p.rate, p.weight, since);
         return lines(call, o.id).find((l) => l.id === Number(info.lastInsertRowid));
       })();
     }),
@@ -247,11 +263,11 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
           const lineId = whole(call.q.get('dix'), 'dix');
           return db.transaction(() => {
             const line = db.prepare('SELECT * FROM cart_line WHERE id = ? AND "order" = ?').get(lineId, cart.id) as
-              | { item: number; quantity: number }
+              | { item: number; quantity: number; added_at: number | null }
               | undefined;
             if (!line) refuse(404, 'No such line in this cart.');
             db.prepare('DELETE FROM cart_line WHERE id = ?').run(lineId);
-            hold(db, owner(call), line.item, line.quantity);
+            hold(db, owner(call), line.item, line.quantity, line.added_at ?? Date.now());
             return lines(call, cart.id);
           })();
         },

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { AUTH, byKeySet, endpoint, owner, refuse } from './booking-kit/http.js';
-import { openStreams } from './booking-kit/video-streams.js';
+import { endStreams, openStreams } from './booking-kit/video-streams.js';
 
 /** How long a client token lets a device join its session. */
 const TOKEN_LIFE_SECONDS = 2 * 60 * 60;
@@ -56,7 +56,36 @@ function checkToken(db: Db, token: string, session: string, now = Date.now()): T
   if (claims.s !== session) return 'The token is for another session.';
   if (typeof claims.e !== 'number' || claims.e * 1000 <= now) return 'The token has expired.';
   if (typeof claims.o !== 'number') return 'The token is not valid.';
+  // a token retired for a newer one of its owner's admits nobody
+  if (!liveTokens(db, claims.o, now).some((t) => t.token === token)) return 'The token is not valid.';
   return claims as TokenClaims;
+}
+
+/** Video tokens one owner holds at once: a new one beyond them retires his oldest, whose streams end. */
+export const VIDEO_TOKENS_PER_OWNER = 10;
+
+/** The live tokens this stand-in issued, per owner, oldest first. */
+const issued = new WeakMap<Db, Map<number, Array<{ token: string; expires: number }>>>();
+
+function liveTokens(db: Db, owner: number, now = Date.now()): Array<{ token: string; expires: number }> {
+  let byOwner = issued.get(db);
+  if (!byOwner) issued.set(db, (byOwner = new Map()));
+  const live = (byOwner.get(owner) ?? []).filter((t) => t.expires * 1000 > now);
+  if (live.length) byOwner.set(owner, live);
+  else byOwner.delete(owner);
+  return live;
+}
+
+/** Signs a token for the owner's session and keeps it among his live ones. */
+function issueVideoToken(db: Db, session: string, owner: number): { token: string; expires: number } {
+  const expires = Math.floor(Date.now() / 1000) + TOKEN_LIFE_SECONDS;
+  const token = signVideoToken(db, { s: session, o: owner, e: expires, n: crypto.randomBytes(6).toString('base64url') });
+  const live = liveTokens(db, owner);
+  live.push({ token, expires });
+  const retired = live.splice(0, Math.max(0, live.length - VIDEO_TOKENS_PER_OWNER));
+  issued.get(db)!.set(owner, live);
+  for (const old of retired) endStreams(db, (s) => s.token === old.token);
+  return { token, expires };
 }
 
 /**
@@ -88,6 +117,8 @@ const wait = (ms: number) => Math.min(Math.max(0, ms), LONGEST_WAIT_MS);
 
 /** Event streams one token may hold open at once: a reload or a second tab, not a flood. */
 export const STREAMS_PER_TOKEN = 3;
+/** Event streams one owner may hold open at once, whatever his tokens. */
+export const STREAMS_PER_OWNER = 6;
 
 /**
  * One owner's connection to a session: a stream of JSON lines (`sessionConnected`, then the
@@ -110,6 +141,7 @@ function joinSession(db: Db, req: FastifyRequest<{ Params: { session: string } }
   if (appointment.active !== 0) return reply.code(403).send({ detail: 'The session has ended.' });
   const open = openStreams(db);
   if ([...open].filter((o) => o.token === token).length >= STREAMS_PER_TOKEN) return reply.code(429).send({ detail: 'This token has too many open connections.' });
+  if ([...open].filter((o) => o.owner === claims.o).length >= STREAMS_PER_OWNER) return reply.code(429).send({ detail: 'Too many open video connections.' });
 
   reply.hijack();
   const res = reply.raw;
@@ -129,7 +161,7 @@ function joinSession(db: Db, req: FastifyRequest<{ Params: { session: string } }
     close();
     res.end();
   };
-  const stream = { session, token, end };
+  const stream = { session, token, owner: claims.o, end };
   open.add(stream);
   const send = (line: object) => {
     if (!closed) res.write(JSON.stringify(line) + '\n');
@@ -178,8 +210,8 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
           const mine = found.find((a) => a.owner === me);
           if (!mine) refuse(403, 'This video session belongs to another account.');
           if (mine.active !== 0) refuse(409, 'This appointment was declined or is over.');
-          const expires = Math.floor(Date.now() / 1000) + TOKEN_LIFE_SECONDS;
-          return { token: signVideoToken(db, { s: session, o: me, e: expires, n: crypto.randomBytes(6).toString('base64url') }), session_id: session, expires_at: expires };
+          const { token, expires } = issueVideoToken(db, session, me);
+          return { token, session_id: session, expires_at: expires };
         },
       }),
     ),

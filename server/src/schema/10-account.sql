@@ -21,16 +21,20 @@ CREATE TABLE IF NOT EXISTS login_code (
 CREATE INDEX IF NOT EXISTS login_code_mobile ON login_code (mobile);
 
 -- Every code request in the current window, for the rate limits: per number and requester, per
--- requester, and overall. Replaces the older per-number table, whose rows only ever lived a window.
+-- requester, and overall, the last two apart for numbers that can sign in (registered 1) and those
+-- that cannot. Replaces the older per-number table, whose rows only ever lived a window.
 DROP TABLE IF EXISTS code_request;
 CREATE TABLE IF NOT EXISTS code_ask (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   mobile TEXT NOT NULL,
   client TEXT NOT NULL,
-  at INTEGER NOT NULL
+  at INTEGER NOT NULL,
+  registered INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS code_ask_mobile ON code_ask (mobile, client, at);
-CREATE INDEX IF NOT EXISTS code_ask_client ON code_ask (client, at);
+DROP INDEX IF EXISTS code_ask_client;
+CREATE INDEX IF NOT EXISTS code_ask_kind_client ON code_ask (registered, client, at);
+CREATE INDEX IF NOT EXISTS code_ask_kind ON code_ask (registered, at);
 CREATE INDEX IF NOT EXISTS code_ask_at ON code_ask (at);
 
 -- A registration between its save_user/ step and the record it writes: the login it made and the

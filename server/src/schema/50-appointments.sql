@@ -30,6 +30,8 @@ CREATE TABLE IF NOT EXISTS pet_appointment (
   credit_state INTEGER NOT NULL DEFAULT 0,
   -- an unpaid card booking holds its credit until then (ms); a paid one until the credit is taken
   credit_hold_until INTEGER,
+  -- an unpaid card booking (status 6) holds its time slot until then (ms), as long as its checkout may be paid
+  slot_hold_until INTEGER,
   created_on TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime'))
 );
 CREATE INDEX IF NOT EXISTS pet_appointment_owner ON pet_appointment (owner, a_date);

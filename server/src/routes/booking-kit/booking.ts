@@ -1,12 +1,12 @@
 import type { Db } from '../../db.js';
-import { isDay, minutesOf, nowMinutes, timeText, today } from './dates.js';
-import { amount, refuse, whole } from './http.js';
+import { isDay, lastBookableDay, minutesOf, nowMinutes, timeText, today } from './dates.js';
+import { amount, refuse, textOf, whole } from './http.js';
 import { CLINIC_TRANSACTION_TYPE } from './references.js';
 import type { ClinicRow, DoctorRow } from './rows.js';
 
 /** Visit mode codes: 0 clinic, 1 home, 2 audio, 3 video; the app sends them as text or as numbers. */
 export function visitMode(value: unknown): 0 | 1 | 2 | 3 {
-  const text = value === undefined || value === null ? '' : String(value).trim();
+  const text = textOf(value, 'a_type').trim();
   if (!/^[0-3]$/.test(text)) refuse(400, 'a_type must be a visit mode 0 to 3.');
   return Number(text) as 0 | 1 | 2 | 3;
 }
@@ -68,8 +68,46 @@ export function creditOf(db: Db, owner: number): number {
 export const CREDIT_NONE = 0;
 export const CREDIT_HELD = 1;
 export const CREDIT_TAKEN = 2;
-/** How long an unpaid card booking keeps its credit from other bookings: the booking and payment pages' countdowns, with room to spare. */
+/**
+ * How long an unpaid card booking keeps its credit from other bookings and its time slot from other
+ * owners, and its checkout may be paid: the booking and payment pages' countdowns, with room to spare.
+ */
 export const CREDIT_HOLD_MS = 30 * 60 * 1000;
+
+/** Card bookings one owner may have waiting for their payment at once. */
+export const UNPAID_BOOKINGS_PER_OWNER = 5;
+
+/** An approved card payment of the booking `a`, which keeps its slot however late the app activates it. */
+const APPROVED = `EXISTS (SELECT 1 FROM pet_appointment_transaction t
+  JOIN gateway_payment g ON g.reference = t.reference_id AND g.owner = t.owner AND g.transaction_type = '${CLINIC_TRANSACTION_TYPE}'
+  WHERE t.appointment = a.id AND t.payment_type IS NOT 2 AND g.status = 'Approved')`;
+
+/** An unpaid card booking whose time to pay has run out (SQL on a booking `a`). */
+const LAPSED = `(a.status = 6 AND a.transaction_paid_amount <= 0 AND a.slot_hold_until IS NOT NULL AND a.slot_hold_until <= now_ms() AND NOT ${APPROVED})`;
+
+/** The bookings (`a`) that hold their slot: nobody declined them, and an unpaid card booking only until it lapses. */
+export const HOLDS_SLOT = `a.active NOT IN (2, 3, 5) AND NOT ${LAPSED}`;
+
+/** True when the booking is an unpaid card booking whose checkout may no longer be paid. */
+export function lapsed(db: Db, appointment: number): boolean {
+  return Boolean(db.prepare(`SELECT 1 FROM pet_appointment a WHERE a.id = ? AND ${LAPSED}`).get(appointment));
+}
+
+/** True when the reference pays a card booking whose time to pay has run out: its checkout ends unpaid. */
+export function paysLapsedBooking(db: Db, reference: string): boolean {
+  return Boolean(
+    db.prepare(`SELECT 1 FROM pet_appointment_transaction t JOIN pet_appointment a ON a.id = t.appointment WHERE t.reference_id = ? AND ${LAPSED}`).get(reference),
+  );
+}
+
+/** Refuses a new card booking when the owner has as many waiting for their payment as he may. */
+export function checkUnpaidBookings(db: Db, owner: number): void {
+  const n = db
+    .prepare(`SELECT COUNT(*) AS n FROM pet_appointment a WHERE a.owner = ? AND a.status = 6 AND a.active = 0 AND a.transaction_paid_amount <= 0 AND NOT ${LAPSED}`)
+    .get(owner) as { n: number };
+  if (n.n >= UNPAID_BOOKINGS_PER_OWNER)
+    refuse(409, `You have ${UNPAID_BOOKINGS_PER_OWNER} bookings waiting for their payment; pay or cancel one of them first.`);
+}
 
 /**
  * The owner's credit less what his other open card bookings hold: those not declined whose credit
@@ -123,11 +161,12 @@ export function takeBookingCredit(db: Db, owner: number, credit: number): boolea
   })();
 }
 
-/** A day that may still be booked: a real date, not before today. */
+/** A day that may still be booked: a real date of the booking calendar, from today to its last day. */
 export function bookableDay(value: unknown): string {
   const day = typeof value === 'string' ? value.slice(0, 10) : '';
   if (!isDay(day)) refuse(400, 'a_date must be a date yyyy-MM-dd.');
   if (day < today()) refuse(400, 'That day has passed.');
+  if (day > lastBookableDay()) refuse(400, 'That day is not yet open for booking.');
   return day;
 }
 
@@ -174,11 +213,11 @@ export function checkSlot(db: Db, d: DoctorRow, day: string, start: number): voi
   if (day === today() && start <= nowMinutes()) refuse(400, 'That time has passed.');
 }
 
-/** Bookings that hold a slot: every appointment of the doctor that nobody declined, but the one being changed. */
+/** True when the slot's bookings fill the doctor's capacity, the one being changed left out. */
 export function slotTaken(db: Db, d: DoctorRow, day: string, start: number, except: number | null = null): boolean {
   const n = db
     .prepare(
-      'SELECT COUNT(*) AS n FROM pet_appointment WHERE doctor = ? AND a_date = ? AND substr(a_time, 1, 5) = ? AND active NOT IN (2, 3, 5) AND (? IS NULL OR id != ?)',
+      `SELECT COUNT(*) AS n FROM pet_appointment a WHERE a.doctor = ? AND a.a_date = ? AND substr(a.a_time, 1, 5) = ? AND ${HOLDS_SLOT} AND (? IS NULL OR a.id != ?)`,
     )
     .get(d.id, day, timeText(start).slice(0, 5), except, except) as { n: number };
   return n.n >= Math.max(1, d.capacity);

@@ -1,5 +1,6 @@
-import type { Db } from '../../db.js';
+import { QueryValueError, type Db } from '../../db.js';
 import type { AppointmentRow } from './rows.js';
+import { textOrEmpty } from '../../values.js';
 
 /** Whole cents of an amount of at most two decimals. */
 const centsOf = (v: unknown) => BigInt(Math.round(Number(v ?? 0) * 100));
@@ -28,11 +29,15 @@ export function sentCents(v: unknown): bigint | null {
 
 /** The discount rate of a clinic card offer the record names: by its title, else by its gateway; 0 without a card. */
 export function offeredRate(db: Db, cardType: unknown, gateway: unknown, rate: unknown): number | null {
-  const given = rate === undefined || rate === null ? 0 : Number(rate);
+  const rateText = textOrEmpty(rate);
+  const cardText = textOrEmpty(cardType);
+  const gatewayText = textOrEmpty(gateway);
+  if (rateText === null || cardText === null || gatewayText === null) throw new QueryValueError();
+  const given = rateText === '' ? 0 : Number(rateText);
   if (!Number.isFinite(given)) return null;
   const card = db
     .prepare("SELECT rate FROM promotion_card WHERE scope = 'clinic' AND shop = 0 AND (title = ? OR (? IS NULL AND gateway = ?)) ORDER BY id LIMIT 1")
-    .get(String(cardType ?? ''), cardType ?? null, String(gateway ?? '')) as { rate: number } | undefined;
+    .get(cardText, cardType ?? null, gatewayText) as { rate: number } | undefined;
   if (card) return Math.abs(card.rate - given) < 1e-9 ? given : null;
   // no known card: only an undiscounted payment
   return given === 0 ? 0 : null;

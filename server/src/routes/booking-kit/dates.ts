@@ -11,6 +11,11 @@ export function today(): string {
   return dayText(new Date());
 }
 
+/** The last day the booking calendar offers: two calendar months on, the same day; a day the month lacks rolls over. */
+export function lastBookableDay(now = new Date()): string {
+  return dayText(new Date(now.getFullYear(), now.getMonth() + 2, now.getDate()));
+}
+
 /** The day n calendar days after the given yyyy-MM-dd day (n may be negative). */
 export function shiftDay(day: string, n: number): string {
   const [y, m, d] = day.split('-').map(Number);
@@ -47,7 +52,7 @@ export function monthAndDay(day: string): { month: string; day: string } {
   return { month: MONTHS[Number(day.slice(5, 7)) - 1] ?? '', day: day.slice(8, 10) };
 }
 
-// Seed rows write days relative to the moment they are first used: "@today", "@today+3",
+// Seed rows write days relative to the moment they are loaded: "@today", "@today+3",
 // "@today-10 14:05" (with a time of day). Each such value is written once as a real date.
 const RELATIVE = /^@today([+-]\d{1,4})?(?: (\d{2}):(\d{2}))?$/;
 
@@ -74,7 +79,7 @@ const DATED: Array<[table: string, column: string]> = [
   ['service_booking', 'e_date'],
 ];
 
-/** Turns the relative seed values that are still stored into dates; cheap when there are none. */
+/** Turns the relative seed values that are still stored into dates: once, when the seed is loaded or the server starts. */
 export function settleSeedDates(db: Db): void {
   const now = new Date();
   for (const [table, column] of DATED) {

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { QueryValueError, type Db } from '../../db.js';
 import { queryPairs } from '../../query.js';
-import { settleSeedDates } from './dates.js';
+import { textOrEmpty } from '../../values.js';
 
 /** An answer other than success, sent as `{ detail }`. */
 export class Refusal extends Error {
@@ -51,13 +51,12 @@ export interface Call {
 type Fn = (call: Call) => unknown;
 
 /**
- * One route of this group: seed dates are settled first, refusals become their answers.
+ * One route of this group: refusals become their answers.
  * The owner, where a route needs one, comes from the token (`owner(call)`).
  */
-export function endpoint(db: Db, fn: Fn) {
+export function endpoint(_db: Db, fn: Fn) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     try {
-      settleSeedDates(db);
       return await fn({ req, reply, q: new Keys(queryPairs(req.url)) });
     } catch (err) {
       if (err instanceof Refusal) return reply.code(err.status).send({ detail: err.detail });
@@ -89,14 +88,21 @@ export function owner(call: Call): number {
 /** An owner key of a query or a body: it must name the signed-in owner. An empty key names nobody. */
 export function ownerKey(call: Call, value: unknown, what = 'owner'): number {
   const me = owner(call);
-  if (value === undefined || value === null || String(value).trim() === '') refuse(400, `${what} is required.`);
+  if (textOf(value, what).trim() === '') refuse(400, `${what} is required.`);
   if (whole(value, what) !== me) refuse(403, 'This belongs to another account.');
   return me;
 }
 
+/** A value as text, '' when missing; a value that is neither a text nor a number is refused. */
+export function textOf(value: unknown, what: string): string {
+  const text = textOrEmpty(value);
+  if (text === null) refuse(400, `${what} must be a text or a number.`);
+  return text;
+}
+
 /** A record id or count: decimal digits only. */
 export function whole(value: unknown, what: string): number {
-  const text = value === undefined || value === null ? '' : String(value).trim();
+  const text = textOf(value, what).trim();
   if (!/^\d{1,12}$/.test(text)) refuse(400, `${what} must be a whole number.`);
   return Number(text);
 }

@@ -158,6 +158,7 @@ export interface AppointmentRow {
   a_video_link: string | null;
   credit_state: number;
   credit_hold_until: number | null;
+  slot_hold_until: number | null;
   [k: string]: unknown;
 }
 
@@ -188,7 +189,7 @@ export function appointmentJson(db: Db, req: FastifyRequest) {
   };
   return (row: AppointmentRow): Row => {
     // how the server keeps the booking's credit is its own
-    const { credit_state: _state, credit_hold_until: _until, ...a } = row;
+    const { credit_state: _state, credit_hold_until: _until, slot_hold_until: _slot, ...a } = row;
     const doctor = board(a.doctor);
     const pet = petById(db, a.animal_id);
     const petImage = pet ? pictureUrl(req, pet.image) : null;

@@ -1,9 +1,10 @@
 import type { Db } from '../../db.js';
 
-/** One open event stream of a video session, and the token it was opened with. */
+/** One open event stream of a video session, the token it was opened with and that token's owner. */
 export interface OpenStream {
   session: string;
   token: string;
+  owner: number;
   end(): void;
 }
 
@@ -16,7 +17,15 @@ export function openStreams(db: Db): Set<OpenStream> {
   return set;
 }
 
-/** Ends every open stream of a session, as when its appointment is cancelled. */
+/** Ends every open stream that matches, as when its appointment is cancelled or its owner's account ends. */
+export function endStreams(db: Db, which: (s: OpenStream) => boolean): void {
+  for (const s of [...openStreams(db)]) if (which(s)) s.end();
+}
+
 export function endSessionStreams(db: Db, session: string): void {
-  for (const s of [...openStreams(db)]) if (s.session === session) s.end();
+  endStreams(db, (s) => s.session === session);
+}
+
+export function endOwnerStreams(db: Db, owner: number): void {
+  endStreams(db, (s) => s.owner === owner);
 }

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isFile, type FilePart, type MultipartBody } from '../../multipart.js';
 import { queryPairs } from '../../query.js';
+import { textOrEmpty } from '../../values.js';
 
 /** A refusal that reaches the client as `{ detail }` with its status. */
 export class HttpError extends Error {
@@ -74,14 +75,21 @@ export function signedIn(req: FastifyRequest): number {
 /** An owner key of a query or body must name the signed-in owner; an empty key names nobody. */
 export function sameOwner(req: FastifyRequest, value: unknown): number {
   const owner = signedIn(req);
-  const text = value === undefined || value === null ? '' : String(value).trim();
+  const text = textOf(value, 'owner').trim();
   if (!/^\d+$/.test(text) || Number(text) !== owner) fail(403, 'This belongs to another account.');
   return owner;
 }
 
+/** A value as text, '' when missing; a value that is neither a text nor a number is refused. */
+export function textOf(value: unknown, what: string): string {
+  const text = textOrEmpty(value);
+  if (text === null) fail(400, `${what} must be a text or a number.`);
+  return text;
+}
+
 /** A record id from a path or a query; anything but digits is refused. */
 export function idOf(value: unknown, what = 'id'): number {
-  const text = value === undefined || value === null ? '' : String(value).trim();
+  const text = textOf(value, what).trim();
   if (!/^\d{1,15}$/.test(text)) fail(400, `Invalid ${what}.`);
   return Number(text);
 }
