@@ -142,3 +142,21 @@ test.describe('contrast of what the screens show', () => {
     expect(ratio).toBeGreaterThanOrEqual(3);
   });
 });
+
+test.describe('appointment details', () => {
+  for (const scheme of SCHEMES) {
+    test(`its values read at AA in the body size of their labels (${scheme})`, async ({ page, standIn }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page, standIn, OWNER);
+      await healthOpenTap(page, 'Upcoming', /\/upcoming-appointments$/);
+      await visiblePage(page).locator('ion-card.appointment[data-id="103"]').getByRole('button', { name: 'Details' }).click();
+      await expect(page).toHaveURL(/\/appointment-details$/);
+      const row = (label: string) => visiblePage(page).locator('app-appointment-summary ion-item', { has: page.getByText(label, { exact: true }) });
+      await expect(row("Doctor's Fee").locator('ion-note')).toHaveText('LKR 1,200.00');
+      await page.waitForTimeout(600);
+      const size = (l: ReturnType<typeof row>, part: string) => l.locator(part).evaluate((e) => getComputedStyle(e).fontSize);
+      for (const label of ['Doctor', 'Date', 'Time', 'Reference']) expect(await size(row(label), 'ion-note'), label).toBe(await size(row(label), 'ion-label'));
+      expect(show(await lowContrastScrolled(page))).toEqual([]);
+    });
+  }
+});

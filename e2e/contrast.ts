@@ -20,14 +20,17 @@ export interface Finding {
 export const NAMED_INKS = ['#A0A0A4', '#FF8931', '#559BEA', '#EEF5FD', '#FED96E'];
 export const NAMED_GROUNDS = ['#FF8931', '#018780', '#F35151', '#457B9D', '#FAF3E1', '#559BEA'];
 
-/** Every visible text and icon on screen that reads below AA: 4.5:1 for text, 3:1 for icons and large text. */
-export async function lowContrast(page: Page): Promise<Finding[]> {
+/**
+ * Every visible text and icon on screen that reads below AA: 4.5:1 for text, 3:1 for icons and
+ * large text. With `every`, each text and icon measured, whatever it reads at.
+ */
+export async function lowContrast(page: Page, { every = false } = {}): Promise<Finding[]> {
   // no hover look: the pointer rests on the screen's top edge; transitions and the ripple settle
   await page.mouse.move(1, 1);
   await page.waitForTimeout(400);
   const png = (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
   return page.evaluate(
-    async ({ png, inks, grounds }) => {
+    async ({ png, inks, grounds, every }) => {
       const img = new Image();
       img.src = `data:image/png;base64,${png}`;
       await img.decode();
@@ -152,7 +155,7 @@ export async function lowContrast(page: Page): Promise<Finding[]> {
             const r = ratio(c, ground.colour);
             if (r > best) [best, ink] = [r, c];
           }
-          if (best < 3 && !near(ink, inks) && !near(ground.colour, grounds)) {
+          if (every || (best < 3 && !near(ink, inks) && !near(ground.colour, grounds))) {
             findings.push({ what: label(el, el.getAttribute('name') ?? (el as HTMLImageElement).src?.split('/').pop() ?? ''), kind: 'icon', ratio: Math.round(best * 100) / 100, need: 3, ink: hex(ink), ground: hex(ground.colour) });
           }
           continue;
@@ -181,13 +184,13 @@ export async function lowContrast(page: Page): Promise<Finding[]> {
         const large = size >= 24 || (size >= 18.66 && Number(s.fontWeight) >= 700);
         const need = large ? 3 : 4.5;
         const r = ratio(ink, ground.colour);
-        if (r < need && !near(c, inks) && !near(ground.colour, grounds)) {
+        if (every || (r < need && !near(c, inks) && !near(ground.colour, grounds))) {
           findings.push({ what: label(el, value || texts.map((t) => t.textContent!.trim()).join(' ')), kind: large ? 'large text' : 'text', ratio: Math.round(r * 100) / 100, need, ink: hex(ink), ground: hex(ground.colour) });
         }
       }
       return findings;
     },
-    { png, inks: NAMED_INKS, grounds: NAMED_GROUNDS },
+    { png, inks: NAMED_INKS, grounds: NAMED_GROUNDS, every },
   );
 }
 

@@ -117,6 +117,8 @@ test.describe("the owner's entries", () => {
     await sheet.locator('[data-test="report-row"]').click();
     await expect(form.locator('[data-test="report-name"]')).toHaveText('Kidney Function Test');
     await expect(form.locator('[data-test="category-text"]')).toHaveText('Biochemistry');
+    // the field reads the choice, not its prompt under the floating label
+    await expect(form.locator('[data-test="category"] .select-text')).toHaveText('Biochemistry');
 
     await pickPhoto(page);
     await expect(form.locator('[data-test="preview"]')).toBeVisible();

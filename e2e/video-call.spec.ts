@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ROOT } from '../server/src/config';
 import { setDoctorScenario, type DoctorScenario } from '../server/src/routes/video';
+import { lowContrast } from './contrast';
 import { expect, test as base, visiblePage, type StandIn } from './fixtures';
 
 const OWNER = '0701231234';
@@ -177,6 +178,18 @@ test.describe('video call', () => {
     await hangUp(page).click();
     await expect(page).toHaveURL(/\/tabs\/main-home$/);
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the refused camera's explanation reads at AA on the black call screen (${scheme})`, async ({ page, standIn }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await watchTracks(page, true);
+      await openCall(page, standIn);
+      await expect(call(page).getByText(/needs your camera and microphone/)).toBeVisible();
+      const measured = (await lowContrast(page, { every: true })).filter((f) => f.what.includes('needs your camera'));
+      expect(measured).toHaveLength(1);
+      expect(measured[0].ratio, `${measured[0].ink} on ${measured[0].ground}`).toBeGreaterThanOrEqual(4.5);
+    });
+  }
 
   test('the earlier video page shows its controls and does nothing', async ({ page, standIn }) => {
     await standIn.storeSignIn(page, OWNER);

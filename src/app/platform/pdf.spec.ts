@@ -1,4 +1,4 @@
-import { deliver, DeviceFiles, documentSheet, prescriptionFileName } from './pdf';
+import { deliver, DeviceFiles, documentSheet, outsideSheet, prescriptionFileName } from './pdf';
 
 describe('the sheet handed to the PDF generator', () => {
   it('copies what the section shows, without the section itself, text boxes as their text', () => {
@@ -17,6 +17,22 @@ describe('the sheet handed to the PDF generator', () => {
     expect(box.style.height).toBe('120px');
     // the page itself is untouched
     expect(section.querySelector('textarea')).not.toBeNull();
+  });
+
+  it('the renderer copies the branch of the page that holds the sheet, and the head, but not the app beside it', () => {
+    const section = document.createElement('section');
+    section.innerHTML = '<p>Bella</p>';
+    const app = document.createElement('div');
+    app.innerHTML = '<main><p>Home</p></main>';
+    const holder = document.createElement('div');
+    holder.appendChild(documentSheet(section));
+    document.body.append(app, holder);
+    try {
+      expect([app, holder, holder.firstElementChild!, document.head].map(outsideSheet)).toEqual([true, false, false, false]);
+    } finally {
+      app.remove();
+      holder.remove();
+    }
   });
 });
 

@@ -7,6 +7,12 @@ const MARGIN_PT = 28;
 /** The width the sheet is laid out at before it is scaled onto the page: A4 at 96 dpi. */
 const SHEET_WIDTH_PX = 794;
 
+/** Pictures reach the file at this many pixels per pixel of the sheet: about 300 dpi on paper. */
+const PRINT_DENSITY = 3;
+
+/** Marks the sheet, so the renderer can tell its branch of the page from the app's. */
+const SHEET_MARK = 'data-pdf-sheet';
+
 /** How a generated document left the app. */
 export type PdfOutcome = { fileName: string; via: 'share' | 'download' };
 
@@ -17,6 +23,7 @@ export type PdfOutcome = { fileName: string; via: 'share' | 'download' };
  */
 export function documentSheet(section: Element): HTMLElement {
   const sheet = section.ownerDocument.createElement('div');
+  sheet.setAttribute(SHEET_MARK, '');
   sheet.style.width = `${SHEET_WIDTH_PX}px`;
   sheet.style.background = '#ffffff';
   sheet.style.color = '#000000';
@@ -34,7 +41,41 @@ export function documentSheet(section: Element): HTMLElement {
     for (const a of Array.from(copy.attributes)) if (a.name.startsWith('_ngcontent')) box.setAttribute(a.name, a.value);
     copy.replaceWith(box);
   });
+  const shown = Array.from(section.querySelectorAll('img'));
+  sheet.querySelectorAll('img').forEach((copy, i) => printSized(copy, shown[i]));
   return sheet;
+}
+
+/**
+ * A picture far larger than it prints goes into the sheet redrawn at print size: the generator
+ * reads every pixel of each picture in script, and the 1024 px logo alone took most of an export.
+ * A picture the page may not read back (another site's, without leave) stays as it is.
+ */
+function printSized(copy: HTMLImageElement, shown: HTMLImageElement | undefined): void {
+  if (!shown?.complete || !shown.naturalWidth || !shown.naturalHeight) return;
+  const scale = Math.min((shown.clientWidth * PRINT_DENSITY) / shown.naturalWidth, (shown.clientHeight * PRINT_DENSITY) / shown.naturalHeight);
+  if (!(scale > 0 && scale < 0.5)) return;
+  const canvas = shown.ownerDocument.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(shown.naturalWidth * scale));
+  canvas.height = Math.max(1, Math.round(shown.naturalHeight * scale));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(shown, 0, 0, canvas.width, canvas.height);
+  try {
+    copy.src = canvas.toDataURL('image/png');
+  } catch {
+    // a tainted canvas: the picture keeps its own source
+  }
+}
+
+/**
+ * What the renderer leaves out of its copy of the page: every branch of the body but the one that
+ * holds the sheet. Copying the whole app, with the pages it keeps, took seconds; the head and its
+ * styles stay, so the sheet looks as it does on the screen.
+ */
+export function outsideSheet(el: Element): boolean {
+  return el.parentElement === el.ownerDocument.body && !el.matches(`[${SHEET_MARK}]`) && !el.querySelector(`[${SHEET_MARK}]`);
 }
 
 /**
@@ -55,7 +96,7 @@ export class PdfGeneratorService {
           windowWidth: SHEET_WIDTH_PX,
           margin: [MARGIN_PT, 0, MARGIN_PT, 0],
           autoPaging: 'text',
-          html2canvas: { useCORS: true, logging: false },
+          html2canvas: { useCORS: true, logging: false, ignoreElements: outsideSheet },
           callback: () => resolve(),
         })
         .catch(reject);

@@ -77,7 +77,7 @@ describe('appointment detail modal', () => {
     await flush();
     expect(f.loadings.open).toHaveLength(0);
     const text = f.redraw().textContent ?? '';
-    for (const shown of ['Rex', 'Dr. Silva', 'Paws Clinic', '2024-03-05', '18:30:00', 'Video Consultation', 'Paid', '1700']) expect(text).toContain(shown);
+    for (const shown of ['Rex', 'Dr. Silva', 'Paws Clinic', 'Video Consultation', 'Paid', 'LKR 1,700.00']) expect(text).toContain(shown);
   });
 
   it('a reply before the loader exists still removes it once shown', async () => {

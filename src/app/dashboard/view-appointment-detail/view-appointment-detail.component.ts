@@ -10,6 +10,7 @@ import { GlobalService, SelectedPet } from '../../common/global.service';
 import { PetAppointment } from '../../common/models';
 import { pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
+import { moneyText } from '../../webxpay/money';
 
 export { petOf, VISIT_TYPES };
 
@@ -79,6 +80,11 @@ export class ViewAppointmentDetailComponent implements OnDestroy {
 
   visitType(appointment: PetAppointment): string {
     return VISIT_TYPES[text(appointment.a_type)] ?? '';
+  }
+
+  /** The paid amount as the fees above it read. */
+  amountText(): string {
+    return moneyText([this.amount]);
   }
 
   paymentState(): string {

@@ -43,6 +43,14 @@ export class AddReportPage extends OwnerEntryForm {
     return this.selectedCategory.id === 0 && !this.selected_report;
   }
 
+  /**
+   * The chooser is cleared once a name is chosen, so that any category chosen next, the same one
+   * too, opens the sheet; meanwhile it reads the category of the chosen name, not its prompt.
+   */
+  get chooserShowsChoice(): boolean {
+    return this.selectedCategory.id === 0 && !!this.selected_report && !!this.selectedCategory.category;
+  }
+
   get_report_list_category(): void {
     this.doctor_all_list = [];
     this.pets.get_report_list_category().subscribe({

@@ -6,12 +6,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DocClinicComponent, DocDoctorComponent, DocHeadComponent, DocumentPageComponent, DrugTableComponent } from './document-parts';
+import { DocClinicComponent, DocDoctorComponent, DocHeadComponent, DocumentPageComponent, DownloadPdfComponent, DrugTableComponent } from './document-parts';
 
-const CONTROLS = [CommonModule, IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle, IonContent, IonFooter];
-const PARTS = [DocClinicComponent, DocDoctorComponent, DocHeadComponent, DocumentPageComponent, DrugTableComponent];
+const CONTROLS = [CommonModule, IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle, IonContent, IonFooter, IonSpinner];
+const PARTS = [DocClinicComponent, DocDoctorComponent, DocHeadComponent, DocumentPageComponent, DownloadPdfComponent, DrugTableComponent];
 
 /** What a printable record view places: its controls and the document blocks. */
 @NgModule({

@@ -72,6 +72,8 @@ export class RecordDocument {
   isPrescriptionModal = false;
   dr_esignature = BLANK_SIGNATURE;
   petType = '';
+  /** Exports under way: the pressed button shows that it works until the file is there. */
+  private running = 0;
   private readonly g = inject(GlobalService);
   private readonly pdf = inject(PdfGeneratorService);
 
@@ -90,13 +92,21 @@ export class RecordDocument {
     this.g.isPrescriptionModal = false;
   }
 
+  get exporting(): boolean {
+    return this.running > 0;
+  }
+
   /** Exports the section; the outcome goes to the console only, the owner sees the share sheet or the download. */
   downloadInvoice(section: Element | null | undefined): Promise<void> {
     if (!section) return Promise.resolve();
-    return this.pdf.share(section, prescriptionFileName()).then(
-      (result) => console.log('OK', result),
-      (err) => console.log('error', err),
-    );
+    this.running++;
+    return this.pdf
+      .share(section, prescriptionFileName())
+      .then(
+        (result) => console.log('OK', result),
+        (err) => console.log('error', err),
+      )
+      .finally(() => this.running--);
   }
 }
 

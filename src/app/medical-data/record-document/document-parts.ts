@@ -133,9 +133,7 @@ export class DocHeadComponent {
     </ion-content>
     <ion-footer class="ion-no-border">
       <ion-toolbar>
-        <ion-button class="download" expand="block" data-test="download" [disabled]="!ready" (click)="download.emit()">
-          <img slot="start" src="assets/imgs/newUI/download_arrow.svg" alt="" />Download PDF
-        </ion-button>
+        <app-download-pdf [arrow]="true" [disabled]="!ready" [busy]="busy" (pressed)="download.emit()"></app-download-pdf>
       </ion-toolbar>
     </ion-footer>
   `,
@@ -149,5 +147,35 @@ export class DocumentPageComponent {
   @Input() title = '';
   @Input() ready = false;
   @Input() emptyText = '';
+  /** An export of the page's document is under way. */
+  @Input() busy = false;
   @Output() download = new EventEmitter<void>();
+}
+
+/**
+ * "Download PDF". While an export runs the button turns its arrow, or its start, into a spinner
+ * and tells assistive technology it is busy; it stays pressable, each press a further export.
+ */
+@Component({
+  selector: 'app-download-pdf',
+  template: `
+    <ion-button class="download" expand="block" data-test="download" [disabled]="disabled" [attr.aria-busy]="busy || null" (click)="pressed.emit()">
+      @if (busy) {
+        <ion-spinner slot="start" name="crescent" data-test="exporting" aria-hidden="true"></ion-spinner>
+      } @else if (arrow) {
+        <img slot="start" src="assets/imgs/newUI/download_arrow.svg" alt="" />
+      }
+      Download PDF
+    </ion-button>
+  `,
+  styleUrls: ['./document.scss'],
+  styles: `:host { display: block; }`,
+  standalone: false,
+})
+export class DownloadPdfComponent {
+  /** The download arrow before the label, where the page shows one. */
+  @Input() arrow = false;
+  @Input() disabled = false;
+  @Input() busy = false;
+  @Output() pressed = new EventEmitter<void>();
 }

@@ -9,7 +9,7 @@ import { PrescriptionDocumentPage } from '../prescription-document/prescription-
 import { PrescriptionModalComponent } from '../prescription-modal/prescription-modal.component';
 import { RequestedPdfPage } from '../requested-pdf/requested-pdf.page';
 import { BLANK_SIGNATURE, petTypeLine, signatureSource, yearWord } from './document-kit';
-import { DocClinicComponent, DocDoctorComponent, DocHeadComponent, DocumentPageComponent, DrugTableComponent } from './document-parts';
+import { DocClinicComponent, DocDoctorComponent, DocHeadComponent, DocumentPageComponent, DownloadPdfComponent, DrugTableComponent } from './document-parts';
 
 const DOCTOR = {
   clinic_name: 'Kandy Pet Care Centre',
@@ -71,7 +71,7 @@ describe('document values', () => {
 function documentFixture<T>(page: Type<T>, state: Record<string, unknown> | undefined, extra: unknown[] = []) {
   const shared = vi.fn(async (_section: Element, fileName: string) => ({ fileName, via: 'download' as const }));
   TestBed.configureTestingModule({
-    declarations: [page, DocClinicComponent, DocDoctorComponent, DocHeadComponent, DocumentPageComponent, DrugTableComponent],
+    declarations: [page, DocClinicComponent, DocDoctorComponent, DocHeadComponent, DocumentPageComponent, DownloadPdfComponent, DrugTableComponent],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
       { provide: Router, useValue: { currentNavigation: () => (state ? { extras: { state } } : null), navigateByUrl: vi.fn() } },
@@ -160,6 +160,39 @@ describe('prescription document', () => {
 
     fixture.componentInstance.ionViewDidLeave();
     expect([f.g.isPrescriptionModal, f.g.isPaymentModal, fixture.componentInstance.doc.isPrescriptionModal]).toEqual([false, false, false]);
+  });
+
+  it('the pressed button shows that it works until the file is there, through presses that overlap and a failed export', async () => {
+    const f = documentFixture(PrescriptionDocumentPage, { user: titled() });
+    const ends: Array<(ok: boolean) => void> = [];
+    f.shared.mockImplementation(
+      (_section, fileName) => new Promise((resolve, reject) => ends.push((ok) => (ok ? resolve({ fileName, via: 'download' }) : reject(new Error('no space'))))),
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fixture = f.create();
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const button = () => el.querySelector('[data-test="download"]') as HTMLElement;
+    const look = async () => {
+      await new Promise((r) => setTimeout(r));
+      fixture.detectChanges();
+      return { busy: button().getAttribute('aria-busy'), spinner: !!button().querySelector('[data-test="exporting"]'), arrow: !!button().querySelector('img') };
+    };
+    const idle = { busy: null, spinner: false, arrow: true };
+    const working = { busy: 'true', spinner: true, arrow: false };
+
+    expect(await look()).toEqual(idle);
+    button().click();
+    expect(await look()).toEqual(working);
+    // a second press starts a second export; the first one's end leaves the button working
+    button().click();
+    expect(f.shared).toHaveBeenCalledTimes(2);
+    ends[0](true);
+    expect(await look()).toEqual(working);
+    ends[1](false);
+    expect(await look()).toEqual(idle);
+    vi.mocked(console.log).mockRestore();
   });
 
   it('without a record it says so and offers no export', () => {
