@@ -48,6 +48,22 @@ test.describe('tap targets', () => {
     await expect(female).toHaveClass(/radio-checked/);
   });
 
+  test('sign-in: "Register Now!", and on the code screen "Try Again" and "Resend it", are 44 px targets', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login-mobile$/);
+    await measure('"Register Now!"', visiblePage(page).getByText('Register Now!', { exact: true }));
+    await visiblePage(page).locator('ion-input input').pressSequentially(OWNER);
+    await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
+    await expect(page).toHaveURL(/\/login-otp$/);
+    const code = visiblePage(page);
+    await measure('"Try Again"', code.getByRole('link', { name: 'Try Again' }));
+    await measure('"Resend it"', code.getByRole('link', { name: 'Resend it' }));
+    // the grown box still takes the tap: "Try Again" leads back to the number
+    const again = code.getByRole('link', { name: 'Try Again' });
+    await again.click({ position: { x: ((await again.boundingBox())!).width / 2, y: 3 } });
+    await expect(page).toHaveURL(/\/login-mobile$/);
+  });
+
   test('the vaccine chooser\'s cancel is a 44 px target', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
     await openRecords(page, 'Milo', '/tabs/my-pets/profile-details/medical-vaccine');
