@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
 import { bookFromSearch, daysAhead, healthTile, inAppTo, openSideMenu, signedIn, toFinderSearch, toTab } from './journey';
-import { openRecords } from './record-roads';
+import { backToTabs, openRecords } from './record-roads';
 
 const OWNER = '0701231234';
 const TABLET = { width: 768, height: 1024 };
@@ -155,17 +155,38 @@ function expectOnOneLine(caption: Box, value: Box, what: string) {
   expect(Math.abs(caption.y + caption.height / 2 - (value.y + value.height / 2)), what).toBeLessThanOrEqual(Math.min(caption.height, value.height) / 2);
 }
 
+/** The element stands in the tablet's centred column: no wider than a readable column, its middle on the screen's. */
+async function column(what: string, el: Locator) {
+  const b = (await el.boundingBox())!;
+  expect.soft(b.width, `${what}: no wider than a readable column`).toBeLessThanOrEqual(640);
+  expect.soft(Math.abs(b.x + b.width / 2 - TABLET.width / 2), `${what}: centred`).toBeLessThanOrEqual(2);
+}
+
 test.describe('tablet width', () => {
   test.use({ viewport: TABLET });
+
+  test('segment bars, the My Pets search and the record strip stand in the column; My Pets starts with its heading', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    await toTab(page, 'Health');
+    await healthTile(page, 'Upcoming', /\/upcoming-appointments$/);
+    await column('the appointments\' segment bar', visiblePage(page).locator('ion-header ion-segment'));
+
+    await openRecords(page, 'Bella', '/tabs/my-pets/profile-details/medical-vaccine');
+    await column('the vaccinations\' segment bar', visiblePage(page).locator('ion-header ion-segment'));
+    await column('the record strip', page.locator('app-record-tab-bar ion-tab-bar').filter({ visible: true }));
+
+    await backToTabs(page);
+    await toTab(page, 'My Pets');
+    const pets = visiblePage(page);
+    await column('the search field', pets.locator('ion-searchbar .searchbar-input-container'));
+    // the empty toolbar above the heading takes no room of its own
+    const top = ((await pets.boundingBox())!).y;
+    expect(((await pets.getByRole('heading', { name: 'My Pet(s)' }).boundingBox())!).y - top).toBeLessThanOrEqual(16);
+  });
 
   test('pages stand in a centred column of a readable width, with buttons of a button\'s width', async ({ page, standIn }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login-mobile$/);
-    const column = async (what: string, el: Locator) => {
-      const b = (await el.boundingBox())!;
-      expect.soft(b.width, `${what}: no wider than a readable column`).toBeLessThanOrEqual(640);
-      expect.soft(Math.abs(b.x + b.width / 2 - TABLET.width / 2), `${what}: centred`).toBeLessThanOrEqual(2);
-    };
     await column('the sign-in lead', visiblePage(page).locator('p', { hasText: 'Please enter your registered' }));
     await column('"Get Verification Code"', visiblePage(page).getByRole('button', { name: 'Get Verification Code' }));
     expect(((await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).boundingBox())!).width).toBeLessThanOrEqual(420);
