@@ -173,7 +173,11 @@ test.describe('tablet width', () => {
 
     await openRecords(page, 'Bella', '/tabs/my-pets/profile-details/medical-vaccine');
     await column('the vaccinations\' segment bar', visiblePage(page).locator('ion-header ion-segment'));
-    await column('the record strip', page.locator('app-record-tab-bar ion-tab-bar').filter({ visible: true }));
+    // the basic information's eight tabs run past the column's edge: the strip's end fades
+    await openRecords(page, 'Bella', '/tabs/my-pets/pet-infos/pet-height');
+    const strip = page.locator('app-record-tab-bar ion-tab-bar').filter({ visible: true });
+    await column('the record strip', strip);
+    await expect(strip).toHaveClass(/more-end/);
 
     await backToTabs(page);
     await toTab(page, 'My Pets');
