@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { lowContrast, lowContrastScrolled } from './contrast';
+import { holdAnimations, lowContrast, lowContrastScrolled } from './contrast';
 import { expect, test as base, topAlert, visiblePage } from './fixtures';
 import { choosePet, inAppTo, openNotifications, openSideMenu, signedIn, toTab } from './journey';
-import { healthOpenTap, openRecords } from './record-roads';
+import { healthOpenTap, openRecords, recordTile } from './record-roads';
 
 const OWNER = '0701231234';
 const SCHEMES = ['light', 'dark'] as const;
@@ -34,6 +34,10 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
     await openRecords(page, 'Bella', '/tabs/my-pets/profile-details/medical-vaccine');
     await expect(page.locator('app-record-tab-bar ion-tab-button').first()).toBeVisible();
   }],
+  ['hubs: Health', async (page) => {
+    await toTab(page, 'Health');
+    await expect(visiblePage(page).locator('app-upcoming-list .appointment').first()).toBeVisible();
+  }],
   ['booking: the vet finder', async (page) => {
     await page.locator('ion-tab-button', { hasText: 'Home' }).click();
     await visiblePage(page).locator('ion-button.book-button').click();
@@ -46,6 +50,11 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
   ['records: prescriptions', async (page) => {
     await openRecords(page, 'Bella', '/medical-prescription');
     await expect(visiblePage(page).locator('[data-test="card"]').first()).toBeVisible();
+  }],
+  ['records: the prescription viewer', async (page) => {
+    await openRecords(page, 'Bella', '/medical-prescription');
+    await visiblePage(page).locator('[data-test="card"]').first().locator('[data-test="open"]').click();
+    await expect(visiblePage(page).locator('[data-test="document"]')).toBeVisible();
   }],
   ['records: current treatment', async (page) => {
     // the list is the chosen pet's
@@ -86,6 +95,68 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
   }],
 ];
 
+/** The period of the app's blinks; half-way through it they stand at full strength. */
+const BLINK_MS = 1500;
+
+/**
+ * Pairs of our own colours that once read below AA, each where the owner meets it and measured on
+ * its own: switched-off controls count, and no colour is let off for being named elsewhere.
+ */
+const OWN_PAIRS: Array<[what: string, within: string, open: (page: Page) => Promise<void>]> = [
+  ['Home\'s "Previous" and "Next"', 'app-main-home app-upcoming-list .pager', async (page) => {
+    await toTab(page, 'Home');
+    await expect(visiblePage(page).locator('app-upcoming-list .pager').getByRole('button', { name: 'Previous' })).toBeVisible();
+  }],
+  ['Health\'s "Previous" and "Next"', 'app-main-health app-upcoming-list .pager', async (page) => {
+    await toTab(page, 'Health');
+    await expect(visiblePage(page).locator('app-upcoming-list .pager').getByRole('button', { name: 'Previous' })).toBeVisible();
+  }],
+  ['the side menu\'s marked entry', '.entry.marked', async (page) => {
+    await openSideMenu(page);
+    await expect(visiblePage(page).locator('.entry.marked')).toHaveText('Home');
+  }],
+  ['"Add Vaccination"', 'ion-button.wide-button', async (page) => {
+    await openRecords(page, 'Bella', '/tabs/my-pets/profile-details/medical-vaccine');
+    await expect(visiblePage(page).getByRole('button', { name: 'Add Vaccination' })).toBeVisible();
+  }],
+  ['"Upload Report"', 'ion-button.card-button.answer', async (page) => {
+    await healthOpenTap(page, 'Doctor Requests', /\/doctor-requested$/);
+    await expect(visiblePage(page).getByRole('button', { name: 'Upload Report' }).first()).toBeVisible();
+  }],
+  ['an entry form\'s "Save"', 'ion-button.save', async (page) => {
+    // no tap leads to the visit form: the visits list has no add button, its address opens it
+    await inAppTo(page, '/add-visit');
+    await expect(visiblePage(page).locator('ion-button.save')).toBeVisible();
+  }],
+  ['"Prescription Document"', 'ion-button.document-button', async (page) => {
+    await openRecords(page, 'Bella', '/medical-prescription');
+    await visiblePage(page).locator('[data-test="card"]').first().locator('[data-test="open"]').click();
+    await expect(visiblePage(page).locator('[data-test="document"]')).toBeVisible();
+  }],
+  ['"Download PDF"', 'ion-button.download', async (page) => {
+    await openRecords(page, 'Bella', '/medical-prescription');
+    await visiblePage(page).locator('[data-test="card"]').first().locator('[data-test="open"]').click();
+    await visiblePage(page).locator('[data-test="document"]').click();
+    await expect(visiblePage(page).getByRole('button', { name: 'Download PDF' })).toBeVisible();
+  }],
+  ['the pet home\'s age chip and blinking "Allergies"', 'app-main-pet .chips', async (page) => {
+    await choosePet(page, 'Bella');
+    await expect(visiblePage(page).locator('[data-test="allergy-flag"]')).toBeVisible();
+    await holdAnimations(page, BLINK_MS / 2);
+  }],
+  ['the medical history\'s type, breed and age chips', 'app-pet-details .chips', async (page) => {
+    await toTab(page, 'Home');
+    await recordTile(page, 'Bella', '/treatment');
+    await expect(visiblePage(page).locator('[data-test="kind"]')).toHaveText('Dog - Labrador');
+  }],
+  ['the blinking "Allergies" tab', 'ion-tab-button#pet-allergy', async (page) => {
+    await openRecords(page, 'Bella', '/tabs/my-pets/pet-infos/pet-height');
+    const tab = page.locator('app-record-tab-bar ion-tab-button#pet-allergy').filter({ visible: true });
+    await expect(tab).toHaveClass(/blink-red/);
+    await holdAnimations(page, BLINK_MS / 2);
+  }],
+];
+
 const show = (findings: Awaited<ReturnType<typeof lowContrast>>) => findings.map((f) => `${f.kind} ${f.what}: ${f.ratio}:1 (${f.ink} on ${f.ground}, needs ${f.need}:1)`);
 
 test.describe('contrast of what the screens show', () => {
@@ -105,6 +176,30 @@ test.describe('contrast of what the screens show', () => {
         await open(page);
         await page.waitForTimeout(600);
         expect(show(await lowContrastScrolled(page))).toEqual([]);
+      });
+    }
+  }
+
+  for (const scheme of SCHEMES) {
+    test(`the registration form's error lines read at AA (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto('/');
+      await visiblePage(page).getByText('Register Now!').click();
+      await visiblePage(page).getByRole('button', { name: 'Agree and Register' }).click();
+      await expect(page).toHaveURL(/\/register$/);
+      await visiblePage(page).getByRole('button', { name: 'Register' }).click();
+      await expect(visiblePage(page).locator('p.error').first()).toBeVisible();
+      expect(show(await lowContrastScrolled(page, { within: 'app-register p.error', strict: true }))).toEqual([]);
+    });
+
+    for (const [what, within, open] of OWN_PAIRS) {
+      test(`${what} read at AA (${scheme})`, async ({ page, standIn }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await signedIn(page, standIn, OWNER);
+        await open(page);
+        await page.locator(within).filter({ visible: true }).first().scrollIntoViewIfNeeded();
+        await page.waitForTimeout(600);
+        expect(show(await lowContrast(page, { within, strict: true, asShown: true }))).toEqual([]);
       });
     }
   }

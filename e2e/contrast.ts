@@ -21,16 +21,26 @@ export const NAMED_INKS = ['#A0A0A4', '#FF8931', '#559BEA', '#EEF5FD', '#FED96E'
 export const NAMED_GROUNDS = ['#FF8931', '#018780', '#F35151', '#457B9D', '#FAF3E1', '#559BEA'];
 
 /**
- * Every visible text and icon on screen that reads below AA: 4.5:1 for text, 3:1 for icons and
- * large text. With `every`, each text and icon measured, whatever it reads at.
- */
-export async function lowContrast(page: Page, { every = false } = {}): Promise<Finding[]> {
+  * What a measure looks at: `within`, only what stands inside the elements this selector finds;
+  * `strict`, switched-off controls too, and no colour let off for being named; `asShown`, below;
+  * `every`, each text and icon measured, whatever it reads at, not only those below AA.
+  */
+export interface Scope {
+  within?: string;
+  strict?: boolean;
+  /** The screen as its animations stand now (a test may hold one at a moment), not reset to their start. */
+  asShown?: boolean;
+  every?: boolean;
+}
+
+/** Every visible text and icon on screen that reads below AA: 4.5:1 for text, 3:1 for icons and large text. */
+export async function lowContrast(page: Page, scope: Scope = {}): Promise<Finding[]> {
   // no hover look: the pointer rests on the screen's top edge; transitions and the ripple settle
   await page.mouse.move(1, 1);
   await page.waitForTimeout(400);
-  const png = (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
+  const png = (await page.screenshot({ animations: scope.asShown ? 'allow' : 'disabled', caret: 'hide' })).toString('base64');
   return page.evaluate(
-    async ({ png, inks, grounds, every }) => {
+    async ({ png, inks, grounds, within, strict, every }) => {
       const img = new Image();
       img.src = `data:image/png;base64,${png}`;
       await img.decode();
@@ -55,6 +65,7 @@ export async function lowContrast(page: Page, { every = false } = {}): Promise<F
       };
       const hex = (c: number[]) => '#' + c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('').toUpperCase();
       const near = (c: number[], list: string[]) =>
+        !strict &&
         list.some((h) => {
           const n = [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
           return n.every((v, i) => Math.abs(v - c[i]) <= 6);
@@ -128,6 +139,12 @@ export async function lowContrast(page: Page, { every = false } = {}): Promise<F
         }
       };
       collect(document);
+      const roots = within ? all.filter((el) => el.matches(within)) : [];
+      const inScope = (el: Element) => {
+        if (!within) return true;
+        for (let n: Element | null = el; n; n = up(n)) if (roots.includes(n)) return true;
+        return false;
+      };
 
       for (const el of all) {
         const tag = el.tagName.toLowerCase();
@@ -140,7 +157,7 @@ export async function lowContrast(page: Page, { every = false } = {}): Promise<F
         if (!isIcon && !texts.length && !value) continue;
         const box = el.getBoundingClientRect();
         if (box.width < 2 || box.height < 2 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
-        if (!shown(el) || disabled(el)) continue;
+        if (!inScope(el) || !shown(el) || (!strict && disabled(el))) continue;
         if (!onTop(el, Math.min(Math.max(box.left + box.width / 2, 1), innerWidth - 1), Math.min(Math.max(box.top + box.height / 2, 1), innerHeight - 1))) continue;
 
         if (isIcon) {
@@ -190,12 +207,12 @@ export async function lowContrast(page: Page, { every = false } = {}): Promise<F
       }
       return findings;
     },
-    { png, inks: NAMED_INKS, grounds: NAMED_GROUNDS, every },
+    { png, inks: NAMED_INKS, grounds: NAMED_GROUNDS, within: scope.within, strict: scope.strict ?? false, every: scope.every ?? false },
   );
 }
 
 /** The findings of a whole screen: the content on show scrolled through a view at a time, each finding once. */
-export async function lowContrastScrolled(page: Page): Promise<Finding[]> {
+export async function lowContrastScrolled(page: Page, scope: Scope = {}): Promise<Finding[]> {
   const seen = new Map<string, Finding>();
   // the scroller of the largest content area on show
   const scroller = async (to: number) =>
@@ -210,7 +227,7 @@ export async function lowContrastScrolled(page: Page): Promise<Finding[]> {
     }, to);
   let at = await scroller(0);
   for (let views = 0; views < 12; views++) {
-    for (const f of await lowContrast(page)) seen.set(`${f.what} ${f.ink} ${f.ground}`, f);
+    for (const f of await lowContrast(page, scope)) seen.set(`${f.what} ${f.ink} ${f.ground}`, f);
     if (at.top + at.view >= at.height - 1) break;
     const next = await scroller(at.top + Math.round(at.view * 0.8));
     if (next.top === at.top) break;
@@ -218,4 +235,15 @@ export async function lowContrastScrolled(page: Page): Promise<Finding[]> {
   }
   await scroller(0);
   return [...seen.values()];
+}
+
+/** Holds every endless animation on screen (the blinks) at `ms` into its cycle, so a measure sees that moment. */
+export async function holdAnimations(page: Page, ms: number): Promise<void> {
+  await page.evaluate((t) => {
+    for (const a of document.getAnimations()) {
+      if (a.effect?.getComputedTiming().iterations !== Infinity) continue;
+      a.pause();
+      a.currentTime = t;
+    }
+  }, ms);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { choosePet, inAppTo, openAddPet, putOffHomeCard, toTab } from './journey';
+import { choosePet, inAppTo, openAddPet, petsOf, putOffHomeCard, toTab } from './journey';
 
 const OWNER = '0701231234';
 const NO_EMAIL_OWNER = '0777654321';
@@ -180,6 +180,41 @@ test.describe('Health', () => {
     expect(await topAlert(page).getAttribute('id')).toBe(asked);
     await topAlert(page).getByRole('button', { name: 'No' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('My Clinic', () => {
+  test('six pets: the chooser keeps each whole name, scrolls, and fades the end that has more', async ({ page, standIn }) => {
+    const names = ['Bella', 'Milo', 'Coco', 'Daisy', 'Maximilian', 'Rocky Junior'];
+    await petsOf(standIn, OWNER, names.slice(2), true);
+    await signIn(page, standIn);
+    await toTab(page, 'Health');
+    await visiblePage(page).locator('[data-test="my-clinic"]').click();
+    const row = page.locator('ion-modal app-prefered-clinic-modal [data-test="modal-pets"]');
+    const chips = row.locator('.chip');
+    await expect(chips).toHaveCount(names.length);
+    expect((await chips.allInnerTexts()).map((t) => t.trim()).sort()).toEqual([...names].sort());
+    // nothing of a chip is cut off: its content fits its box
+    for (const chip of await chips.all()) {
+      const [content, box] = await chip.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+      expect(content, await chip.innerText()).toBeLessThanOrEqual(box);
+    }
+    const state = () => row.evaluate((el) => ({ start: el.classList.contains('more-start'), end: el.classList.contains('more-end'), mask: getComputedStyle(el).maskImage }));
+    // more to the right, and the row says so
+    expect(await row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await expect.poll(state).toMatchObject({ start: false, end: true });
+    expect((await state()).mask).not.toBe('none');
+    // each chip scrolls into the row whole; the last one takes the tap
+    const r = (await row.boundingBox())!;
+    for (const chip of await chips.all()) {
+      await chip.scrollIntoViewIfNeeded();
+      const b = (await chip.boundingBox())!;
+      expect(b.x, await chip.innerText()).toBeGreaterThanOrEqual(r.x - 1);
+      expect(b.x + b.width, await chip.innerText()).toBeLessThanOrEqual(r.x + r.width + 1);
+    }
+    await expect.poll(state).toMatchObject({ start: true, end: false });
+    await chips.last().click();
+    await expect(chips.last()).toHaveAttribute('aria-pressed', 'true');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { multipart } from '../server/test/helpers';
 import { expect, topAlert, visiblePage, type StandIn } from './fixtures';
 
 /** Opens the app at its start, with the sign-in it has stored, and waits until the owner's identity is loaded. */
@@ -191,4 +192,33 @@ export async function openEditPet(page: Page, name: string): Promise<void> {
   await choosePet(page, name);
   await visiblePage(page).getByRole('button', { name: 'Edit pet' }).click();
   await expect(page).toHaveURL(/\/tabs\/my-pets\/edit-pet$/);
+}
+
+/** The owner's pets straight on the stand-in: the seeded ones dropped, the named ones added in order. */
+export async function petsOf(standIn: StandIn, mobile: string, names: string[], keepSeeded = false) {
+  const { token, id } = await standIn.tokenFor(mobile);
+  const headers = { authorization: `token ${token}` };
+  const app = standIn.built.app;
+  if (!keepSeeded) {
+    const listed = await app.inject({ method: 'GET', url: `/api/animal_profile/?ucode=${id}`, headers });
+    for (const p of listed.json().data as Array<{ id: number }>) {
+      await app.inject({ method: 'DELETE', url: `/api/animal_profile/${p.id}/`, headers, payload: { reason_to_delete: 'test setup' } });
+    }
+  }
+  for (const name of names) {
+    const body = multipart([
+      { name: 'owner', value: String(id) },
+      { name: 'mobile', value: mobile },
+      { name: 'name', value: name },
+      { name: 'weight_kg', value: '0' },
+      { name: 'weight_g', value: '0' },
+      { name: 'dob', value: '2022-01-15' },
+      { name: 'a_type', value: 'Dog' },
+      { name: 'a_breed', value: 'Beagle' },
+      { name: 'gender', value: 'Male' },
+    ]);
+    const res = await app.inject({ method: 'POST', url: '/api/animal_profile/', headers: { ...headers, ...body.headers }, payload: body.payload });
+    expect(res.statusCode).toBeLessThan(300);
+  }
+  return id;
 }

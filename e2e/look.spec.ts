@@ -339,8 +339,7 @@ test.describe('look and touch', () => {
       await readable('vaccinations', shown().locator('.vaccine .kind, .vaccine .note'));
 
       await healthOpenTap(page, 'Doctor Requests', /\/doctor-requested$/);
-      // "Upload Report" keeps the app's named green
-      await readable('doctor requests', shown().locator('.card-button.plain, small'));
+      await readable('doctor requests', shown().locator('.card-button, small'));
       await openRecords(page, 'Bella', '/medical-prescription');
       await shown().locator('[data-test="card"]').first().locator('[data-test="open"]').click();
       await expect(page).toHaveURL(/\/view-prescription$/);

@@ -1,41 +1,11 @@
 import type { Page } from '@playwright/test';
-import { multipart } from '../server/test/helpers';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { inAppTo, openAddPet, openEditPet, putOffHomeCard, signedIn, toTab } from './journey';
+import { inAppTo, openAddPet, openEditPet, petsOf, putOffHomeCard, signedIn, toTab } from './journey';
 
 const OWNER = '0701231234';
 const NO_EMAIL_OWNER = '0777654321';
 // a 1×1 picture, as the file picker hands it over
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-/** The owner's pets straight on the stand-in: the seeded ones dropped, the named ones added in order. */
-async function petsOf(standIn: StandIn, mobile: string, names: string[], keepSeeded = false) {
-  const { token, id } = await standIn.tokenFor(mobile);
-  const headers = { authorization: `token ${token}` };
-  const app = standIn.built.app;
-  if (!keepSeeded) {
-    const listed = await app.inject({ method: 'GET', url: `/api/animal_profile/?ucode=${id}`, headers });
-    for (const p of listed.json().data as Array<{ id: number }>) {
-      await app.inject({ method: 'DELETE', url: `/api/animal_profile/${p.id}/`, headers, payload: { reason_to_delete: 'test setup' } });
-    }
-  }
-  for (const name of names) {
-    const body = multipart([
-      { name: 'owner', value: String(id) },
-      { name: 'mobile', value: mobile },
-      { name: 'name', value: name },
-      { name: 'weight_kg', value: '0' },
-      { name: 'weight_g', value: '0' },
-      { name: 'dob', value: '2022-01-15' },
-      { name: 'a_type', value: 'Dog' },
-      { name: 'a_breed', value: 'Beagle' },
-      { name: 'gender', value: 'Male' },
-    ]);
-    const res = await app.inject({ method: 'POST', url: '/api/animal_profile/', headers: { ...headers, ...body.headers }, payload: body.payload });
-    expect(res.statusCode).toBeLessThan(300);
-  }
-  return id;
-}
 
 const signIn = (page: Page, standIn: StandIn, mobile = OWNER) => signedIn(page, standIn, mobile);
 

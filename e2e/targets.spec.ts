@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
 import { bookFromSearch, daysAhead, healthTile, inAppTo, openSideMenu, signedIn, toFinderSearch, toTab } from './journey';
-import { openRecords } from './record-roads';
+import { backToTabs, openRecords } from './record-roads';
 
 const OWNER = '0701231234';
 const TABLET = { width: 768, height: 1024 };
@@ -46,6 +46,22 @@ test.describe('tap targets', () => {
       .toBe(true);
     await page.mouse.click(b.x + 4, b.y + 3);
     await expect(female).toHaveClass(/radio-checked/);
+  });
+
+  test('sign-in: "Register Now!", and on the code screen "Try Again" and "Resend it", are 44 px targets', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login-mobile$/);
+    await measure('"Register Now!"', visiblePage(page).getByText('Register Now!', { exact: true }));
+    await visiblePage(page).locator('ion-input input').pressSequentially(OWNER);
+    await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
+    await expect(page).toHaveURL(/\/login-otp$/);
+    const code = visiblePage(page);
+    await measure('"Try Again"', code.getByRole('link', { name: 'Try Again' }));
+    await measure('"Resend it"', code.getByRole('link', { name: 'Resend it' }));
+    // the grown box still takes the tap: "Try Again" leads back to the number
+    const again = code.getByRole('link', { name: 'Try Again' });
+    await again.click({ position: { x: ((await again.boundingBox())!).width / 2, y: 3 } });
+    await expect(page).toHaveURL(/\/login-mobile$/);
   });
 
   test('the vaccine chooser\'s cancel is a 44 px target', async ({ page, standIn }) => {
@@ -139,17 +155,42 @@ function expectOnOneLine(caption: Box, value: Box, what: string) {
   expect(Math.abs(caption.y + caption.height / 2 - (value.y + value.height / 2)), what).toBeLessThanOrEqual(Math.min(caption.height, value.height) / 2);
 }
 
+/** The element stands in the tablet's centred column: no wider than a readable column, its middle on the screen's. */
+async function column(what: string, el: Locator) {
+  const b = (await el.boundingBox())!;
+  expect.soft(b.width, `${what}: no wider than a readable column`).toBeLessThanOrEqual(640);
+  expect.soft(Math.abs(b.x + b.width / 2 - TABLET.width / 2), `${what}: centred`).toBeLessThanOrEqual(2);
+}
+
 test.describe('tablet width', () => {
   test.use({ viewport: TABLET });
+
+  test('segment bars, the My Pets search and the record strip stand in the column; My Pets starts with its heading', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    await toTab(page, 'Health');
+    await healthTile(page, 'Upcoming', /\/upcoming-appointments$/);
+    await column('the appointments\' segment bar', visiblePage(page).locator('ion-header ion-segment'));
+
+    await openRecords(page, 'Bella', '/tabs/my-pets/profile-details/medical-vaccine');
+    await column('the vaccinations\' segment bar', visiblePage(page).locator('ion-header ion-segment'));
+    // the basic information's eight tabs run past the column's edge: the strip's end fades
+    await openRecords(page, 'Bella', '/tabs/my-pets/pet-infos/pet-height');
+    const strip = page.locator('app-record-tab-bar ion-tab-bar').filter({ visible: true });
+    await column('the record strip', strip);
+    await expect(strip).toHaveClass(/more-end/);
+
+    await backToTabs(page);
+    await toTab(page, 'My Pets');
+    const pets = visiblePage(page);
+    await column('the search field', pets.locator('ion-searchbar .searchbar-input-container'));
+    // the empty toolbar above the heading takes no room of its own
+    const top = ((await pets.boundingBox())!).y;
+    expect(((await pets.getByRole('heading', { name: 'My Pet(s)' }).boundingBox())!).y - top).toBeLessThanOrEqual(16);
+  });
 
   test('pages stand in a centred column of a readable width, with buttons of a button\'s width', async ({ page, standIn }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login-mobile$/);
-    const column = async (what: string, el: Locator) => {
-      const b = (await el.boundingBox())!;
-      expect.soft(b.width, `${what}: no wider than a readable column`).toBeLessThanOrEqual(640);
-      expect.soft(Math.abs(b.x + b.width / 2 - TABLET.width / 2), `${what}: centred`).toBeLessThanOrEqual(2);
-    };
     await column('the sign-in lead', visiblePage(page).locator('p', { hasText: 'Please enter your registered' }));
     await column('"Get Verification Code"', visiblePage(page).getByRole('button', { name: 'Get Verification Code' }));
     expect(((await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).boundingBox())!).width).toBeLessThanOrEqual(420);

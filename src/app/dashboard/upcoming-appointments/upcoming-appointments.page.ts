@@ -44,7 +44,7 @@ export class UpcomingAppointmentsPage implements CanPageLeave, AppointmentPage {
 
   readonly pet_image = 'assets/imgs/UI/paw.svg';
   readonly no_reports = 'assets/imgs/newUI/no-reports-dog.svg';
-  readonly booking_image = 'assets/imgs/newUI/Cat_and_dog_sitting_together_isolated_on_white_background_Pet_concept_g_1_2_1.png';
+  readonly booking_image = 'assets/imgs/newUI/pets-together.svg';
 
   readonly cancelPrompt = 'replaceOpen' as const;
   readonly payFee = 'row' as const;

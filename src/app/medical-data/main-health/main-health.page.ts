@@ -68,7 +68,7 @@ export class MainHealthPage extends HubPageBase {
 
   readonly smile_img = IMG + 'newUI/smile.png';
   readonly pet_image = UI + 'paw.svg';
-  readonly banner_img = IMG + 'newUI/Cat_and_dog_sitting_together_isolated_on_white_background_Pet_concept_g_1_2_1.png';
+  readonly banner_img = IMG + 'newUI/pets-together.svg';
   readonly tiles = {
     appointments: IMG + 'newUI/appointments_icon.svg',
     payments: IMG + 'newUI/payments_icon.svg',

@@ -30,7 +30,7 @@ export class PetHealthPage {
   /** This page lists no appointments. */
   readonly appointment_list: unknown[] = [];
 
-  readonly banner_img = IMG + 'Cat_and_dog_sitting_together_isolated_on_white_background_Pet_concept_g_1_2_1.png';
+  readonly banner_img = IMG + 'pets-together.svg';
   readonly paw_img = 'assets/imgs/UI/paw.png';
   readonly smile_img = IMG + 'smile.png';
   readonly tiles = [
