@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken, NgZone } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { EMPTY, Observable } from 'rxjs';
+import { EMPTY, firstValueFrom, isObservable, Observable, Subscription } from 'rxjs';
 
 /** Resolves when the browser is next idle, or after `maxWait` ms at the latest. */
 function whenIdle(maxWait: number): Promise<void> {
@@ -36,9 +36,29 @@ export const OVERLAY_ELEMENTS = new InjectionToken<OverlayElement[]>('overlay el
 });
 
 /**
+ * The code of a route's module, fetched and evaluated: what `loadChildren` hands the router. The
+ * router's own `load()` completes only once every lazy child below has been preloaded too.
+ */
+function arrival(route: Route): Promise<unknown> {
+  if (!route.loadChildren) return Promise.resolve();
+  try {
+    const code = route.loadChildren();
+    return isObservable(code) ? firstValueFrom(code, { defaultValue: null }) : Promise.resolve(code);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+/**
  * Loads every page module in the background, except those marked with `LOAD_ON_USE`: one at a
  * time, each when the browser is next idle, so the downloads and their evaluation never crowd
  * the screen that is being shown. Outside Angular, since a loaded module has nothing to redraw.
+ *
+ * A turn ends when the module's own code has arrived, not when the router is done with it: the
+ * router finishes a module only after preloading its lazy children, which queue behind it, so
+ * waiting for that would hold the queue for good at the first module with lazy children.
+ * A module that fails to load is skipped (the router would drop all background loading on one
+ * failure); a navigation that needs it loads it again.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -52,19 +72,24 @@ export class IdlePreloading implements PreloadingStrategy {
     if (route.data?.['preload'] === false) return EMPTY;
     return new Observable<unknown>((sub) => {
       let stopped = false;
-      const turn = this.last
+      let routed: Subscription | undefined;
+      const skip = () => sub.complete();
+      this.last = this.last
         .then(() => whenIdle(3000))
-        .then(
-          () =>
-            new Promise<void>((done) => {
-              if (stopped) return done();
-              this.zone.runOutsideAngular(() =>
-                load().subscribe({ next: (v) => sub.next(v), error: (e) => (sub.error(e), done()), complete: () => (sub.complete(), done()) }),
-              );
-            }),
-        );
-      this.last = turn;
-      return () => (stopped = true);
+        .then(() => {
+          if (stopped) return;
+          return this.zone.runOutsideAngular(() =>
+            arrival(route).then(() => {
+              if (stopped) return;
+              // the router builds the module and queues its children; this turn is over
+              routed = this.zone.runOutsideAngular(() => load().subscribe({ next: (v) => sub.next(v), error: skip, complete: skip }));
+            }, skip),
+          );
+        });
+      return () => {
+        stopped = true;
+        routed?.unsubscribe();
+      };
     });
   }
 
