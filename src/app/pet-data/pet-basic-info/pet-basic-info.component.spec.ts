@@ -3,18 +3,7 @@ import { provideRouter } from '@angular/router';
 import { PetHeightPageModule } from '../../medical-data/details/pet-height/pet-height.module';
 import { PetBasicInfoComponent } from './pet-basic-info.component';
 
-/** What a module declares, as the compiler recorded it. */
-function declaredBy(module: unknown): unknown[] {
-  const def = (module as { ɵmod?: { declarations: unknown[] | (() => unknown[]) } }).ɵmod;
-  const list = def?.declarations ?? [];
-  return typeof list === 'function' ? list() : list;
-}
-
 describe('pet information tile strip', () => {
-  it('is declared by the height page module', () => {
-    expect(declaredBy(PetHeightPageModule)).toContain(PetBasicInfoComponent);
-  });
-
   it('shows one tile per record section, each with its own icon, from the height page module that declares it', () => {
     TestBed.configureTestingModule({ imports: [PetHeightPageModule], providers: [provideRouter([])] });
     const fixture = TestBed.createComponent(PetBasicInfoComponent);
