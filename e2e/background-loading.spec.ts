@@ -36,6 +36,6 @@ test('after 30 s on Home every page of both route tables opens with no script re
     if (notOpened.length === 5) break;
   }
   expect(notOpened).toEqual([]);
-  // what was still asked for: the kit's own code loaded on first use of a control (the toggle's drag)
-  test.info().annotations.push({ type: 'blocked scripts', description: [...new Set(blocked)].join(', ') || 'none' });
+  // nothing was left to fetch, the kit's own code included
+  expect([...new Set(blocked)]).toEqual([]);
 });

@@ -4,7 +4,7 @@ import { provideRouter, Router, RouterPreloader, Routes, withPreloading } from '
 import { Observable, of, Subject } from 'rxjs';
 import { routes } from '../app-routing.module';
 import { withSignIn } from './guards/sign-in.guard';
-import { IdlePreloading, LOAD_ON_USE, OVERLAY_ELEMENTS } from './idle-preloading';
+import { IdlePreloading, LOAD_ON_USE, KIT_ON_FIRST_USE } from './idle-preloading';
 
 type Idle = { requestIdleCallback?: unknown };
 const settle = () => new Promise((r) => setTimeout(r));
@@ -21,8 +21,8 @@ describe('IdlePreloading', () => {
   beforeEach(() => {
     idle = [];
     (globalThis as Idle).requestIdleCallback = (cb: () => void) => (idle.push(cb), 1);
-    // the module turns are counted here; warming the overlays has its own case
-    TestBed.configureTestingModule({ providers: [{ provide: OVERLAY_ELEMENTS, useValue: [] }] });
+    // the module turns are counted here; warming the kit's code has its own case
+    TestBed.configureTestingModule({ providers: [{ provide: KIT_ON_FIRST_USE, useValue: [] }] });
   });
   afterEach(() => delete (globalThis as Idle).requestIdleCallback);
 
@@ -56,22 +56,23 @@ describe('IdlePreloading', () => {
     expect(done).toEqual(['routed a', 'a', 'b', 'routed c', 'c']);
   });
 
-  it('first warms the overlay elements on an idle moment of their own; one that fails holds nothing up and it happens once', async () => {
+  it('first warms the kit\'s code on an idle moment of its own; a module that fails holds nothing up, one without an element is only loaded, and it happens once', async () => {
     const events: string[] = [];
     const element = (name: string, fails = false) => () => {
       events.push(`fetch ${name}`);
       return fails ? Promise.reject(new Error('offline')) : Promise.resolve({ defineCustomElement: () => events.push(`define ${name}`) });
     };
-    TestBed.overrideProvider(OVERLAY_ELEMENTS, { useValue: [element('alert'), element('toast', true), element('loading')] });
+    const gestures = () => (events.push('fetch gestures'), Promise.resolve({}));
+    TestBed.overrideProvider(KIT_ON_FIRST_USE, { useValue: [element('alert'), element('toast', true), gestures, element('loading')] });
     const strategy = TestBed.inject(IdlePreloading);
     for (const name of ['a', 'b']) strategy.preload({ path: name }, () => (events.push(`load ${name}`), of(null))).subscribe();
     await settle();
     expect(events).toEqual([]);
     await idleNow();
-    expect(events).toEqual(['fetch alert', 'fetch toast', 'fetch loading', 'define alert', 'define loading']);
+    expect(events).toEqual(['fetch alert', 'fetch toast', 'fetch gestures', 'fetch loading', 'define alert', 'define loading']);
     await idleNow();
     await idleNow();
-    expect(events.slice(5)).toEqual(['load a', 'load b']);
+    expect(events.slice(6)).toEqual(['load a', 'load b']);
   });
 
   it('loads outside Angular, and skips a load nobody waits for any more', async () => {
@@ -122,7 +123,7 @@ describe('IdlePreloading', () => {
         { path: 'sign-in', loadChildren: lazy('sign-in', [{ path: 'code', loadChildren: lazy('code') }]) },
         { path: 'call', data: LOAD_ON_USE, loadChildren: lazy('call') },
       ];
-      TestBed.overrideProvider(OVERLAY_ELEMENTS, { useValue: [] });
+      TestBed.overrideProvider(KIT_ON_FIRST_USE, { useValue: [] });
       TestBed.configureTestingModule({ providers: [provideRouter(routes, withPreloading(IdlePreloading))] });
       // the app's bootstrap starts this
       TestBed.inject(RouterPreloader).setUpPreloading();

@@ -18,20 +18,24 @@ function whenIdle(maxWait: number): Promise<void> {
  */
 export const LOAD_ON_USE = { preload: false } as const;
 
-type OverlayElement = () => Promise<{ defineCustomElement: () => void }>;
+/** A module of the kit's own code: an element's, to define once loaded, or the gestures'. */
+type KitCode = () => Promise<{ defineCustomElement?: () => void; createGesture?: unknown }>;
 
 /**
- * The kit's overlays the app opens (cards, loaders, toasts, sheets). The build loads their elements
- * with the first one asked for; warming them in the background first means the first card opens
- * without a fetch, even when the network has just gone.
+ * The kit's code that the build otherwise loads with its first use: the overlays the app opens
+ * (cards, loaders, toasts, sheets), and the gesture code of segments and toggles, which they fetch
+ * when they are first drawn. Warming it in the background first means the first card opens, and a
+ * page with a segment sets up, without a fetch, even when the network has just gone.
  */
-export const OVERLAY_ELEMENTS = new InjectionToken<OverlayElement[]>('overlay elements', {
+export const KIT_ON_FIRST_USE = new InjectionToken<KitCode[]>('kit code loaded on first use', {
   providedIn: 'root',
   factory: () => [
     () => import('@ionic/core/components/ion-alert.js'),
     () => import('@ionic/core/components/ion-loading.js'),
     () => import('@ionic/core/components/ion-toast.js'),
     () => import('@ionic/core/components/ion-modal.js'),
+    // the module segments and toggles import for their gestures (the kit's version is pinned)
+    () => import('@ionic/core/components/p-D0YpjgON.js'),
   ],
 });
 
@@ -63,12 +67,12 @@ function arrival(route: Route): Promise<unknown> {
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly zone = inject(NgZone);
-  private readonly overlays = inject(OVERLAY_ELEMENTS);
+  private readonly kit = inject(KIT_ON_FIRST_USE);
   private last: Promise<unknown> = Promise.resolve();
   private warmed = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.warmOverlays();
+    this.warmKit();
     if (route.data?.['preload'] === false) return EMPTY;
     return new Observable<unknown>((sub) => {
       let stopped = false;
@@ -93,12 +97,12 @@ export class IdlePreloading implements PreloadingStrategy {
     });
   }
 
-  /** The first idle moment goes to the overlay elements; one that fails to load is loaded on first use instead. */
-  private warmOverlays(): void {
-    if (this.warmed || !this.overlays.length) return;
+  /** The first idle moment goes to the kit's code; a module that fails to load is loaded on first use instead. */
+  private warmKit(): void {
+    if (this.warmed || !this.kit.length) return;
     this.warmed = true;
     this.last = this.last
       .then(() => whenIdle(3000))
-      .then(() => this.zone.runOutsideAngular(() => Promise.allSettled(this.overlays.map((load) => load().then((m) => m.defineCustomElement())))));
+      .then(() => this.zone.runOutsideAngular(() => Promise.allSettled(this.kit.map((load) => load().then((m) => m.defineCustomElement?.())))));
   }
 }
