@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { analyticsScreens, expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
 import { alertTitle, enterCard, gatewayRow, inAppTo, pay, press } from './journey';
 
 const OWNER = '0701231234';
@@ -142,6 +142,27 @@ test('from the store home, the listing\'s and the orders\' back return to it', a
   await expect(page).toHaveURL(/\/tabs\/store-home-old$/);
   await expect(home()).toBeVisible();
 });
+
+// an owner whose app starts on the listing or on his orders (a reload there): the start road
+// (the splash restoring his sign-in) lies behind the page, but is no place to go back to
+for (const [path, shows] of [
+  ['/tabs/store-listing', 'ion-title'],
+  ['/tabs/paid-cart', 'ion-title'],
+] as const) {
+  test(`${path} opened first goes back to the stores' placeholder, not through the start`, async ({ page, standIn }) => {
+    await standIn.storeSignIn(page, OWNER);
+    await page.goto(path);
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(visiblePage(page).locator(shows).first()).toBeVisible();
+    const seen = (await analyticsScreens(page)).length;
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/store-home$/);
+    await expect(visiblePage(page).locator('.soon h1')).toHaveText('Stores - Found (0)');
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/\/tabs\/store-home$/);
+    expect((await analyticsScreens(page)).slice(seen)).toEqual(['/tabs/store-home']);
+  });
+}
 
 test('the last item: the owner who comes second is told, and the stock stays at 0', async ({ page, standIn }) => {
   await signIn(page, standIn);

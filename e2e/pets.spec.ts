@@ -199,6 +199,25 @@ test.describe('pet profiles', () => {
     expect(await petPosts(standIn)).toHaveLength(1);
   });
 
+  test('a changed form left by a tap on the Home tab asks first; "Go back" opens Home and the form is empty next time', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openAddPet(page);
+    await visiblePage(page).getByLabel('Pet Name').fill('Half done');
+    await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Home' }).click();
+    await expect(topAlert(page)).toContainText('Unsaved progress will be lost.');
+    // the tab waits for the answer
+    await expect(page).toHaveURL(/\/tabs\/my-pets\/add-pet$/);
+    await topAlert(page).getByRole('button', { name: 'Go back', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/main-home$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // My Pets shows the pet list, and the form opens empty
+    await openList(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await visiblePage(page).locator('.add-tile').click();
+    await expect(visiblePage(page).getByLabel('Pet Name')).toHaveValue('');
+    expect(await petPosts(standIn)).toHaveLength(0);
+  });
+
   test('a double tap on "Add Pet" adds one pet', async ({ page, standIn }) => {
     await standIn.fault({ path: 'animal_profile/', method: 'POST', delay: 800, count: 1 });
     await signIn(page, standIn);

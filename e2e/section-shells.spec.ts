@@ -114,6 +114,31 @@ test.describe('section shells', () => {
     });
   }
 
+  // the pet home's tiles open each shell on its last tab, off the right edge of a phone's bar
+  for (const [tile, shell, tab] of [
+    ['openPetAllergy', SHELLS[0], BASIC[BASIC.length - 1]],
+    ['openEpisodes', SHELLS[2], DETAILS[DETAILS.length - 1]],
+  ] as const) {
+    test(`at 390 px, ${shell.path} opened on ${tab.label} brings its button whole into view, selected`, async ({ page, standIn }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await signedIn(page, standIn, OWNER);
+      await choosePet(page, PET);
+      const reply = page.waitForResponse(listOf(tab.api));
+      await visiblePage(page).locator(`.tile[data-op="${tile}"]`).click();
+      await expectTab(page, shell, tab, reply);
+      const bar = page.locator(`${shell.selector} app-record-tab-bar`).last();
+      const button = bar.locator(`ion-tab-button[data-tab="${tab.name}"]`);
+      await expect(button).toHaveClass(/selected-tile/);
+      // each button bears its tab's name as id, the selected one too
+      await expect(button).toHaveId(tab.name);
+      const whole = async () => {
+        const [b, row] = [await button.boundingBox(), await bar.locator('ion-tab-bar').boundingBox()];
+        return !!b && !!row && b.x >= row.x && b.x + b.width <= row.x + row.width && b.x >= 0 && b.x + b.width <= 390;
+      };
+      await expect.poll(whole, { timeout: 3_000 }).toBe(true);
+    });
+  }
+
   for (const parent of SHELLS.filter((s) => s.selector === EPISODE)) {
     test(`the behaviour-note form under ${parent.path}/pet-behavior saves a note for the pet`, async ({ page, standIn }) => {
       const logged = complaints(page);

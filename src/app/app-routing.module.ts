@@ -29,6 +29,7 @@ export const routes: Routes = [
   { path: 'main-vet-list', loadChildren: () => import('./medical-data/main-vet-list/main-vet-list.module').then((m) => m.MainVetListPageModule) },
   { path: 'new-appointment-create', loadChildren: () => import('./medical-data/appointment-create/appointment-create.module').then((m) => m.AppointmentCreatePageModule) },
   { path: 'header-menu', loadChildren: () => import('./dashboard/header-menu/header-menu.module').then((m) => m.HeaderMenuPageModule) },
+  // the video feature's choice: the call page carries the video library, so it loads on first use only
   { path: 'vonage-videocall', data: LOAD_ON_USE, loadChildren: () => import('./vonage-videocall/vonage-videocall.module').then((m) => m.VonageVideocallPageModule) },
   { path: 'agora', loadChildren: () => import('./agora/agora.module').then((m) => m.AgoraPageModule) },
   // a pet's clinical, condition and growth records

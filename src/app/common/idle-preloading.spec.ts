@@ -1,9 +1,10 @@
-import { NgZone } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router, RouterPreloader, Routes, withPreloading } from '@angular/router';
 import { Observable, of, Subject } from 'rxjs';
 import { routes } from '../app-routing.module';
 import { withSignIn } from './guards/sign-in.guard';
-import { IdlePreloading, LOAD_ON_USE, OVERLAY_ELEMENTS } from './idle-preloading';
+import { IdlePreloading, LOAD_ON_USE, KIT_ON_FIRST_USE } from './idle-preloading';
 
 type Idle = { requestIdleCallback?: unknown };
 const settle = () => new Promise((r) => setTimeout(r));
@@ -20,59 +21,58 @@ describe('IdlePreloading', () => {
   beforeEach(() => {
     idle = [];
     (globalThis as Idle).requestIdleCallback = (cb: () => void) => (idle.push(cb), 1);
-    // the module turns are counted here; warming the overlays has its own case
-    TestBed.configureTestingModule({ providers: [{ provide: OVERLAY_ELEMENTS, useValue: [] }] });
+    // the module turns are counted here; warming the kit's code has its own case
+    TestBed.configureTestingModule({ providers: [{ provide: KIT_ON_FIRST_USE, useValue: [] }] });
   });
   afterEach(() => delete (globalThis as Idle).requestIdleCallback);
 
   it('loads nothing before the browser is idle, then one module at a time, each on its own idle moment', async () => {
     const strategy = TestBed.inject(IdlePreloading);
-    const loaded: string[] = [];
-    const pending = new Map<string, Subject<void>>();
-    const loader = (name: string) => () => {
-      loaded.push(name);
-      const s = new Subject<void>();
-      pending.set(name, s);
-      return s.asObservable();
-    };
+    const fetched: string[] = [];
+    const arrive = new Map<string, { ok: () => void; fail: () => void }>();
+    const route = (name: string) => ({
+      path: name,
+      loadChildren: () => (fetched.push(name), new Promise<never[]>((ok, fail) => arrive.set(name, { ok: () => ok([]), fail: () => fail(new Error('offline')) }))),
+    });
     const done: string[] = [];
-    for (const name of ['a', 'b', 'c']) strategy.preload({ path: name }, loader(name)).subscribe({ complete: () => done.push(name), error: () => done.push(`${name} failed`) });
+    for (const name of ['a', 'b', 'c']) strategy.preload(route(name), () => (done.push(`routed ${name}`), of(null))).subscribe({ complete: () => done.push(name), error: () => done.push(`${name} failed`) });
     await settle();
-    expect(loaded).toEqual([]);
+    expect(fetched).toEqual([]);
 
     await idleNow();
-    expect(loaded).toEqual(['a']);
-    // the next one waits for this one to arrive
+    expect(fetched).toEqual(['a']);
+    // the next one waits for this one's code to arrive
     await idleNow();
-    expect(loaded).toEqual(['a']);
-    pending.get('a')!.complete();
+    expect(fetched).toEqual(['a']);
+    arrive.get('a')!.ok();
     await idleNow();
-    expect(loaded).toEqual(['a', 'b']);
-    // a failed load doesn't hold up the rest
-    pending.get('b')!.error(new Error('offline'));
+    expect(fetched).toEqual(['a', 'b']);
+    // a failed load holds up nothing, and ends quietly: the router would stop all background loading
+    arrive.get('b')!.fail();
     await idleNow();
-    expect(loaded).toEqual(['a', 'b', 'c']);
-    pending.get('c')!.complete();
+    expect(fetched).toEqual(['a', 'b', 'c']);
+    arrive.get('c')!.ok();
     await settle();
-    expect(done).toEqual(['a', 'b failed', 'c']);
+    expect(done).toEqual(['routed a', 'a', 'b', 'routed c', 'c']);
   });
 
-  it('first warms the overlay elements on an idle moment of their own; one that fails holds nothing up and it happens once', async () => {
+  it('first warms the kit\'s code on an idle moment of its own; a module that fails holds nothing up, one without an element is only loaded, and it happens once', async () => {
     const events: string[] = [];
     const element = (name: string, fails = false) => () => {
       events.push(`fetch ${name}`);
       return fails ? Promise.reject(new Error('offline')) : Promise.resolve({ defineCustomElement: () => events.push(`define ${name}`) });
     };
-    TestBed.overrideProvider(OVERLAY_ELEMENTS, { useValue: [element('alert'), element('toast', true), element('loading')] });
+    const gestures = () => (events.push('fetch gestures'), Promise.resolve({}));
+    TestBed.overrideProvider(KIT_ON_FIRST_USE, { useValue: [element('alert'), element('toast', true), gestures, element('loading')] });
     const strategy = TestBed.inject(IdlePreloading);
     for (const name of ['a', 'b']) strategy.preload({ path: name }, () => (events.push(`load ${name}`), of(null))).subscribe();
     await settle();
     expect(events).toEqual([]);
     await idleNow();
-    expect(events).toEqual(['fetch alert', 'fetch toast', 'fetch loading', 'define alert', 'define loading']);
+    expect(events).toEqual(['fetch alert', 'fetch toast', 'fetch gestures', 'fetch loading', 'define alert', 'define loading']);
     await idleNow();
     await idleNow();
-    expect(events.slice(5)).toEqual(['load a', 'load b']);
+    expect(events.slice(6)).toEqual(['load a', 'load b']);
   });
 
   it('loads outside Angular, and skips a load nobody waits for any more', async () => {
@@ -93,11 +93,80 @@ describe('IdlePreloading', () => {
     const strategy = TestBed.inject(IdlePreloading);
     const loaded: string[] = [];
     const table = [...withSignIn(routes), { path: 'heavy', data: { ...LOAD_ON_USE, title: 'kept' } }].filter((r) => r.loadChildren || r.path === 'heavy');
-    for (const r of table) strategy.preload(r, () => (loaded.push(r.path!), of(null))).subscribe();
+    for (const r of table) strategy.preload({ ...r, loadChildren: () => [] }, () => (loaded.push(r.path!), of(null))).subscribe();
     for (let i = 0; i < table.length; i++) await settle();
     expect(loaded).not.toContain('heavy');
     // the call page carries its video library
     expect(loaded).not.toContain('vonage-videocall');
     expect(loaded).toEqual(expect.arrayContaining(['login-mobile', 'tabs', 'login-otp']));
+  });
+
+  describe('with the router, over nested lazy tables', () => {
+    @Component({ template: '' })
+    class Blank {}
+
+    /** A two-level app like ours: a shell whose tabs load lazily, one of them with lazy sections. */
+    function app() {
+      const fetched = new Set<string>();
+      let offline = false;
+      const lazy = (name: string, children: Routes = []) => () =>
+        offline ? Promise.reject(new Error(`offline: ${name}`)) : (fetched.add(name), Promise.resolve<Routes>([{ path: '', component: Blank }, ...children]));
+      const routes: Routes = [
+        { path: '', component: Blank },
+        {
+          path: 'tabs',
+          loadChildren: lazy('tabs', [
+            { path: 'home', loadChildren: lazy('home') },
+            { path: 'pets', loadChildren: lazy('pets', [{ path: 'infos', loadChildren: lazy('infos', [{ path: 'height', loadChildren: lazy('height') }]) }]) },
+          ]),
+        },
+        { path: 'sign-in', loadChildren: lazy('sign-in', [{ path: 'code', loadChildren: lazy('code') }]) },
+        { path: 'call', data: LOAD_ON_USE, loadChildren: lazy('call') },
+      ];
+      TestBed.overrideProvider(KIT_ON_FIRST_USE, { useValue: [] });
+      TestBed.configureTestingModule({ providers: [provideRouter(routes, withPreloading(IdlePreloading))] });
+      // the app's bootstrap starts this
+      TestBed.inject(RouterPreloader).setUpPreloading();
+      return { router: TestBed.inject(Router), fetched, goOffline: () => (offline = true) };
+    }
+
+    /** Idle moments until the background loading asks for no more. */
+    const idleUntilDone = async () => {
+      for (let quiet = 0; quiet < 3; ) {
+        quiet = idle.length ? 0 : quiet + 1;
+        await idleNow();
+      }
+    };
+
+    it('after the first screen, every module of every level loads without a navigation, and opens with the network gone', async () => {
+      const { router, fetched, goOffline } = app();
+      await router.navigateByUrl('/');
+      expect(fetched.size).toBe(0);
+      await idleUntilDone();
+      expect([...fetched].sort()).toEqual(['code', 'height', 'home', 'infos', 'pets', 'sign-in', 'tabs']);
+
+      goOffline();
+      for (const url of ['/tabs/home', '/tabs/pets/infos/height', '/sign-in/code', '/tabs/pets']) expect(await router.navigateByUrl(url)).toBe(true);
+      // the page that loads on first use needs the network
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(router.navigateByUrl('/call')).rejects.toThrow('offline: call');
+      expect(logged).toHaveBeenCalled();
+      logged.mockRestore();
+    });
+
+    it('a section whose code fails is skipped, and the rest of its table still loads', async () => {
+      const { router, fetched } = app();
+      const tabs = router.config.find((r) => r.path === 'tabs')!;
+      const loadTabs = tabs.loadChildren!;
+      let failures = 1;
+      tabs.loadChildren = () => (failures-- > 0 ? Promise.reject(new Error('offline')) : loadTabs());
+      await router.navigateByUrl('/');
+      await idleUntilDone();
+      expect([...fetched].sort()).toEqual(['code', 'sign-in']);
+      // the next navigation loads it, and the background goes on below it
+      expect(await router.navigateByUrl('/tabs/home')).toBe(true);
+      await idleUntilDone();
+      expect([...fetched].sort()).toEqual(['code', 'height', 'home', 'infos', 'pets', 'sign-in', 'tabs']);
+    });
   });
 });

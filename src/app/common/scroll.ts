@@ -25,12 +25,17 @@ export function centreElement(el: Element | null | undefined): boolean {
   return true;
 }
 
+/** The tab button of a sideways tab row inside `root`, found by its `data-tab` mark (the kit rewrites its id). */
+export function tabButton(root: ParentNode, tab: string): HTMLElement | null {
+  return root.querySelector<HTMLElement>(`[data-tab="${tab.replace(/["\\]/g, '\\$&')}"]`);
+}
+
 /**
- * After `delay` ms, centres the element with the id, provided `still()` holds then.
+ * After `delay` ms, centres the element that `find` gives then, provided `still()` holds then.
  * A one-shot timer: returns its handle so a page that goes away can drop it.
  */
-export function centreLater(elementId: string, delay = 500, still: () => boolean = () => true, root: ParentNode = document): ReturnType<typeof setTimeout> {
+export function centreLater(find: () => Element | null, delay = 500, still: () => boolean = () => true): ReturnType<typeof setTimeout> {
   return setTimeout(() => {
-    if (still()) centreElement(byId(root, elementId));
+    if (still()) centreElement(find());
   }, delay);
 }

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Event as RouterEvent, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions } from '@ionic/core';
-import { Observable, of } from 'rxjs';
+import { Observable, of, Subject } from 'rxjs';
 import { fakeAlerts, fakeLoadings, fakeToasts, FakeOverlay } from '../../testing/fake-overlays';
 import { AppActivityService } from '../common/app-activity.service';
 import { CommonService } from '../common/common.service';
@@ -37,6 +37,7 @@ export function petPagesFixture() {
   const nav: Array<{ url: string; state?: Record<string, unknown> }> = [];
   const router = {
     url: '/',
+    events: new Subject<RouterEvent>(),
     navigateByUrl: vi.fn(async (url: string, extras?: { state?: Record<string, unknown> }) => (nav.push({ url, state: extras?.state }), true)),
   };
   const pets = {

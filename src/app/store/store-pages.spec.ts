@@ -378,7 +378,13 @@ describe("the back control of the listing and the orders", () => {
     ['/tabs/store-cart', '/tabs/store-home'],
     ['/tabs/store-home/webxpay-payment', '/tabs/store-home'],
     ['/tabs/store-home/success-payment', '/tabs/store-home'],
+    // opened first: the start road behind it is no history
     [null, '/tabs/store-home'],
+    ['/', '/tabs/store-home'],
+    ['/login-splash', '/tabs/store-home'],
+    ['/login-otp', '/tabs/store-home'],
+    ['/login-mobile?x=1', '/tabs/store-home'],
+    ['/login-errors', '/login-errors'],
   ])('opened from %j, leads to %j, and keeps it on a return from above', (from, target) => {
     for (const page of [StoreListingPage, PaidCartPage]) {
       TestBed.resetTestingModule();

@@ -1,7 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
-import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { filter, first, Subscription } from 'rxjs';
-import { ListenerService } from '../common/listener.service';
+import { endsNavigation, ListenerService } from '../common/listener.service';
 
 export interface TabButton {
   tab: string;
@@ -26,10 +26,6 @@ export function tabOf(url: string): string | null {
   return m ? m[1] : null;
 }
 
-function endsNavigation(e: Event): e is NavigationEnd | NavigationCancel | NavigationError | NavigationSkipped {
-  return e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError || e instanceof NavigationSkipped;
-}
-
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
@@ -52,8 +48,8 @@ export class TabsPage implements OnDestroy {
 
   /**
    * A tap on a labelled button; the re-root happens when its tab has become current. The tab-click
-   * signal goes up at once, so the leave guards of the navigation the tap starts already see it,
-   * and down again once the tap's navigations are over.
+   * signal goes up at once and down again once the tap's navigations are over (its timing, and how
+   * the add-pet form reads it, is written down beside the signal).
    */
   tabClicked(tab?: string): void {
     const before = tabOf(this.router.url);

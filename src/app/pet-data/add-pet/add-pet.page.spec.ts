@@ -2,6 +2,7 @@ import { of, Subject, throwError } from 'rxjs';
 import { flush } from '../../../testing/fake-overlays';
 import { ListenerService } from '../../common/listener.service';
 import { TestBed } from '@angular/core/testing';
+import { NavigationCancel, NavigationCancellationCode, NavigationEnd } from '@angular/router';
 import { localDate, NO_PHOTO } from '../pet-record';
 import { httpError, parts, petPagesFixture } from '../pet-pages.testing';
 import { AddPetPage } from './add-pet.page';
@@ -166,13 +167,33 @@ describe('AddPetPage', () => {
   });
 
   describe('leave guard', () => {
-    it('lets an unchanged form go, and a changed one after a tab tap', async () => {
+    it('lets an unchanged form go at once', async () => {
       const f = setup();
       expect(await f.page.canPageLeave()).toBe(true);
-      f.fill();
-      TestBed.inject(ListenerService).setTabClicked(true);
-      expect(await f.page.canPageLeave()).toBe(true);
       expect(f.alerts.created).toHaveLength(0);
+    });
+
+    // the tab shell raises the signal at the tap, before the tap's own navigation, and lowers it after the re-root
+    it.each([
+      ['asks when the tap itself leaves the form', ['tap'], true],
+      ['lets it go on the re-root, once the tap\'s navigation is over', ['tap', 'end'], false],
+      ['asks again once the tap is over', ['tap', 'end', 'over'], true],
+      ['asks when the tap\'s navigation was refused and the tap dropped', ['tap', 'cancel', 'over'], true],
+    ])('a changed form and a tab tap: %s', async (_n, steps, asks) => {
+      const f = setup();
+      f.fill();
+      const listener = TestBed.inject(ListenerService);
+      let id = 1;
+      for (const step of steps) {
+        if (step === 'tap') listener.setTabClicked(true);
+        if (step === 'over') listener.setTabClicked(false);
+        if (step === 'end') f.router.events.next(new NavigationEnd(id++, '/tabs/my-pets/add-pet', '/tabs/my-pets/add-pet'));
+        if (step === 'cancel') f.router.events.next(new NavigationCancel(id++, '/tabs/main-home', 'refused', NavigationCancellationCode.GuardRejected));
+      }
+      const answer = f.page.canPageLeave();
+      await flush();
+      expect(f.openTitles()).toEqual(asks ? ['Please Wait !'] : []);
+      if (!asks) expect(await answer).toBe(true);
     });
 
     it('asks for a changed form: an invalid "Save and Go back" closes the card, stays and shows the errors; "Go back" leaves', async () => {

@@ -3,7 +3,7 @@ import { FormGroup } from '@angular/forms';
 import { RouterStateSnapshot } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { CanPageLeave, LeaveConfirmService } from '../../common/guards/can-deactivate.guard';
-import { ListenerService } from '../../common/listener.service';
+import { ListenerService, tabClickAfterItsNavigation } from '../../common/listener.service';
 import { AnimalProfile } from '../../common/models';
 import { ADD_PET_IMG, GALLERY_IMG, pictureCard } from '../pet-cards';
 import { PetFormPage, petFields } from '../pet-form-page';
@@ -48,7 +48,8 @@ export class AddPetPage extends PetFormPage implements OnDestroy, CanPageLeave {
   constructor() {
     super();
     if (this.visits.left) this.resetForm();
-    this.tabWatch = this.listener.tabClicked$.subscribe((clicked) => (this.tabClick = clicked === true));
+    // a tab tap lets a changed form go only on the way through: see the signal's timing
+    this.tabWatch = tabClickAfterItsNavigation(this.listener, this.router).subscribe((clicked) => (this.tabClick = clicked));
     this.listener.setTabClicked(false);
   }
 

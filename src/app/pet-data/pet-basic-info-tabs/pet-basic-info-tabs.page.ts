@@ -2,7 +2,7 @@ import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { GlobalService } from '../../common/global.service';
 import { PetService } from '../../common/pet.service';
-import { centreLater } from '../../common/scroll';
+import { centreLater, tabButton } from '../../common/scroll';
 import { RecordTab, ShellTabs } from '../record-tabs/record-tabs';
 
 export const BASIC_INFO_TABS: readonly RecordTab[] = [
@@ -62,6 +62,6 @@ export class PetBasicInfoTabsPage {
   }
 
   scrollElement(tab: string): void {
-    centreLater(tab, 500, () => true, this.host);
+    centreLater(() => tabButton(this.host, tab), 500, () => true);
   }
 }

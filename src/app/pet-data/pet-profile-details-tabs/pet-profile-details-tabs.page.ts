@@ -1,5 +1,5 @@
 import { Component, ElementRef, inject } from '@angular/core';
-import { centreLater } from '../../common/scroll';
+import { centreLater, tabButton } from '../../common/scroll';
 import { RecordTab, ShellTabs } from '../record-tabs/record-tabs';
 
 export const PROFILE_DETAILS_TABS: readonly RecordTab[] = [
@@ -28,6 +28,6 @@ export class PetProfileDetailsTabsPage {
   }
 
   scrollElement(tab: string): void {
-    centreLater(tab, 500, () => this.tabs.selected === tab, this.host);
+    centreLater(() => tabButton(this.host, tab), 500, () => this.tabs.selected === tab);
   }
 }

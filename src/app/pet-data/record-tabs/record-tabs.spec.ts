@@ -6,9 +6,11 @@ import { GlobalService } from '../../common/global.service';
 import { PetService } from '../../common/pet.service';
 import { PetBasicInfoTabsPage } from '../pet-basic-info-tabs/pet-basic-info-tabs.page';
 import { PetProfileDetailsTabsPage } from '../pet-profile-details-tabs/pet-profile-details-tabs.page';
+import { RecordTabBarComponent } from './record-tab-bar.component';
 import { tabOf } from './record-tabs';
+import { RecordTabsModule } from './record-tabs.module';
 
-/** A shell shown at `shell`, created while the router is at `startUrl`; tab buttons carry their names as ids. */
+/** A shell shown at `shell`, created while the router is at `startUrl`; tab buttons carry their names as marks. */
 function shellFixture(shell: string, startUrl: string, tabNames: string[]) {
   const events = new Subject<Event>();
   const asked: string[] = [];
@@ -18,7 +20,9 @@ function shellFixture(shell: string, startUrl: string, tabNames: string[]) {
   const centred: string[] = [];
   for (const name of tabNames) {
     const b = document.createElement('button');
-    b.id = name;
+    // the kit's own id, as its button writes it when it redraws; the page finds the button by its mark
+    b.id = `tab-button-${name}`;
+    b.dataset['tab'] = name;
     b.scrollIntoView = vi.fn((opts?: ScrollIntoViewOptions) => void centred.push(`${name}:${opts?.block}/${opts?.inline}`));
     host.appendChild(b);
   }
@@ -139,5 +143,28 @@ describe('medical-details shell', () => {
     f.end('/tabs/my-pets/profile-details/medical-report/add-report');
     expect(page.tabs.selected).toBe('medical-report');
     expect(page.tabList.find((t) => t.name === page.tabs.selected)?.label).toBe('Reports');
+  });
+});
+
+describe('record tab bar', () => {
+  it('each button bears its tab\'s name as id and mark, and gets the id back when the kit writes its own over it', async () => {
+    TestBed.configureTestingModule({ imports: [RecordTabsModule] });
+    const fixture = TestBed.createComponent(RecordTabBarComponent);
+    fixture.componentRef.setInput('tabs', [
+      { name: 'medical-report', label: 'Reports', icon: 'a.svg' },
+      { name: 'appointment-episodes', label: 'Appointment History', icon: 'b.svg' },
+    ]);
+    fixture.componentRef.setInput('selected', 'medical-report');
+    fixture.detectChanges();
+    const buttons = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button')];
+    expect(buttons().map((b) => [b.id, b.getAttribute('data-tab')])).toEqual([
+      ['medical-report', 'medical-report'],
+      ['appointment-episodes', 'appointment-episodes'],
+    ]);
+    // a change of selection redraws the kit's button
+    buttons()[1].id = 'tab-button-appointment-episodes';
+    await Promise.resolve();
+    expect(buttons()[1].id).toBe('appointment-episodes');
+    fixture.destroy();
   });
 });

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { PetBasicInfoComponent } from '../../../pet-data/pet-basic-info/pet-basic-info.component';
 import { RecordKitModule } from '../../record-kit/record-kit.module';
 import { PetHeightPage } from './pet-height.page';
 
@@ -11,6 +12,7 @@ export class PetHeightPageRoutingModule {}
 
 @NgModule({
   imports: [RecordKitModule, PetHeightPageRoutingModule],
-  declarations: [PetHeightPage],
+  // the tile strip lives here; no screen places it
+  declarations: [PetHeightPage, PetBasicInfoComponent],
 })
 export class PetHeightPageModule {}
