@@ -173,6 +173,20 @@ describe("the visit record's section bar", () => {
     expect(FakeResizes.made[0].disconnected).toBe(true);
   });
 
+  it("a scroll's end measures again, for a shift that left the content's size as it was", async () => {
+    const tops: Record<string, number> = Object.fromEntries(SECTION_IDS.map((id, i) => [id, i * 300]));
+    const f = visitRecord(tops);
+    await f.page.ionViewWillEnter();
+    f.reply.next({});
+    await new Promise((done) => setTimeout(done));
+    // the sections moved up by 20 with no size change reported; the scroll stopped on the visit
+    tops['visit'] = 580;
+    scrollTo(f.page, 580);
+    expect(f.page.segment).toBe('allergies');
+    f.page.scrollEnded();
+    expect(f.page.segment).toBe('visit');
+  });
+
   it('a second entry watches the same content once', async () => {
     const f = visitRecord({ profile: 0 });
     await f.page.ionViewWillEnter();

@@ -115,6 +115,8 @@ export class EpisodeDetailsPage implements OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private scrollEl: HTMLElement | null = null;
   private resizes: ResizeObserver | null = null;
+  /** Where the last scroll event left the content. */
+  private lastY = 0;
 
   constructor(
     router: Router,
@@ -188,9 +190,22 @@ export class EpisodeDetailsPage implements OnDestroy {
   }
 
   handleScroll(event: unknown): void {
-    const y = Number((event as CustomEvent<{ currentY?: number }>)?.detail?.currentY ?? 0);
+    this.lastY = Number((event as CustomEvent<{ currentY?: number }>)?.detail?.currentY ?? 0);
+    this.markSectionAt(this.lastY);
+  }
+
+  private markSectionAt(y: number): void {
     const id = sectionAt(this.sectionPositions, y);
     if (id !== null) this.segment = id;
+  }
+
+  /**
+   * A scroll's end measures once more: a shift that leaves the content's size as it was (the bar's
+   * own row settling above it) escapes the size watch, and the bar would stay on the section before.
+   */
+  scrollEnded(): void {
+    this.setSectionPositions();
+    this.markSectionAt(this.lastY);
   }
 
   segmentChosen(event: unknown): void {
