@@ -4,7 +4,7 @@ import { provideRouter, Router, RouterPreloader, Routes, withPreloading } from '
 import { Observable, of, Subject } from 'rxjs';
 import { routes } from '../app-routing.module';
 import { withSignIn } from './guards/sign-in.guard';
-import { IdlePreloading, LOAD_ON_USE, KIT_ON_FIRST_USE } from './idle-preloading';
+import { IdlePreloading, KIT_ON_FIRST_USE, LOAD_ON_USE, SETTLE_MS } from './idle-preloading';
 
 type Idle = { requestIdleCallback?: unknown };
 const settle = () => new Promise((r) => setTimeout(r));
@@ -22,12 +22,18 @@ describe('IdlePreloading', () => {
     idle = [];
     (globalThis as Idle).requestIdleCallback = (cb: () => void) => (idle.push(cb), 1);
     // the module turns are counted here; warming the kit's code has its own case
-    TestBed.configureTestingModule({ providers: [{ provide: KIT_ON_FIRST_USE, useValue: [] }] });
+    TestBed.configureTestingModule({ providers: [{ provide: KIT_ON_FIRST_USE, useValue: [] }, { provide: SETTLE_MS, useValue: 0 }] });
   });
   afterEach(() => delete (globalThis as Idle).requestIdleCallback);
 
+  /** The strategy of an app that has shown its first screen after the start (and let it settle at once). */
+  const pastTheStart = async () => {
+    await TestBed.inject(Router).navigateByUrl('/');
+    return TestBed.inject(IdlePreloading);
+  };
+
   it('loads nothing before the browser is idle, then one module at a time, each on its own idle moment', async () => {
-    const strategy = TestBed.inject(IdlePreloading);
+    const strategy = await pastTheStart();
     const fetched: string[] = [];
     const arrive = new Map<string, { ok: () => void; fail: () => void }>();
     const route = (name: string) => ({
@@ -64,7 +70,7 @@ describe('IdlePreloading', () => {
     };
     const gestures = () => (events.push('fetch gestures'), Promise.resolve({}));
     TestBed.overrideProvider(KIT_ON_FIRST_USE, { useValue: [element('alert'), element('toast', true), gestures, element('loading')] });
-    const strategy = TestBed.inject(IdlePreloading);
+    const strategy = await pastTheStart();
     for (const name of ['a', 'b']) strategy.preload({ path: name }, () => (events.push(`load ${name}`), of(null))).subscribe();
     await settle();
     expect(events).toEqual([]);
@@ -76,7 +82,7 @@ describe('IdlePreloading', () => {
   });
 
   it('loads outside Angular, and skips a load nobody waits for any more', async () => {
-    const strategy = TestBed.inject(IdlePreloading);
+    const strategy = await pastTheStart();
     const zone = TestBed.inject(NgZone);
     const inAngular: boolean[] = [];
     const load = (): Observable<unknown> => (inAngular.push(NgZone.isInAngularZone()), of(null));
@@ -90,7 +96,7 @@ describe('IdlePreloading', () => {
 
   it('never loads a page marked to load on first use, while the rest of the table loads', async () => {
     (globalThis as Idle).requestIdleCallback = (cb: () => void) => (cb(), 1);
-    const strategy = TestBed.inject(IdlePreloading);
+    const strategy = await pastTheStart();
     const loaded: string[] = [];
     const table = [...withSignIn(routes), { path: 'heavy', data: { ...LOAD_ON_USE, title: 'kept' } }].filter((r) => r.loadChildren || r.path === 'heavy');
     for (const r of table) strategy.preload({ ...r, loadChildren: () => [] }, () => (loaded.push(r.path!), of(null))).subscribe();
@@ -113,6 +119,7 @@ describe('IdlePreloading', () => {
         offline ? Promise.reject(new Error(`offline: ${name}`)) : (fetched.add(name), Promise.resolve<Routes>([{ path: '', component: Blank }, ...children]));
       const routes: Routes = [
         { path: '', component: Blank },
+        { path: 'login-splash', component: Blank },
         {
           path: 'tabs',
           loadChildren: lazy('tabs', [
@@ -152,6 +159,16 @@ describe('IdlePreloading', () => {
       await expect(router.navigateByUrl('/call')).rejects.toThrow('offline: call');
       expect(logged).toHaveBeenCalled();
       logged.mockRestore();
+    });
+
+    it('loads nothing while the start screen is up, whose next screen waits for its own code', async () => {
+      const { router, fetched } = app();
+      await router.navigateByUrl('/login-splash');
+      await idleUntilDone();
+      expect(fetched.size).toBe(0);
+      await router.navigateByUrl('/');
+      await idleUntilDone();
+      expect(fetched.size).toBe(7);
     });
 
     it('a section whose code fails is skipped, and the rest of its table still loads', async () => {

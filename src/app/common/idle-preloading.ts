@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken, NgZone } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { EMPTY, firstValueFrom, isObservable, Observable, Subscription } from 'rxjs';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { EMPTY, filter, firstValueFrom, isObservable, Observable, Subscription } from 'rxjs';
 
 /** Resolves when the browser is next idle, or after `maxWait` ms at the latest. */
 function whenIdle(maxWait: number): Promise<void> {
@@ -40,6 +40,24 @@ export const KIT_ON_FIRST_USE = new InjectionToken<KitCode[]>('kit code loaded o
 });
 
 /**
+ * How long the first screen after the start is left to settle before the background loading
+ * begins: the screen's own pictures, requests and first frames come first.
+ */
+export const SETTLE_MS = new InjectionToken<number>('settle time before background loading', { providedIn: 'root', factory: () => 5000 });
+
+/**
+ * Resolves `settle` ms after a navigation has ended past the start screen. The start screen only
+ * hands over to the next one, whose code it is then waiting for: loading in the background
+ * meanwhile would only compete with that.
+ */
+function settledPastTheStart(router: Router, settle: number): Promise<void> {
+  const past = (url: string) => !/^\/login-splash([/?#;(]|$)/.test(url);
+  const ended = router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd && past(e.urlAfterRedirects)));
+  const arrived = router.navigated && past(router.url) ? Promise.resolve() : firstValueFrom(ended, { defaultValue: null });
+  return arrived.then(() => new Promise<void>((done) => setTimeout(done, settle)));
+}
+
+/**
  * The code of a route's module, fetched and evaluated: what `loadChildren` hands the router. The
  * router's own `load()` completes only once every lazy child below has been preloaded too.
  */
@@ -55,8 +73,9 @@ function arrival(route: Route): Promise<unknown> {
 
 /**
  * Loads every page module in the background, except those marked with `LOAD_ON_USE`: one at a
- * time, each when the browser is next idle, so the downloads and their evaluation never crowd
- * the screen that is being shown. Outside Angular, since a loaded module has nothing to redraw.
+ * time, each when the browser is next idle, once the first screen after the start has settled, so the
+ * downloads and their evaluation never crowd the screen that is being shown. Outside Angular,
+ * since a loaded module has nothing to redraw.
  *
  * A turn ends when the module's own code has arrived, not when the router is done with it: the
  * router finishes a module only after preloading its lazy children, which queue behind it, so
@@ -68,7 +87,8 @@ function arrival(route: Route): Promise<unknown> {
 export class IdlePreloading implements PreloadingStrategy {
   private readonly zone = inject(NgZone);
   private readonly kit = inject(KIT_ON_FIRST_USE);
-  private last: Promise<unknown> = Promise.resolve();
+  // the first turn waits for the screen after the start to settle
+  private last: Promise<unknown> = this.zone.runOutsideAngular(() => settledPastTheStart(inject(Router), inject(SETTLE_MS)));
   private warmed = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
