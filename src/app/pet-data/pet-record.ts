@@ -14,6 +14,11 @@ export function hasPet(pet: { id?: unknown } | null | undefined): boolean {
   return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
 }
 
+/** Whether the chosen pet is one of these pets of the owner's. */
+export function ownsPet(pets: ReadonlyArray<{ id?: unknown }>, chosen: { id?: unknown } | null | undefined): boolean {
+  return hasPet(chosen) && pets.some((p) => String(p.id) === String(chosen?.id));
+}
+
 /** Makes the pet the selected one and opens its profile home with it. */
 export function openPetHome(global: GlobalService, router: Pick<Router, 'navigateByUrl'>, pet: AnimalProfile): void {
   global.aid = String(pet.id);

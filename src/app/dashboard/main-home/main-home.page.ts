@@ -19,7 +19,7 @@ import { AppStorePort } from '../../platform/app-store';
 import { AppModals } from '../../common/app-modals';
 import { DevicePlatform, PhoneSystem } from '../../platform/device-platform';
 import { HubAppointments, HubPageBase, isNewerVersion, PROFILE_TEXT, promptCard } from './hub-kit';
-import { hasPet } from '../../pet-data/pet-record';
+import { hasPet, ownsPet } from '../../pet-data/pet-record';
 import { HubVideosComponent } from './hub-videos/hub-videos.component';
 import { HubAdvertsComponent } from './hub-adverts/hub-adverts.component';
 
@@ -92,8 +92,11 @@ export class MainHomePage extends HubPageBase {
   empty_pets = true;
   /** The owner's pet list has answered at least once. */
   private petsLoaded = false;
+
   /** The last pet list that answered was empty; a failed load tells nothing of the owner's pets. */
-  noPets = false;
+  get noPets(): boolean {
+    return this.petsLoaded && !this.pet_list.length;
+  }
   selected_pet = 0;
   selected_pet_obj: HomePet = { name: '<None>', id: 0 };
   readonly config: CarouselSettings = { speed: 1000, autoplay: autoplayEvery(5000), slidesPerView: 1.1, spaceBetween: 10, bullets: true };
@@ -311,7 +314,6 @@ export class MainHomePage extends HubPageBase {
         this.pet_list = pets;
         this.pet_count = pets.length;
         this.petsLoaded = true;
-        this.noPets = !pets.length;
       },
       error: (err: { code?: number } | null) => {
         this.loader.dismissLoader();
@@ -403,12 +405,12 @@ export class MainHomePage extends HubPageBase {
     }
     const chosen = this.g.selected_pet_obj;
     // a pet the owner no longer has is no choice
-    if (hasPet(chosen) && (!this.petsLoaded || this.pet_list.some((p) => String(p.id) === String(chosen.id)))) {
+    if (!this.petsLoaded ? hasPet(chosen) : ownsPet(this.pet_list, chosen)) {
       // the profile home shows the app-wide pet
       void this.router.navigateByUrl('/tabs/pet-data');
       return;
     }
-    if (this.petsLoaded && !this.pet_list.length) {
+    if (this.noPets) {
       void this.openAddPetAlert();
       return;
     }

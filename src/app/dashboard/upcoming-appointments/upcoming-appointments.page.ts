@@ -12,6 +12,7 @@ import { LatestLoad, pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { Id } from '../../common/service-kit';
 import { formatDate } from '../main-home/hub-kit';
+import { displayTime } from '../../common/day-text';
 
 export const PENDING = 'Pending';
 export const PAST = 'Past';
@@ -249,6 +250,6 @@ export class UpcomingAppointmentsPage implements CanPageLeave, AppointmentPage {
   }
 
   time(row: PetAppointment): string {
-    return String(row.a_time ?? '').slice(0, 5);
+    return displayTime(row.a_time);
   }
 }

@@ -10,7 +10,7 @@ import { AnimalProfile } from '../../common/models';
 import { pageAlerts } from '../../common/page-kit';
 import { HubAppointments, HubPageBase, promptCard } from '../../dashboard/main-home/hub-kit';
 import { HubVideosComponent } from '../../dashboard/main-home/hub-videos/hub-videos.component';
-import { hasPet } from '../../pet-data/pet-record';
+import { ownsPet } from '../../pet-data/pet-record';
 import { addPetCard } from '../../pet-data/profile-cards';
 import { AppModals } from '../../common/app-modals';
 
@@ -180,7 +180,7 @@ export class MainHealthPage extends HubPageBase {
   /** The record shortcuts need a pet: with none of the owner's pets chosen yet, the first one is. */
   private chooseFirstPet(pets: AnimalProfile[]): void {
     const chosen = this.g.selected_pet_obj;
-    if (hasPet(chosen) && pets.some((p) => String(p.id) === String(chosen.id))) return;
+    if (ownsPet(pets, chosen)) return;
     this.g.selected_pet_obj = pets[0] as unknown as SelectedPet;
     this.g.aid = String(pets[0].id);
   }

@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { awaitsPayment, hasVideoCall } from '../../../common/appointment-rows';
 import { PetAppointment } from '../../../common/models';
 import { HubAppointments } from '../hub-kit';
+import { displayTime } from '../../../common/day-text';
 
 const MODES: Record<string, string> = { '0': 'Clinic Visit', '1': 'Home Visit', '2': 'Audio Consultation', '3': 'Video Consultation' };
 
@@ -42,7 +43,7 @@ export class UpcomingListComponent {
   }
 
   time(a: PetAppointment): string {
-    return String(a.a_time ?? '').slice(0, 5);
+    return displayTime(a.a_time);
   }
 
   phone(a: PetAppointment): string {
