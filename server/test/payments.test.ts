@@ -187,7 +187,6 @@ describe('a checkout belongs to the one who opened it', () => {
   it("gives its nonce to the first poster only: another owner who knows the reference and the number can neither cancel nor decline it", async () => {
     const { reference } = await cardRecord(await cardBooking());
     const mine = await gateway('checkout/billing', await checkoutForm(reference, '1100.00'));
-    const nonce = /name="nonce" value="([0-9a-f]+)"/.exec(mine.body)![1];
     // the other owner has the merchant secret too, and names the owner's number
     const other = await caller(t.s, OTHER);
     const again = await gateway('checkout/billing', await sharedForm(other, reference, '1100.00'));
@@ -199,8 +198,7 @@ describe('a checkout belongs to the one who opened it', () => {
     }
     expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Pending');
     // the owner's own checkout goes on
-    const paid = await gateway('checkout/pay', { reference, nonce, card_number: '4111111111111111', expiry: '12/39', cvv: '123' });
-    expect(paid.statusCode).toBe(303);
+    expect((await payCard(t.s, mine, reference, '1100.00')).statusCode).toBe(303);
     expect((await t.me.get(`get_transaction/?tid=${reference}`)).body.transaction.payment_status).toBe('Approved');
   });
 });

@@ -344,9 +344,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
 
   api.get(
     '/set_appointment/',
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         // upcoming: pending bookings from the given day on
         'dt,poapp': (call) =>
           list(
@@ -361,14 +359,12 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
       }),
     ),
   );
-  api.post('/set_appointment/', AUTH, endpoint(db, (call) => book(db, call)));
+  api.post('/set_appointment/', AUTH, endpoint((call) => book(db, call)));
 
   api.get(
     '/pet_appointment/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         // taken times of a doctor's day: other owners' bookings show only their time
         'did,sdt': (call) =>
           db
@@ -399,14 +395,12 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
       }),
     ),
   );
-  api.put('/pet_appointment/:id/', AUTH, endpoint(db, (call) => payExisting(db, call, whole((call.req.params as { id: string }).id, 'id'))));
+  api.put('/pet_appointment/:id/', AUTH, endpoint((call) => payExisting(db, call, whole((call.req.params as { id: string }).id, 'id'))));
 
   api.get(
     '/api/v2/appointment/appointment/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet(
+    endpoint(byKeySet(
         {
           'active,end_date,owner,page,start_date,status': (call) => upcomingPage(db, call),
           'expired,owner': (call) => expiredPage(db, call),
@@ -416,6 +410,6 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
     ),
   );
 
-  api.get('/episodes/', AUTH, endpoint(db, byKeySet({ appointment: (call) => episodeOf(db, call) })));
-  api.get('/api/v2/animal/animal_appointment_calander/', AUTH, endpoint(db, byKeySet({ animal: (call) => calendarOf(db, call) })));
+  api.get('/episodes/', AUTH, endpoint(byKeySet({ appointment: (call) => episodeOf(db, call) })));
+  api.get('/api/v2/animal/animal_appointment_calander/', AUTH, endpoint(byKeySet({ animal: (call) => calendarOf(db, call) })));
 };

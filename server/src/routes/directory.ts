@@ -38,9 +38,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
   api.get(
     '/doctor_board/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         g_vtype: (call) => doctors(call, ofMode(modeName(visitMode(call.q.get('g_vtype'))))),
         cty: (call) => doctors(call, 'c.district = ?', call.q.get('cty')),
         cvisit_pd: byClinic('clinic', 'cvisit_pd'),
@@ -62,7 +60,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
   api.get(
     '/clinic/',
     AUTH,
-    endpoint(db, byKeySet({ dis: (call) => clinics(call, 'district = ?', call.q.get('dis')), '': (call) => clinics(call, '1 = 1') })),
+    endpoint(byKeySet({ dis: (call) => clinics(call, 'district = ?', call.q.get('dis')), '': (call) => clinics(call, '1 = 1') })),
   );
 
   // offers that hold today, for the visit mode and the kind of the owner's pet
@@ -84,9 +82,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
   api.get(
     '/clinic_promotion/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         'aid,atype,cid': (call) => promotions(call, 'aid', whole(call.q.get('cid'), 'cid')),
         'allid,atype': (call) => promotions(call, 'allid', null),
       }),
@@ -101,14 +97,12 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
   api.get(
     '/appointment_setting/',
     AUTH,
-    endpoint(db, byKeySet({ did: (call) => db.prepare('SELECT * FROM appointment_setting WHERE doctor = ? ORDER BY id').all(knownDoctor(call).id) })),
+    endpoint(byKeySet({ did: (call) => db.prepare('SELECT * FROM appointment_setting WHERE doctor = ? ORDER BY id').all(knownDoctor(call).id) })),
   );
   api.get(
     '/doctor_leave_board/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         // the doctor's days off from the given day on
         'did,fdate': (call) => {
           const from = call.q.get('fdate');

@@ -267,9 +267,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
   api.get(
     '/get_transaction/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         tid: (call) => {
           const tid = call.q.get('tid');
           const record = db

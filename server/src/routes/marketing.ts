@@ -71,15 +71,13 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
     // promotion links: no page reads them
     served.push([`get_${screen}_promotion_link/`, (call) => (ownerKey(call, call.q.get('uid'), 'uid'), {})]);
   }
-  for (const [path, reply] of served) api.get(`/${path}`, AUTH, endpoint(db, byKeySet({ uid: reply })));
+  for (const [path, reply] of served) api.get(`/${path}`, AUTH, endpoint(byKeySet({ uid: reply })));
 
   // the newest version of the app for a platform, first
   api.get(
     '/mobile_version/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         'atype,platform': (call) => {
           const platform = call.q.get('platform');
           if (platform !== 'ios' && platform !== 'android') refuse(400, 'platform must be ios or android.');

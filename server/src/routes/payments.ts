@@ -4,7 +4,7 @@ import { isDay, today } from './booking-kit/dates.js';
 import { lapsed } from './booking-kit/booking.js';
 import { cardBillCents, offeredRate, sentCents } from './booking-kit/card-bill.js';
 import { gatewayKeys } from './booking-kit/gateway-keys.js';
-import { AUTH, amount, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, textOf, whole, type Call } from './booking-kit/http.js';
+import { AUTH, amount, byKeySet, endpoint, jsonBody, optionalText, owner, ownerKey, refuse, textOf, whole, type Call } from './booking-kit/http.js';
 import { CLINIC_TRANSACTION_TYPE, freshReference, gatewayResult } from './booking-kit/references.js';
 import { appointmentById, ownAppointment, pictureUrl } from './booking-kit/rows.js';
 
@@ -24,11 +24,6 @@ const CREDIT = 2;
 function text(value: unknown, what: string, max = 100): string {
   if (typeof value !== 'string' || value.trim() === '' || value.length > max) refuse(400, `${what} must be a text of up to ${max} characters.`);
   return value;
-}
-
-function optionalText(value: unknown, what: string, max = 100): string | null {
-  if (value === undefined || value === null) return null;
-  return textOf(value, what).slice(0, max);
 }
 
 function transactionById(db: Db, id: number): TransactionRow | undefined {
@@ -128,9 +123,7 @@ export const routes: RouteGroup = (api, { db, settings }: Ctx) => {
   api.get(
     '/get_key_pair/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         '': () => {
           const keys = gatewayKeys(settings.dataDir);
           return { product_key: keys.publicPem, service_key: keys.merchantSecret };
@@ -139,38 +132,36 @@ export const routes: RouteGroup = (api, { db, settings }: Ctx) => {
     ),
   );
 
-  api.get('/clinic_service_charge/', AUTH, endpoint(db, byKeySet({ '': () => db.prepare('SELECT * FROM clinic_service_charge ORDER BY id').all() })));
+  api.get('/clinic_service_charge/', AUTH, endpoint(byKeySet({ '': () => db.prepare('SELECT * FROM clinic_service_charge ORDER BY id').all() })));
 
   const cards = (call: Call, scope: string, shop: number) =>
     (db.prepare('SELECT * FROM promotion_card WHERE scope = ? AND shop = ? ORDER BY id').all(scope, shop) as Array<Record<string, unknown>>).map((c) => ({
       ...c,
       image: pictureUrl(call.req, c.image),
     }));
-  api.get('/clinic_promotion_card/', AUTH, endpoint(db, byKeySet({ '': (call) => cards(call, 'clinic', 0) })));
+  api.get('/clinic_promotion_card/', AUTH, endpoint(byKeySet({ '': (call) => cards(call, 'clinic', 0) })));
   for (const scope of ['store', 'service']) {
-    api.get(`/${scope}_promotion_card/`, AUTH, endpoint(db, byKeySet({ sid: (call) => cards(call, scope, whole(call.q.get('sid'), 'sid')) })));
+    api.get(`/${scope}_promotion_card/`, AUTH, endpoint(byKeySet({ sid: (call) => cards(call, scope, whole(call.q.get('sid'), 'sid')) })));
   }
   // store offers of other kinds: no page asks for them
   for (const kind of ['bank', 'discount', 'coupon', 'cashback']) {
-    api.get(`/store_promotion_${kind}/`, AUTH, endpoint(db, byKeySet({ sid: (call) => (whole(call.q.get('sid'), 'sid'), []) })));
+    api.get(`/store_promotion_${kind}/`, AUTH, endpoint(byKeySet({ sid: (call) => (whole(call.q.get('sid'), 'sid'), []) })));
   }
-  api.get('/pay_now/', AUTH, endpoint(db, byKeySet({ '': () => ({}) })));
+  api.get('/pay_now/', AUTH, endpoint(byKeySet({ '': () => ({}) })));
 
   api.get(
     '/pet_appointment_transaction/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         tuid: (call) =>
           db.prepare('SELECT * FROM pet_appointment_transaction WHERE owner = ? ORDER BY created_on DESC, id DESC').all(ownerKey(call, call.q.get('tuid'), 'tuid')),
       }),
     ),
   );
-  api.post('/pet_appointment_transaction/', AUTH, endpoint(db, (call) => addTransaction(db, call)));
+  api.post('/pet_appointment_transaction/', AUTH, endpoint((call) => addTransaction(db, call)));
   api.put(
     '/pet_appointment_transaction/:id/',
     AUTH,
-    endpoint(db, (call) => recordOutcome(db, call, whole((call.req.params as { id: string }).id, 'id'))),
+    endpoint((call) => recordOutcome(db, call, whole((call.req.params as { id: string }).id, 'id'))),
   );
 };

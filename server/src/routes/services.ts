@@ -115,9 +115,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
   api.get(
     '/service_category/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         'atype,uid': (call) => {
           ownerKey(call, call.q.get('uid'), 'uid');
           const [where, params] = animalFilter(call.q.get('atype'));
@@ -130,9 +128,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
   api.get(
     '/provider_service/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         cx: (call) =>
           withPictures(call, db.prepare('SELECT * FROM provider_service WHERE category = ? ORDER BY provider_name, id').all(whole(call.q.get('cx'), 'cx')) as ServiceRow[]),
         sx: (call) => withPictures(call, db.prepare('SELECT * FROM provider_service WHERE id = ?').all(whole(call.q.get('sx'), 'sx')) as ServiceRow[]),
@@ -143,9 +139,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
   // asked without a token: the days and times already taken, and nothing about who took them
   api.get(
     '/service_appointment/',
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         'dbased,sdt,sid,stype': (call) => {
           const service = whole(call.q.get('sid'), 'sid');
           const day = call.q.get('sdt');
@@ -160,14 +154,12 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
       }),
     ),
   );
-  api.post('/service_appointment/', AUTH, endpoint(db, (call) => book(db, call)));
+  api.post('/service_appointment/', AUTH, endpoint((call) => book(db, call)));
 
   api.get(
     '/service_booking/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         ux: (call) => db.prepare('SELECT id, reference, service_name, s_date, e_date FROM service_booking WHERE owner = ? ORDER BY s_date DESC, id DESC').all(ownerKey(call, call.q.get('ux'), 'ux')),
         bx: (call) => {
           const b = db.prepare('SELECT * FROM service_booking WHERE id = ?').get(whole(call.q.get('bx'), 'bx')) as { id: number; owner: number; entry: number | null } | undefined;

@@ -2,7 +2,7 @@ import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { isDay, today } from './booking-kit/dates.js';
 import { sentCents } from './booking-kit/card-bill.js';
-import { AUTH, amount, endpoint, jsonBody, owner, ownerKey, refuse, textOf, whole, type Call } from './booking-kit/http.js';
+import { AUTH, amount, endpoint, jsonBody, optionalText, owner, ownerKey, refuse, textOf, whole, type Call } from './booking-kit/http.js';
 import { freshReference, gatewayResult, STORE_TRANSACTION_TYPE } from './booking-kit/references.js';
 import { isOpen, ownOrder } from './store.js';
 
@@ -134,7 +134,7 @@ function addTransaction(db: Db, call: Call) {
       o.id,
       o.store,
       partner.id,
-      body.transaction_id === undefined || body.transaction_id === null ? null : textOf(body.transaction_id, 'transaction_id').slice(0, 100),
+      optionalText(body.transaction_id, 'transaction_id'),
       reference,
       textOf(body.gateway, 'gateway'),
       textOf(body.card_type, 'card_type'),
@@ -178,10 +178,10 @@ function recordOutcome(db: Db, call: Call, id: number) {
 }
 
 export const routes: RouteGroup = (api, { db }: Ctx) => {
-  api.post('/store_transaction/', AUTH, endpoint(db, (call) => addTransaction(db, call)));
+  api.post('/store_transaction/', AUTH, endpoint((call) => addTransaction(db, call)));
   api.put(
     '/store_transaction/:id/',
     AUTH,
-    endpoint(db, (call) => recordOutcome(db, call, whole((call.req.params as { id: string }).id, 'id'))),
+    endpoint((call) => recordOutcome(db, call, whole((call.req.params as { id: string }).id, 'id'))),
   );
 };

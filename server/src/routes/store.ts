@@ -97,8 +97,8 @@ function releaseStale(db: Db): void {
 }
 
 /** A store route: items left too long go back to stock before it looks at any. */
-const storeEndpoint = (db: Db, fn: Parameters<typeof endpoint>[1]) =>
-  endpoint(db, (call) => {
+const storeEndpoint = (db: Db, fn: Parameters<typeof endpoint>[0]) =>
+  endpoint((call) => {
     releaseStale(db);
     return fn(call);
   });
@@ -133,9 +133,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
 
   api.get(
     '/store/',
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         'animal,uid': (call) => {
           const [where, params] = animalFilter(call.q.get('animal'));
           return (db.prepare(`SELECT * FROM store WHERE ${where} ORDER BY name, id`).all(...params) as Array<Record<string, unknown>>).map((s) => ({
@@ -191,7 +189,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
   api.post(
     '/order/',
     AUTH,
-    endpoint(db, (call) => {
+    endpoint((call) => {
       const body = jsonBody(call);
       const me = ownerKey(call, body.user, 'user');
       const store = whole(body.store, 'store');
@@ -205,9 +203,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
   api.get(
     '/order/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         ux: (call) =>
           db
             .prepare('SELECT o.*, s.name AS store_name FROM store_order o JOIN store s ON s.id = o.store WHERE o.user = ? ORDER BY o.created_at DESC, o.id DESC')
@@ -290,9 +286,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
 
   api.get(
     '/delivery/',
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         '': (call) =>
           (db.prepare('SELECT * FROM delivery_partner ORDER BY id').all() as Array<Record<string, unknown>>).map((d) => ({ ...d, image: pictureUrl(call.req, d.image) })),
       }),

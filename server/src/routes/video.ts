@@ -198,9 +198,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
   api.get(
     '/get_video_token/',
     AUTH,
-    endpoint(
-      db,
-      byKeySet({
+    endpoint(byKeySet({
         session_id: (call) => {
           const session = call.q.get('session_id');
           if (session === '' || session.length > 200) refuse(400, 'session_id is required.');

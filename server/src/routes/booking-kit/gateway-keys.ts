@@ -25,26 +25,14 @@ export function gatewayKeys(dataDir: string): GatewayKeys {
   const known = cache.get(dir);
   if (known) return known;
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
-  const pubFile = path.join(dir, 'public.pem');
   const privFile = path.join(dir, 'private.pem');
-  const secretFile = path.join(dir, 'merchant-secret');
-  if (!fs.existsSync(privFile) || !fs.existsSync(pubFile)) {
-    const pair = crypto.generateKeyPairSync('rsa', {
-      modulusLength: 2048,
-      publicKeyEncoding: { type: 'spki', format: 'pem' },
-      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-    });
+  if (!fs.existsSync(privFile)) {
+    const pair = crypto.generateKeyPairSync('rsa', { modulusLength: 2048, privateKeyEncoding: { type: 'pkcs8', format: 'pem' }, publicKeyEncoding: { type: 'spki', format: 'pem' } });
     writePrivate(privFile, pair.privateKey);
-    fs.writeFileSync(pubFile, pair.publicKey);
   }
+  const secretFile = path.join(dir, 'merchant-secret');
   if (!fs.existsSync(secretFile)) writePrivate(secretFile, crypto.randomUUID());
-  const keys: GatewayKeys = {
-    publicPem: fs.readFileSync(pubFile, 'utf8'),
-    merchantSecret: fs.readFileSync(secretFile, 'utf8').trim(),
-    privateKey: crypto.createPrivateKey(fs.readFileSync(privFile, 'utf8')),
-  };
-  cache.set(dir, keys);
-  return keys;
+  return readAccount(dir)!;
 }
 
 /**
@@ -53,7 +41,11 @@ export function gatewayKeys(dataDir: string): GatewayKeys {
  * can name it. It opens nothing but this stand-in's checkout.
  */
 export function testAccount(seedDir: string): GatewayKeys | null {
-  const dir = path.join(seedDir, 'gateway-test');
+  return readAccount(path.join(seedDir, 'gateway-test'));
+}
+
+/** The account kept in a folder (its private key and merchant secret), once read; none when either is missing. */
+function readAccount(dir: string): GatewayKeys | null {
   const known = cache.get(dir);
   if (known) return known;
   const privFile = path.join(dir, 'private.pem');

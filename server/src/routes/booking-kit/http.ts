@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { QueryValueError, type Db } from '../../db.js';
+import { QueryValueError } from '../../db.js';
 import { queryPairs } from '../../query.js';
 import { textOrEmpty } from '../../values.js';
 
@@ -54,7 +54,7 @@ type Fn = (call: Call) => unknown;
  * One route of this group: refusals become their answers.
  * The owner, where a route needs one, comes from the token (`owner(call)`).
  */
-export function endpoint(_db: Db, fn: Fn) {
+export function endpoint(fn: Fn) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     try {
       return await fn({ req, reply, q: new Keys(queryPairs(req.url)) });
@@ -98,6 +98,12 @@ export function textOf(value: unknown, what: string): string {
   const text = textOrEmpty(value);
   if (text === null) refuse(400, `${what} must be a text or a number.`);
   return text;
+}
+
+/** A value as text cut to `max` characters, null when missing; refused as `textOf` refuses. */
+export function optionalText(value: unknown, what: string, max = 100): string | null {
+  if (value === undefined || value === null) return null;
+  return textOf(value, what).slice(0, max);
 }
 
 /** A record id or count: decimal digits only. */
