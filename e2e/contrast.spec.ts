@@ -17,6 +17,13 @@ const test = base.extend({
 test.describe.configure({ mode: 'parallel' });
 
 /** One screen of each family, reached as the owner reaches it, and what shows it has come up. */
+/** Bella's first prescription, opened from her prescriptions list. */
+async function openPrescription(page: Page): Promise<void> {
+  await openRecords(page, 'Bella', '/medical-prescription');
+  await visiblePage(page).locator('[data-test="card"]').first().locator('[data-test="open"]').click();
+  await expect(visiblePage(page).locator('[data-test="document"]')).toBeVisible();
+}
+
 const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
   ['hubs: Home', async (page) => {
     await page.locator('ion-tab-button', { hasText: 'Home' }).click();
@@ -52,9 +59,7 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
     await expect(visiblePage(page).locator('[data-test="card"]').first()).toBeVisible();
   }],
   ['records: the prescription viewer', async (page) => {
-    await openRecords(page, 'Bella', '/medical-prescription');
-    await visiblePage(page).locator('[data-test="card"]').first().locator('[data-test="open"]').click();
-    await expect(visiblePage(page).locator('[data-test="document"]')).toBeVisible();
+    await openPrescription(page);
   }],
   ['records: current treatment', async (page) => {
     // the list is the chosen pet's
@@ -124,18 +129,17 @@ const OWN_PAIRS: Array<[what: string, within: string, open: (page: Page) => Prom
     await expect(visiblePage(page).getByRole('button', { name: 'Upload Report' }).first()).toBeVisible();
   }],
   ['an entry form\'s "Save"', 'ion-button.save', async (page) => {
-    // no tap leads to the visit form: the visits list has no add button, its address opens it
-    await inAppTo(page, '/add-visit');
+    // the vaccination form is the entry forms' own, reached by the list's add button
+    await openRecords(page, 'Bella', '/tabs/my-pets/profile-details/medical-vaccine');
+    await visiblePage(page).locator('[data-test="add-footer"], [data-test="add"]').first().click();
+    await expect(page).toHaveURL(/\/add-vaccine$/);
     await expect(visiblePage(page).locator('ion-button.save')).toBeVisible();
   }],
   ['"Prescription Document"', 'ion-button.document-button', async (page) => {
-    await openRecords(page, 'Bella', '/medical-prescription');
-    await visiblePage(page).locator('[data-test="card"]').first().locator('[data-test="open"]').click();
-    await expect(visiblePage(page).locator('[data-test="document"]')).toBeVisible();
+    await openPrescription(page);
   }],
   ['"Download PDF"', 'ion-button.download', async (page) => {
-    await openRecords(page, 'Bella', '/medical-prescription');
-    await visiblePage(page).locator('[data-test="card"]').first().locator('[data-test="open"]').click();
+    await openPrescription(page);
     await visiblePage(page).locator('[data-test="document"]').click();
     await expect(visiblePage(page).getByRole('button', { name: 'Download PDF' })).toBeVisible();
   }],

@@ -145,15 +145,12 @@ test('from the store home, the listing\'s and the orders\' back return to it', a
 
 // an owner whose app starts on the listing or on his orders (a reload there): the start road
 // (the splash restoring his sign-in) lies behind the page, but is no place to go back to
-for (const [path, shows] of [
-  ['/tabs/store-listing', 'ion-title'],
-  ['/tabs/paid-cart', 'ion-title'],
-] as const) {
+for (const path of ['/tabs/store-listing', '/tabs/paid-cart']) {
   test(`${path} opened first goes back to the stores' placeholder, not through the start`, async ({ page, standIn }) => {
     await standIn.storeSignIn(page, OWNER);
     await page.goto(path);
     await expect(page).toHaveURL(new RegExp(`${path}$`));
-    await expect(visiblePage(page).locator(shows).first()).toBeVisible();
+    await expect(visiblePage(page).locator('ion-title').first()).toBeVisible();
     const seen = (await analyticsScreens(page)).length;
     await visiblePage(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/store-home$/);
