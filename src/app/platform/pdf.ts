@@ -1,6 +1,11 @@
 import { Injectable } from '@angular/core';
 import { isNative, localRecord } from './native';
 
+/** Resolves once the screen as it stands has been drawn (a hidden page draws nothing, so at once). */
+function drawn(): Promise<void> {
+  return new Promise((done) => (typeof requestAnimationFrame === 'function' && !document.hidden ? requestAnimationFrame(() => setTimeout(done)) : setTimeout(done)));
+}
+
 /** Width of an A4 page in PDF points. */
 const A4_WIDTH_PT = 595.28;
 const MARGIN_PT = 28;
@@ -85,6 +90,8 @@ export function outsideSheet(el: Element): boolean {
 @Injectable({ providedIn: 'root' })
 export class PdfGeneratorService {
   async share(section: Element, fileName: string): Promise<PdfOutcome> {
+    // the drawing holds the thread for a while: the pressed button shows it is working first
+    await drawn();
     const { jsPDF } = await import('jspdf');
     const doc = new jsPDF({ unit: 'pt', format: 'a4' });
     await new Promise<void>((resolve, reject) => {
