@@ -19,7 +19,7 @@ function whenIdle(maxWait: number): Promise<void> {
 export const LOAD_ON_USE = { preload: false } as const;
 
 /** A module of the kit's own code: an element's, to define once loaded, or the gestures'. */
-type KitCode = () => Promise<object>;
+type KitCode = () => Promise<{ defineCustomElement?: () => void; createGesture?: unknown }>;
 
 /**
  * The kit's code that the build otherwise loads with its first use: the overlays the app opens
@@ -34,8 +34,8 @@ export const KIT_ON_FIRST_USE = new InjectionToken<KitCode[]>('kit code loaded o
     () => import('@ionic/core/components/ion-loading.js'),
     () => import('@ionic/core/components/ion-toast.js'),
     () => import('@ionic/core/components/ion-modal.js'),
-    // the gesture code that segments and toggles import when first drawn, by its public entry
-    () => import('@ionic/angular/gesture-controller'),
+    // the module segments and toggles import for their gestures (the kit's version is pinned)
+    () => import('@ionic/core/components/p-D0YpjgON.js'),
   ],
 });
 
@@ -123,6 +123,6 @@ export class IdlePreloading implements PreloadingStrategy {
     this.warmed = true;
     this.last = this.last
       .then(() => whenIdle(3000))
-      .then(() => this.zone.runOutsideAngular(() => Promise.allSettled(this.kit.map((load) => load().then((m) => (m as { defineCustomElement?: () => void }).defineCustomElement?.())))));
+      .then(() => this.zone.runOutsideAngular(() => Promise.allSettled(this.kit.map((load) => load().then((m) => m.defineCustomElement?.())))));
   }
 }
