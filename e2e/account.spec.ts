@@ -255,6 +255,27 @@ test.describe('profile', () => {
     await expect(form.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
   });
 
+  test('a number the form refuses says why under its field, and nothing is asked or saved', async ({ page, standIn }) => {
+    const form = await profileForm(page, standIn);
+    const mobile = form.locator('ion-input[formcontrolname="mobile"] input');
+    const says = form.locator('ion-input[formcontrolname="mobile"] + p.field-error');
+    const cases: Array<[string, string]> = [
+      // short and with a letter: the letter is what the owner must hear of
+      ['07a', 'The mobile number may hold digits only.'],
+      ['070123123', 'Please enter your mobile number of at least 10 digits.'],
+      ['070-123 1234', 'The mobile number may hold digits only.'],
+    ];
+    for (const [typed, message] of cases) {
+      await mobile.fill(typed);
+      await form.getByRole('button', { name: 'Save Changes' }).click();
+      await expect(says, typed).toHaveText(message);
+      await expect(page.locator('ion-alert'), typed).toHaveCount(0);
+      await expect(form.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
+    }
+    expect(await requests(standIn, 'GET', 'add_customer/')).toHaveLength(0);
+    expect(await requests(standIn, 'PUT', 'customer/1/')).toHaveLength(0);
+  });
+
   test('a new number is saved and ends the session on the sign-in screen, the stored sign-in gone before the backend is told', async ({ page, standIn }) => {
     const form = await profileForm(page, standIn);
     await form.locator('ion-input[formcontrolname="mobile"] input').fill('0719998888');

@@ -140,11 +140,8 @@ interface DeletionRoute {
   empty: string;
   /** What of the reply is listed. */
   listed(rows: Row[]): Row[];
-  /**
-   * The deletion, when this route tries one: its query key, the confirming button, the segment to
-   * show first, and whether the list is emptied for it (and so loaded again after a failure).
-   */
-  deletes?: { key: string; confirm: string; segment?: string; emptiesFirst?: boolean };
+  /** The deletion, when this route tries one: its query key, the confirming button, the segment to show first. */
+  deletes?: { key: string; confirm: string; segment?: string };
 }
 
 const all = (rows: Row[]) => rows;
@@ -157,7 +154,7 @@ const DELETION: DeletionRoute[] = [
   { route: '/tabs/medical-report', api: 'lab_report/', tag: 'report', empty: 'Add First Report!', listed: unrequested },
   { route: '/tabs/my-pets/profile-details/medical-report', api: 'lab_report/', tag: 'report', empty: 'Add First Report!', listed: unrequested },
   { route: '/pet-profile-details-tabs/medical-report', api: 'lab_report/', tag: 'report', empty: 'Add First Report!', listed: unrequested },
-  { route: '/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all, deletes: { key: 'did', confirm: 'Yes', segment: 'given', emptiesFirst: true } },
+  { route: '/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all, deletes: { key: 'did', confirm: 'Yes', segment: 'given' } },
   { route: '/tabs/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all },
   { route: '/tabs/my-pets/profile-details/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all },
   { route: '/pet-profile-details-tabs/medical-vaccine', api: 'api/v2/animal/vaccine/', tag: 'vaccine', empty: 'No Pending Vaccinations!', listed: all },
@@ -246,11 +243,11 @@ test.describe("a doctor's record stays", () => {
 
   const TABLES: Record<string, string> = { pid: 'prescription', drid: 'lab_report', did: 'vaccine' };
 
-  test('a record that became a doctor\'s before the owner deleted it: the refusal shows the standard card; a list emptied for it loads again without its Delete, the others stay as shown', async ({ page, standIn }) => {
+  test('a record that became a doctor\'s before the owner deleted it: the refusal shows the standard card and the list stays as shown, asking nothing again', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
     await choosePet(page, 'Bella');
     for (const r of DELETION.filter((d) => d.deletes)) {
-      const { key, confirm, segment, emptiesFirst } = r.deletes!;
+      const { key, confirm, segment } = r.deletes!;
       let rows = r.listed(await openList(page, 'Bella', r.route, r.api));
       const shown = visiblePage(page);
       if (segment) {
@@ -273,17 +270,54 @@ test.describe("a doctor's record stays", () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       const listLoads = async () => (await standIn.requests()).slice(asked).filter((q) => q.path === r.api && !q.query.some(([k]) => k === key)).length;
-      if (emptiesFirst) {
-        // the emptied list was asked again and shows the record, now without its Delete
-        await expect.poll(listLoads, { message: r.route }).toBeGreaterThan(0);
-        await expect(shown.locator('[data-test="delete"]'), r.route).toHaveCount(rows.filter(ownEntry).length - 1);
-      } else {
-        // the list is left as it was shown, the record still with its Delete
-        expect(await listLoads(), r.route).toBe(0);
-        await expect(shown.locator('[data-test="delete"]'), r.route).toHaveCount(rows.filter(ownEntry).length);
-      }
+      // the list is left as it was shown, the record still with its Delete
+      expect(await listLoads(), r.route).toBe(0);
+      await expect(shown.locator('[data-test="delete"]'), r.route).toHaveCount(rows.filter(ownEntry).length);
       await expect(shown.locator('[data-test="card"] [data-test="day"]'), r.route).toHaveText(listedDays(rows));
     }
+  });
+});
+
+test.describe('a deletion with the network gone', () => {
+  test("the pet's vaccinations, Given on show: one card, no list asked again, the rows stay and the pending ones are still there", async ({ page, standIn }) => {
+    const r = DELETION.find((d) => d.route === '/medical-vaccine')!;
+    await signedIn(page, standIn, OWNER);
+    await choosePet(page, 'Bella');
+    const pending = await openList(page, 'Bella', r.route, r.api);
+    const shown = visiblePage(page);
+    const givenReply = page.waitForResponse(isList(r.api));
+    await shown.locator('[data-test="given"]').click();
+    const given = r.listed(await (await givenReply).json());
+    const target = given.find(ownEntry)!;
+    await expect(shown.locator('[data-test="card"] [data-test="day"]')).toHaveText(listedDays(given));
+
+    const asked: URL[] = [];
+    page.on('request', (q) => void asked.push(new URL(q.url())));
+    await shown.locator('[data-test="card"]').nth(given.indexOf(target)).locator('[data-test="delete"]').click();
+    await expect(topAlert(page).locator('.card-alert-title')).toHaveText('Please Wait !');
+    await page.context().setOffline(true);
+    await topAlert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(topAlert(page).locator('.card-alert-title')).toHaveText('Poor Internet');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // room for a further request or card, were one coming
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    const vaccineCalls = asked.filter((u) => u.pathname.endsWith('/api/' + r.api) || u.pathname.endsWith('/api/vaccine/'));
+    expect(vaccineCalls.map((u) => u.searchParams.get('did'))).toEqual([String(target.id)]);
+    await topAlert(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(shown.locator('[data-test="card"] [data-test="day"]')).toHaveText(listedDays(given));
+    await expect(shown.locator('[data-test="delete"]')).toHaveCount(given.filter(ownEntry).length);
+    await expect(emptyText(page)).toHaveCount(0);
+
+    // back online, the pending list shows what the backend holds, never its empty card
+    await page.context().setOffline(false);
+    const pendingReply = page.waitForResponse(isList(r.api));
+    await shown.locator('[data-test="pending"]').click();
+    await pendingReply;
+    await expect(shown.locator('[data-test="card"] [data-test="day"]')).toHaveText(listedDays(pending));
+    await expect(emptyText(page)).toHaveCount(0);
+    expect((await standIn.requests()).filter((q) => q.query.some(([k]) => k === 'did'))).toEqual([]);
   });
 });
 

@@ -263,7 +263,8 @@ describe('a record list', () => {
     ["a refused one (a doctor's record) keeps the list as shown", () => throwError(() => ({ code: 403 })), false, false, 1],
     ['so does a failed one', () => throwError(() => ({ code: 500 })), false, false, 1],
     ['and a lost session', () => throwError(() => ({ code: 401 })), false, false, 1],
-    ['a failed one that emptied the list reloads it', () => throwError(() => ({ code: 401 })), true, false, 2],
+    ['a failed one that emptied the list puts its rows back without asking again', () => throwError(() => ({ code: 0, name: 'TimeoutError' })), true, false, 1],
+    ['so does a lost session', () => throwError(() => ({ code: 401 })), true, false, 1],
   ])('%s', async (_name, call, emptiesFirst, succeeds, loads) => {
     const f = fixture();
     f.list.load();
@@ -273,6 +274,51 @@ describe('a record list', () => {
     if (succeeds) (deletion as Subject<unknown>).next({});
     await flush(10);
     expect(f.replies).toHaveLength(loads);
-    expect(f.list.rows).toEqual(emptiesFirst ? [] : [{ id: 1 }]);
+    expect(f.list.rows).toEqual([{ id: 1 }]);
+    expect(f.showServiceError).toHaveBeenCalledTimes(succeeds ? 0 : 1);
+    expect(f.loadings.open).toHaveLength(succeeds ? 1 : 0);
+  });
+
+  describe('a deletion that empties the list first', () => {
+    function emptied() {
+      const f = fixture({ emptiesFirst: true });
+      f.list.load();
+      f.answer(0, [{ id: 1 }, { id: 2 }]);
+      const deletions: Array<Subject<unknown>> = [];
+      const remove = () => {
+        const d = new Subject<unknown>();
+        deletions.push(d);
+        f.list.remove(d, { emptiesFirst: true });
+        return d;
+      };
+      return { ...f, remove, deletions };
+    }
+
+    it('shows no empty card while it runs, nor after it failed', () => {
+      const f = emptied();
+      const d = f.remove();
+      expect([f.list.rows, f.list.showsEmpty]).toEqual([[], false]);
+      d.error({ code: 500 });
+      expect([f.list.rows, f.list.showsEmpty]).toEqual([[{ id: 1 }, { id: 2 }], false]);
+    });
+
+    it('a second one over the emptied list, both failing, puts back what showed before the first', () => {
+      const f = emptied();
+      const [a, b] = [f.remove(), f.remove()];
+      b.error({ code: 0 });
+      a.error({ code: 0 });
+      expect(f.list.rows).toEqual([{ id: 1 }, { id: 2 }]);
+      expect(f.showServiceError).toHaveBeenCalledTimes(2);
+    });
+
+    it('leaves the answer of a load that came in meanwhile, and its empty card', () => {
+      const f = emptied();
+      const d = f.remove();
+      f.list.load();
+      f.answer(1, []);
+      d.error({ code: 500 });
+      expect([f.list.rows, f.list.showsEmpty]).toEqual([[], true]);
+      expect(f.replies).toHaveLength(2);
+    });
   });
 });

@@ -160,6 +160,8 @@ export class RecordList<T> {
   readonly flag: LoadFlag;
   /** The latest load that ended for the pet on show failed: what shows is not its records. */
   failed = false;
+  /** The list a deletion emptied while it runs, and the rows it held before. */
+  private held: { rows: T[]; before: T[] } | null = null;
   private pet: string | null = null;
   /** Whose records `rows` holds. */
   private rowsPet: string | null = null;
@@ -184,7 +186,8 @@ export class RecordList<T> {
 
   /** The empty line or card shows only once a load has answered with nothing to list. */
   get showsEmpty(): boolean {
-    return this.flag.data_loaded && !this.failed && this.rows.length === 0;
+    // a list emptied for a deletion still stands for the records it held until the deletion ends
+    return this.flag.data_loaded && !this.failed && this.rows.length === 0 && this.rows !== this.held?.rows;
   }
 
   load(): void {
@@ -217,24 +220,36 @@ export class RecordList<T> {
   }
 
   /**
-   * Deletes a record, then loads the list again. A failure shows the standard reaction and leaves
-   * the list as it was shown; only a list emptied for the deletion is loaded again, so it never
-   * stays blank over records the backend still holds.
+   * Deletes a record, then loads the list again. A failure shows the standard reaction alone and
+   * leaves the list as it was shown: a list emptied for the deletion gets back the rows it held,
+   * unless a load has filled it meanwhile. Asking the backend again would only stack a card per
+   * request when the network is gone.
    */
   remove(call: Observable<unknown>, opts: { emptiesFirst?: boolean; reload?: () => void } = {}): void {
     const reload = opts.reload ?? (() => this.load());
     const loader = this.loader();
-    if (opts.emptiesFirst) this.rows = [];
+    const held = opts.emptiesFirst ? this.emptyForDeletion() : null;
     this.track(call, {
       next: () => {
         loader.dismissLoader();
         reload();
       },
       error: (err) => {
+        if (held && this.rows === held.rows) {
+          this.rows = held.before;
+          this.held = null;
+        }
         this.parts.alerts.showServiceError(err, 'full', loader);
-        if (opts.emptiesFirst) reload();
       },
     });
+  }
+
+  private emptyForDeletion(): { rows: T[]; before: T[] } {
+    // a second deletion over an emptied list puts back what the list showed before the first
+    const before = this.held && this.rows === this.held.rows ? this.held.before : this.rows;
+    this.held = { rows: [], before };
+    this.rows = this.held.rows;
+    return this.held;
   }
 
   /** An overlay of its own; the page keeps a hold on it only until it has gone. */

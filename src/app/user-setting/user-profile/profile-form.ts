@@ -69,7 +69,12 @@ export function checkFields(form: FormGroup<ProfileControls>, today = localDate(
   const c = form.controls;
   const dob = typeof c.dob.value === 'string' ? c.dob.value : '';
   if (checkBirthDate(dob, today) === '') c.dob.setValue('');
-  if (String(c.mobile.value ?? '').length < 10) c.mobile.setValue('');
+  if (String(c.mobile.value ?? '').length < 10) {
+    // the emptied field still tells a short number with a letter in it that digits only will do
+    const notDigits = validateMobile(c.mobile);
+    c.mobile.setValue('');
+    if (notDigits) c.mobile.setErrors({ ...c.mobile.errors, ...notDigits });
+  }
 }
 
 /** What a refused mobile number says: a number with other than digits is told so. */

@@ -90,12 +90,23 @@ describe('profile form: field checks', () => {
     [null, '', 'Please enter your mobile number of at least 10 digits.'],
     ['070-123 1234', '070-123 1234', 'The mobile number may hold digits only.'],
     ['07O1231234', '07O1231234', 'The mobile number may hold digits only.'],
+    // too short as well: emptied, yet told of the letter
+    ['07a', '', 'The mobile number may hold digits only.'],
+    ['0701 23', '', 'The mobile number may hold digits only.'],
   ])('a mobile number %j becomes %j and says %j', (mobile, kept, says) => {
     const f = form();
     f.controls.mobile.setValue(mobile);
     checkFields(f, '2024-05-10');
     expect(f.controls.mobile.value).toBe(kept);
     expect(f.controls.mobile.invalid ? mobileError(f.controls.mobile) : null).toBe(says);
+  });
+
+  it('a number refused for its letter is taken once the owner types digits', () => {
+    const f = form();
+    f.controls.mobile.setValue('07a');
+    checkFields(f, '2024-05-10');
+    f.controls.mobile.setValue('0777000111');
+    expect(f.controls.mobile.errors).toBeNull();
   });
 
   it.each([

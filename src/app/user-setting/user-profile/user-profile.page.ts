@@ -301,8 +301,10 @@ export class UserProfilePage implements OnDestroy {
 
   /**
    * The number is the sign-in name, so a new one ends the session: the stored sign-in and the owner
-   * go before the backend is told, then the topic and the rest of the session, and the sign-in
-   * screen opens whether or not the backend takes note of the sign-out.
+   * go before the backend is told. The sign-in screen then opens even when `logout_user/` fails:
+   * with the owner already cleared the form could save nothing more, a dead end. And the owner's
+   * push topic is dropped although his id stays the same: a signed-out phone must not go on
+   * receiving his messages.
    */
   logOut(): Promise<void> {
     return this.session.signOutDroppingFirst();

@@ -17,6 +17,7 @@ import { MedicalDataDetailsVaccinesPage } from './medical-data-details-vaccines.
 function fixture() {
   const nav: Array<{ url: string; state?: unknown }> = [];
   const alerts = fakeAlerts();
+  const cards = { loginError: vi.fn(() => of('cancel')), timeOutError: vi.fn(() => of('cancel')), APIError: vi.fn(() => of('cancel')) };
   const vaccines = {
     GetVaccinesV2: vi.fn(() => of([{ id: 1 }] as Vaccine[])),
     GetGivenVaccinesV2: vi.fn(() => of([{ id: 5, input_type: 0 }] as Vaccine[])),
@@ -31,7 +32,7 @@ function fixture() {
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: fakeToasts() },
       { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: AlertsService, useValue: { loginError: () => of('cancel'), timeOutError: () => of('cancel'), APIError: () => of('cancel') } },
+      { provide: AlertsService, useValue: cards },
       { provide: AppActivityService, useValue: { LoginActivity: vi.fn(() => of({})) } },
       { provide: VaccineService, useValue: vaccines },
     ],
@@ -39,7 +40,7 @@ function fixture() {
   const g = TestBed.inject(GlobalService);
   g.aid = '11';
   const page = TestBed.runInInjectionContext(() => new MedicalDataDetailsVaccinesPage(TestBed.inject(VaccineService), g, TestBed.inject(Router)));
-  return { page, g, nav, vaccines, alerts };
+  return { page, g, nav, vaccines, alerts, cards };
 }
 
 describe('vaccinations tab', () => {
@@ -64,12 +65,8 @@ describe('vaccinations tab', () => {
     expect(f.page.given_vaccines).toEqual([{ id: 5, input_type: 0 }]);
   });
 
-  it.each([
-    ['succeeds', () => of({})],
-    ['fails', () => throwError(() => ({ type: 'server', name: 'HttpError', code: 500 }))],
-  ])('a deletion from the given list that %s reloads both lists', async (_how, answer) => {
+  it('a deletion from the given list that succeeds reloads both lists', async () => {
     const f = fixture();
-    f.vaccines.DeleteVaccines.mockImplementation(answer);
     f.page.segmentChosen({ detail: { value: 'Given' } });
     f.page.deleteConfirm(5);
     await flush(10);
@@ -79,6 +76,32 @@ describe('vaccinations tab', () => {
     expect(f.vaccines.GetVaccinesV2).toHaveBeenCalledTimes(1);
     expect(f.vaccines.GetGivenVaccinesV2).toHaveBeenCalledTimes(2);
     expect(f.page.vaccines).toEqual([{ id: 1 }]);
+  });
+
+  it.each([
+    ['Given', 'no network', { type: 'client', name: 'TimeoutError', code: 0 }, 'timeOutError'],
+    ['Given', 'a refusal', { type: 'server', name: 'HttpError', code: 403 }, 'APIError'],
+    ['Pending', 'no network', { type: 'client', name: 'TimeoutError', code: 0 }, 'timeOutError'],
+  ] as const)('a failed deletion with %s on show (%s) shows one card, asks nothing again and puts back both lists', async (segment, _how, err, card) => {
+    const f = fixture();
+    f.page.getVaccines();
+    f.page.segmentChosen({ detail: { value: segment } });
+    const [pending, given] = [f.page.vaccines, f.page.given_vaccines];
+    const delete$ = new Subject<object>();
+    f.vaccines.DeleteVaccines.mockReturnValue(delete$);
+    f.page.deleteConfirm(segment === 'Given' ? 5 : 1);
+    await flush(10);
+    await f.alerts.last!.press('Yes');
+    // the pending list is emptied while the deletion runs, yet never reads as having none
+    expect([f.page.vaccines, f.page.pending.showsEmpty]).toEqual([[], false]);
+    delete$.error(err);
+    await flush(10);
+    expect([f.vaccines.GetVaccinesV2.mock.calls.length, f.vaccines.GetGivenVaccinesV2.mock.calls.length]).toEqual([segment === 'Given' ? 1 : 2, segment === 'Given' ? 1 : 0]);
+    expect(f.page.vaccines).toBe(pending);
+    expect(f.page.given_vaccines).toBe(given);
+    expect(f.page.shownList.showsEmpty).toBe(false);
+    const shown = Object.entries(f.cards).flatMap(([name, fn]) => fn.mock.calls.map(() => name));
+    expect(shown).toEqual([card]);
   });
 
   it('"No" on the card deletes nothing', async () => {
