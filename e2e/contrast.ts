@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /*
  * Contrast of what a screen shows, measured on its pixels: the ground of a text or an icon is the
@@ -31,12 +31,15 @@ export interface Scope {
   /** The screen as its animations stand now (a test may hold one at a moment), not reset to their start. */
   asShown?: boolean;
   every?: boolean;
+  /** The element the pointer rests on, for its hover look; without it the pointer stays off the screen's controls. */
+  hover?: Locator;
 }
 
 /** Every visible text and icon on screen that reads below AA: 4.5:1 for text, 3:1 for icons and large text. */
 export async function lowContrast(page: Page, scope: Scope = {}): Promise<Finding[]> {
-  // no hover look: the pointer rests on the screen's top edge; transitions and the ripple settle
-  await page.mouse.move(1, 1);
+  // no hover look unless asked for: the pointer rests on the screen's top edge; transitions and the ripple settle
+  if (scope.hover) await scope.hover.hover();
+  else await page.mouse.move(1, 1);
   await page.waitForTimeout(400);
   const png = (await page.screenshot({ animations: scope.asShown ? 'allow' : 'disabled', caret: 'hide' })).toString('base64');
   return page.evaluate(

@@ -1,6 +1,8 @@
-import type { ConsoleMessage, Page, Response } from '@playwright/test';
+import type { ConsoleMessage, Locator, Page, Response } from '@playwright/test';
+import { holdAnimations, lowContrast } from './contrast';
 import { expect, test, visiblePage, type StandIn } from './fixtures';
 import { choosePet, inAppTo, signedIn } from './journey';
+import { openRecords } from './record-roads';
 
 const OWNER = '0701231234';
 const PET = 'Bella';
@@ -168,3 +170,96 @@ async function notesSent(standIn: StandIn) {
       return { note: value('note'), animal: value('animal') };
     });
 }
+
+/** The period of the tiles' blinks; half-way through it they stand at full strength. */
+const BLINK_MS = 1500;
+const SCHEMES = ['light', 'dark'] as const;
+
+/** The tile strip on show, and one of its tiles. */
+const strip = (page: Page) => page.locator('app-record-tab-bar ion-tab-bar').filter({ visible: true });
+const tile = (page: Page, tab: string) => strip(page).locator(`ion-tab-button[data-tab="${tab}"]`);
+
+/** The lightest pixel of an element as drawn: the ink of a light text or icon, whatever filter it passes through. */
+async function lightest(page: Page, el: Locator): Promise<number[]> {
+  const box = (await el.boundingBox())!;
+  const png = (await page.screenshot({ clip: box, animations: 'allow' })).toString('base64');
+  return page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let best = [0, 0, 0];
+    for (let i = 0; i < px.length; i += 4) if (Math.min(px[i], px[i + 1], px[i + 2]) > Math.min(...best)) best = [px[i], px[i + 1], px[i + 2]];
+    return best;
+  }, png);
+}
+
+const show = (findings: Awaited<ReturnType<typeof lowContrast>>) => findings.map((f) => `${f.kind} ${f.what}: ${f.ratio}:1 (${f.ink} on ${f.ground})`);
+
+test.describe('section shells: the tiles as drawn', () => {
+  for (const scheme of SCHEMES) {
+    test(`the selected, blinking "Allergies" tile keeps its label and icon white through the blink (${scheme})`, async ({ page, standIn }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page, standIn, OWNER);
+      await openRecords(page, PET, '/tabs/my-pets/pet-infos/pet-allergy');
+      const allergy = tile(page, 'pet-allergy');
+      await expect(allergy).toHaveClass(/selected-tile/);
+      await expect(allergy).toHaveClass(/blink-label/);
+      // brought into view from the strip's far end
+      await expect(allergy).toBeInViewport({ ratio: 1 });
+      await allergy.hover({ trial: true }); // waits for the scroll to come to rest
+      const inks: string[] = [];
+      for (let ms = 0; ms < BLINK_MS; ms += BLINK_MS / 12) {
+        await holdAnimations(page, ms);
+        for (const part of ['ion-label', 'img.tab-icon']) inks.push(`${ms} ms ${part}: ${(await lightest(page, allergy.locator(part))).map((v) => (v >= 0xf0 ? 'white' : v)).join(',')}`);
+      }
+      expect(inks.filter((i) => !i.endsWith('white,white,white'))).toEqual([]);
+    });
+  }
+
+  test('at 768 px the basic-information strip shows every tile, the blinking "Allergies" whole and unfaded', async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await signedIn(page, standIn, OWNER);
+    await openRecords(page, PET, '/tabs/my-pets/pet-infos/pet-height');
+    const allergy = tile(page, 'pet-allergy');
+    await expect(allergy).toHaveClass(/blink-red/);
+    await page.waitForTimeout(600);
+    const [row, button] = [(await strip(page).boundingBox())!, (await allergy.boundingBox())!];
+    expect(button.x).toBeGreaterThanOrEqual(row.x);
+    expect(button.x + button.width).toBeLessThanOrEqual(row.x + row.width);
+    expect(row.x).toBeGreaterThanOrEqual(0);
+    expect(row.x + row.width).toBeLessThanOrEqual(768);
+    // nothing left to scroll to, so no end fades
+    expect(await strip(page).evaluate((r) => [r.scrollWidth - r.clientWidth, r.className.match(/more-\w+/g) ?? []])).toEqual([0, []]);
+  });
+
+  // under a mouse pointer the kit lends a hovered button its selected colour
+  const HOVERED: Array<[route: string, tabs: Array<[tab: string, moments: number[]]>]> = [
+    ['/tabs/my-pets/pet-infos/pet-height', [['pet-weight', [0]], ['pet-allergy', [BLINK_MS / 4, BLINK_MS / 2]]]],
+    ['/tabs/my-pets/profile-details/medical-report', [['treatment', [0]], ['appointment-episodes', [0]]]],
+  ];
+  for (const scheme of SCHEMES) {
+    for (const [route, tabs] of HOVERED) {
+      test(`${route}: a hovered tile that is not selected keeps a readable label (${scheme})`, async ({ page, standIn }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await signedIn(page, standIn, OWNER);
+        await openRecords(page, PET, route);
+        const found: string[] = [];
+        for (const [tab, moments] of tabs) {
+          await expect(tile(page, tab)).not.toHaveClass(/selected-tile/);
+          for (const ms of moments) {
+            await holdAnimations(page, ms);
+            const seen = await lowContrast(page, { within: `ion-tab-button[data-tab="${tab}"]`, strict: true, asShown: true, every: true, hover: tile(page, tab) });
+            expect(seen.filter((f) => f.kind !== 'icon').length, `${tab}'s label measured`).toBe(1);
+            found.push(...show(seen.filter((f) => f.ratio < f.need)).map((f) => `${ms} ms ${f}`));
+          }
+        }
+        expect(found).toEqual([]);
+      });
+    }
+  }
+});

@@ -155,10 +155,10 @@ function expectOnOneLine(caption: Box, value: Box, what: string) {
   expect(Math.abs(caption.y + caption.height / 2 - (value.y + value.height / 2)), what).toBeLessThanOrEqual(Math.min(caption.height, value.height) / 2);
 }
 
-/** The element stands in the tablet's centred column: no wider than a readable column, its middle on the screen's. */
-async function column(what: string, el: Locator) {
+/** The element stands in the tablet's centred column: no wider than a readable column (or `widest`), its middle on the screen's. */
+async function column(what: string, el: Locator, widest = 640) {
   const b = (await el.boundingBox())!;
-  expect.soft(b.width, `${what}: no wider than a readable column`).toBeLessThanOrEqual(640);
+  expect.soft(b.width, `${what}: no wider than a readable column`).toBeLessThanOrEqual(widest);
   expect.soft(Math.abs(b.x + b.width / 2 - TABLET.width / 2), `${what}: centred`).toBeLessThanOrEqual(2);
 }
 
@@ -173,11 +173,12 @@ test.describe('tablet width', () => {
 
     await openRecords(page, 'Bella', '/tabs/my-pets/profile-details/medical-vaccine');
     await column('the vaccinations\' segment bar', visiblePage(page).locator('ion-header ion-segment'));
-    // the basic information's eight tabs run past the column's edge: the strip's end fades
-    await openRecords(page, 'Bella', '/tabs/my-pets/pet-infos/pet-height');
     const strip = page.locator('app-record-tab-bar ion-tab-bar').filter({ visible: true });
-    await column('the record strip', strip);
-    await expect(strip).toHaveClass(/more-end/);
+    await column('the medical record strip', strip);
+    // the basic information's eight tabs need more than the column and the screen has room: the strip widens to show them all
+    await openRecords(page, 'Bella', '/tabs/my-pets/pet-infos/pet-height');
+    await column('the basic information strip', strip, TABLET.width);
+    await expect(strip).not.toHaveClass(/more-end/);
 
     await backToTabs(page);
     await toTab(page, 'My Pets');

@@ -167,4 +167,30 @@ describe('record tab bar', () => {
     expect(buttons()[1].id).toBe('appointment-episodes');
     fixture.destroy();
   });
+
+  // the selected tile blinks its white label and icon; any other blinks its ground red
+  it.each([
+    ['pet-allergy', 'pet-allergy', { 'pet-height': [], 'pet-allergy': ['selected-tile', 'blink-label'] }],
+    ['pet-height', 'pet-allergy', { 'pet-height': ['selected-tile'], 'pet-allergy': ['blink-red'] }],
+    ['pet-allergy', null, { 'pet-height': [], 'pet-allergy': ['selected-tile'] }],
+    ['', 'pet-allergy', { 'pet-height': [], 'pet-allergy': ['blink-red'] }],
+  ])('selected %j, blinking %j: the tiles are marked %j', (selected, blinking, marks) => {
+    TestBed.configureTestingModule({ imports: [RecordTabsModule] });
+    const fixture = TestBed.createComponent(RecordTabBarComponent);
+    fixture.componentRef.setInput('tabs', [
+      { name: 'pet-height', label: 'Height', icon: 'a.svg' },
+      { name: 'pet-allergy', label: 'Allergies', icon: 'b.svg' },
+    ]);
+    fixture.componentRef.setInput('selected', selected);
+    fixture.componentRef.setInput('blinking', blinking);
+    fixture.detectChanges();
+    const shown = Object.fromEntries(
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button')].map((b) => [
+        b.getAttribute('data-tab'),
+        ['selected-tile', 'blink-label', 'blink-red'].filter((c) => b.classList.contains(c)),
+      ]),
+    );
+    expect(shown).toEqual(marks);
+    fixture.destroy();
+  });
 });
