@@ -133,30 +133,49 @@ export function spendCredit(db: Db, owner: number, spent: number): void {
   if (spent > 0) db.prepare('UPDATE customer SET app_discount = MAX(0, ROUND(app_discount * 100 - ?) / 100.0) WHERE id = ?').run(cents(spent), owner);
 }
 
+/** An approved card payment of the booking `a`'s own, whose credit is still held (SQL). */
+const PAID_AND_HELD = `a.owner = ? AND a.credit_state = ${CREDIT_HELD}
+  AND (a.transaction_paid_amount > 0 OR EXISTS (SELECT 1 FROM pet_appointment_transaction t
+    JOIN gateway_payment g ON g.reference = t.reference_id AND g.owner = t.owner AND g.transaction_type = '${CLINIC_TRANSACTION_TYPE}'
+    WHERE t.appointment = a.id AND t.payment_type IS NOT 2 AND g.status = 'Approved'))`;
+
+interface Held {
+  id: number;
+  d_amount: number;
+}
+
 /**
  * The app writes back the credit left after a card payment: it must be the current credit less the
  * credit of one of the owner's bookings whose card payment was approved and whose credit is still
  * held. That booking's credit is then taken, so no second write takes it again. The current credit
- * written again changes nothing. False for a larger credit or when no such booking exists.
+ * written again changes nothing. The app reads the credit less what open bookings hold, so while
+ * others hold some it writes back that free credit: the paid bookings' credit is then taken, which
+ * leaves the free credit as it was. False for a larger credit or when no such booking exists.
  */
-export function takeBookingCredit(db: Db, owner: number, credit: number): boolean {
+export function takeBookingCredit(db: Db, owner: number, credit: number, now = Date.now()): boolean {
   return db.transaction(() => {
     const current = cents(creditOf(db, owner));
     const taken = current - cents(credit);
     if (taken < 0) return false;
     if (taken === 0) return true;
-    const booking = db
-      .prepare(
-        `SELECT a.id FROM pet_appointment a WHERE a.owner = ? AND a.credit_state = ? AND CAST(ROUND(a.d_amount * 100) AS INTEGER) = ?
-         AND (a.transaction_paid_amount > 0 OR EXISTS (SELECT 1 FROM pet_appointment_transaction t
-           JOIN gateway_payment g ON g.reference = t.reference_id AND g.owner = t.owner AND g.transaction_type = ?
-           WHERE t.appointment = a.id AND t.payment_type IS NOT 2 AND g.status = 'Approved'))
-         ORDER BY a.id LIMIT 1`,
-      )
-      .get(owner, CREDIT_HELD, taken, CLINIC_TRANSACTION_TYPE) as { id: number } | undefined;
-    if (!booking) return false;
-    db.prepare('UPDATE pet_appointment SET credit_state = ?, credit_hold_until = NULL WHERE id = ?').run(CREDIT_TAKEN, booking.id);
-    db.prepare('UPDATE customer SET app_discount = ? WHERE id = ?').run((current - taken) / 100, owner);
+    const one = db
+      .prepare(`SELECT a.id, a.d_amount FROM pet_appointment a WHERE ${PAID_AND_HELD} AND CAST(ROUND(a.d_amount * 100) AS INTEGER) = ? ORDER BY a.id LIMIT 1`)
+      .get(owner, taken) as Held | undefined;
+    // else only the paid bookings that count in the free credit: their credit moves from held to taken
+    const paid = one
+      ? [one]
+      : cents(credit) === cents(freeCredit(db, owner, null, now))
+        ? (db
+            .prepare(`SELECT a.id, a.d_amount FROM pet_appointment a WHERE ${PAID_AND_HELD} AND a.active = 0 AND (a.transaction_paid_amount > 0 OR a.credit_hold_until > ?)`)
+            .all(owner, now) as Held[])
+        : [];
+    if (paid.length === 0) return false;
+    let left = current;
+    for (const a of paid) {
+      left -= cents(a.d_amount);
+      db.prepare('UPDATE pet_appointment SET credit_state = ?, credit_hold_until = NULL WHERE id = ?').run(CREDIT_TAKEN, a.id);
+    }
+    db.prepare('UPDATE customer SET app_discount = ? WHERE id = ?').run(left / 100, owner);
     return true;
   })();
 }
