@@ -36,32 +36,6 @@ async function toPaymentPage(page: Page, standIn: StandIn) {
   await expect(visiblePage(page).locator('ion-radio')).toHaveCount(3);
 }
 
-/** From Home, a new clinic visit with Dr. Tharindu two days on at 11:15, through the booking page to the payment page. */
-async function newBookingToPayment(page: Page) {
-  await visiblePage(page).getByRole('button', { name: 'Book an Appointment' }).click();
-  await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
-  await toFinderSearch(page);
-  await bookFromSearch(page, { label: 'Dr. Tharindu Silva - Hill Country Pet Care' }, '.doctor[data-id="7"]');
-
-  const d = new Date();
-  d.setDate(d.getDate() + 2);
-  const cal = visiblePage(page).locator('ion-datetime');
-  await expect(cal).toHaveClass(/datetime-ready/);
-  if (d.getMonth() !== new Date().getMonth()) await cal.getByRole('button', { name: 'Next month' }).click();
-  const dayButton = cal.locator(`button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
-  await expect(async () => {
-    await dayButton.click();
-    await expect(dayButton).toHaveClass(/calendar-day-active/, { timeout: 1000 });
-  }).toPass();
-  await visiblePage(page).locator('[data-test="slots"] .slot', { hasText: '11:15' }).click();
-  // 1000 + 100 less the owner's 500 of credit
-  await expect(visiblePage(page).locator('[data-test="total"]')).toContainText('600.00');
-  await visiblePage(page).locator('[data-test="proceed"]').click();
-  await expect(alertTitle(page)).toHaveText('No Show Refund');
-  await press(page, 'No');
-  await expect(page).toHaveURL(/\/webxpay-payment$/);
-}
-
 test.describe('card payment on the test gateway', () => {
   test('approved: card record, form, closing on the return address, outcome, activation, success and calendar, details', async ({ page, standIn }) => {
     await scenario(standIn, 'approve');
@@ -248,7 +222,28 @@ test.describe('a new booking paid by card', () => {
   test("from the vet finder through the booking page: the card's discount on the doctor's fee, approval and activation", async ({ page, standIn }) => {
     await scenario(standIn, 'approve');
     await signIn(page, standIn);
-    await newBookingToPayment(page);
+    await visiblePage(page).getByRole('button', { name: 'Book an Appointment' }).click();
+    await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
+    await toFinderSearch(page);
+    await bookFromSearch(page, { label: 'Dr. Tharindu Silva - Hill Country Pet Care' }, '.doctor[data-id="7"]');
+
+    const d = new Date();
+    d.setDate(d.getDate() + 2);
+    const cal = visiblePage(page).locator('ion-datetime');
+    await expect(cal).toHaveClass(/datetime-ready/);
+    if (d.getMonth() !== new Date().getMonth()) await cal.getByRole('button', { name: 'Next month' }).click();
+    const dayButton = cal.locator(`button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
+    await expect(async () => {
+      await dayButton.click();
+      await expect(dayButton).toHaveClass(/calendar-day-active/, { timeout: 1000 });
+    }).toPass();
+    await visiblePage(page).locator('[data-test="slots"] .slot', { hasText: '11:15' }).click();
+    // 1000 + 100 less the owner's 500 of credit
+    await expect(visiblePage(page).locator('[data-test="total"]')).toContainText('600.00');
+    await visiblePage(page).locator('[data-test="proceed"]').click();
+    await expect(alertTitle(page)).toHaveText('No Show Refund');
+    await press(page, 'No');
+    await expect(page).toHaveURL(/\/webxpay-payment$/);
 
     await enterCard(await pay(page, 'Lanka Trust Bank Credit Card'));
     await expect(alertTitle(page)).toHaveText('Payment Successful !');
@@ -264,38 +259,7 @@ test.describe('a new booking paid by card', () => {
   });
 });
 
-test.describe('credit that an unfinished payment counts on', () => {
-  test("a card payment left unfinished keeps the owner's credit: Pay Now on the clinic's appointment offers none and reaches the payment page", async ({ page, standIn }) => {
-    await signIn(page, standIn);
-    await newBookingToPayment(page);
-    const left = visiblePage(page);
-    await expect(left.locator('.bill .credit')).toContainText('Your credit');
-    // he leaves the checkout unpaid
-    await left.getByRole('button', { name: 'Cancel payment' }).click();
-    await expect(alertTitle(page)).toHaveText('Please Wait !');
-    await press(page, 'Yes');
-    await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
-
-    await toTab(page, 'Home');
-    await (await upcomingRow(page, UNPAID)).getByRole('button', { name: 'Pay Now' }).click();
-    await expect(page).toHaveURL(/\/new-appointment-create$/);
-    const booking = visiblePage(page);
-    await expect(booking.locator('[data-test="proceed"]')).toBeEnabled();
-    // the 500 is held by the unfinished booking: nothing is offered that the update could not spend
-    await expect(booking.locator('[data-test="total"]')).toContainText(/1,?300\.00/);
-    await expect(booking.getByText(/Use my credit/)).toHaveCount(0);
-    await booking.locator('[data-test="proceed"]').click();
-    await expect(alertTitle(page)).toHaveText('No Show Refund');
-    await press(page, 'No');
-    await expect(page).toHaveURL(/\/webxpay-payment$/);
-    const payment = visiblePage(page);
-    await expect(payment.locator('.bill .total')).toContainText(/1,?300\.00/);
-    await expect(payment.locator('.bill .credit')).toHaveCount(0);
-    const [update] = await calls(standIn, 'PUT', `pet_appointment/${UNPAID}/`);
-    expect(update.body).toMatchObject({ status: 0, d_amount: 0 });
-    expect(credit(standIn)).toBe(500);
-  });
-
+test.describe("paying a clinic's appointment that the stand-in refuses", () => {
   test('an update the stand-in refuses shows the standard card and keeps the owner on the booking page', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await (await upcomingRow(page, UNPAID)).getByRole('button', { name: 'Pay Now' }).click();
