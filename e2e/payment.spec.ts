@@ -259,7 +259,30 @@ test.describe('a new booking paid by card', () => {
   });
 });
 
-test.describe("paying a clinic's appointment that the stand-in refuses", () => {
+test.describe("paying a clinic's appointment again, or refused", () => {
+  test('left unfinished, Pay Now on it again offers the same credit and reaches the payment page', async ({ page, standIn }) => {
+    await toPaymentPage(page, standIn);
+    await expect(visiblePage(page).locator('.bill .credit')).toContainText('500.00');
+    await visiblePage(page).getByRole('button', { name: 'Cancel payment' }).click();
+    await expect(alertTitle(page)).toHaveText('Please Wait !');
+    await press(page, 'Yes');
+    await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
+
+    await toTab(page, 'Home');
+    await (await upcomingRow(page, UNPAID)).getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    const booking = visiblePage(page);
+    await expect(booking.locator('[data-test="bill"]')).toContainText('Use my credit (LKR 500.00)');
+    await expect(booking.locator('[data-test="total"]')).toContainText('800.00');
+    await booking.locator('[data-test="proceed"]').click();
+    await expect(alertTitle(page)).toHaveText('No Show Refund');
+    await press(page, 'No');
+    await expect(page).toHaveURL(/\/webxpay-payment$/);
+    await expect(visiblePage(page).locator('.bill .credit')).toContainText('500.00');
+    const updates = await calls(standIn, 'PUT', `pet_appointment/${UNPAID}/`);
+    expect(updates.map((u) => (u.body as Record<string, unknown>).d_amount)).toEqual([500, 500]);
+  });
+
   test('an update the stand-in refuses shows the standard card and keeps the owner on the booking page', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await (await upcomingRow(page, UNPAID)).getByRole('button', { name: 'Pay Now' }).click();

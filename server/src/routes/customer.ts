@@ -20,7 +20,7 @@ import { tokenOf } from '../auth.js';
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { textOrEmpty } from '../values.js';
-import { freeCredit, takeBookingCredit } from './booking-kit/booking.js';
+import { offeredCredit, takeBookingCredit } from './booking-kit/booking.js';
 import { tooManyCodes } from './login.js';
 import { endRegistration, registrationMatching, registrationProblem } from './signup.js';
 
@@ -68,7 +68,7 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
   ensureSoftDelete(db);
 
   // the credit he may spend: what his open card bookings count on is not there to spend again
-  const ownRecord = (me: CustomerRow) => ({ ...customerJson(me), app_discount: Math.max(0, freeCredit(db, me.id)) });
+  const ownRecord = (me: CustomerRow) => ({ ...customerJson(me), app_discount: offeredCredit(db, me.id) });
 
   const modes: Array<[string[], Mode]> = [
     // the owner's record by mobile number, or by id

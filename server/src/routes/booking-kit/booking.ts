@@ -110,17 +110,43 @@ export function checkUnpaidBookings(db: Db, owner: number): void {
 }
 
 /**
- * The owner's credit less what his other open card bookings hold: those not declined whose credit
- * is not yet taken, paid ones until the app takes it, unpaid ones until their hold lapses.
+ * The unpaid card payment of a clinic's appointment (SQL on a booking `a`): the owner comes back to it
+ * through Pay Now, which prices it afresh, so its credit gives way to the next booking he starts.
  */
-export function freeCredit(db: Db, owner: number, except: number | null = null, now = Date.now()): number {
+const GIVES_WAY = `(a.a_source = 1 AND a.transaction_paid_amount <= 0 AND NOT ${APPROVED})`;
+
+/**
+ * The owner's credit less what his other open card bookings hold: those not declined whose credit
+ * is not yet taken, paid ones until the app takes it, unpaid ones until their hold lapses; with
+ * `givingWay` false, less only what the next booking he starts cannot take back.
+ */
+export function freeCredit(db: Db, owner: number, except: number | null = null, now = Date.now(), givingWay = true): number {
   const held = db
     .prepare(
-      `SELECT COALESCE(SUM(CAST(ROUND(d_amount * 100) AS INTEGER)), 0) AS n FROM pet_appointment
-       WHERE owner = ? AND credit_state = ? AND active = 0 AND (transaction_paid_amount > 0 OR credit_hold_until > ?) AND (? IS NULL OR id != ?)`,
+      `SELECT COALESCE(SUM(CAST(ROUND(a.d_amount * 100) AS INTEGER)), 0) AS n FROM pet_appointment a
+       WHERE a.owner = ? AND a.credit_state = ? AND a.active = 0 AND (a.transaction_paid_amount > 0 OR a.credit_hold_until > ?) AND (? IS NULL OR a.id != ?)
+       ${givingWay ? '' : `AND NOT ${GIVES_WAY}`}`,
     )
     .get(owner, CREDIT_HELD, now, except, except) as { n: number };
   return (cents(creditOf(db, owner)) - held.n) / 100;
+}
+
+/** The credit the owner is offered: what the next booking he starts may spend. */
+export function offeredCredit(db: Db, owner: number): number {
+  return Math.max(0, freeCredit(db, owner, null, Date.now(), false));
+}
+
+/**
+ * The credit a booking the owner starts may spend (`except` the appointment it pays). One that
+ * spends some first takes back what his clinic appointments' unpaid card payments hold.
+ */
+export function creditForBooking(db: Db, owner: number, except: number | null, spent: number, now = Date.now()): number {
+  if (cents(spent) > 0)
+    db.prepare(
+      `UPDATE pet_appointment SET credit_hold_until = ? WHERE id IN (SELECT a.id FROM pet_appointment a
+         WHERE a.owner = ? AND a.credit_state = ? AND a.active = 0 AND a.credit_hold_until > ? AND (? IS NULL OR a.id != ?) AND ${GIVES_WAY})`,
+    ).run(now, owner, CREDIT_HELD, now, except, except);
+  return freeCredit(db, owner, except, now);
 }
 
 /** How a booking's row keeps its credit: a card booking holds it, a credit booking has taken it. */
