@@ -67,7 +67,7 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
   const { db } = ctx;
   ensureSoftDelete(db);
 
-  // the credit he may spend: what his open card bookings count on is not there to spend again
+  // the credit his next booking may spend: what his open card bookings count on is not offered again
   const ownRecord = (me: CustomerRow) => ({ ...customerJson(me), app_discount: offeredCredit(db, me.id) });
 
   const modes: Array<[string[], Mode]> = [

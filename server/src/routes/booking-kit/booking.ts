@@ -159,11 +159,8 @@ export function spendCredit(db: Db, owner: number, spent: number): void {
   if (spent > 0) db.prepare('UPDATE customer SET app_discount = MAX(0, ROUND(app_discount * 100 - ?) / 100.0) WHERE id = ?').run(cents(spent), owner);
 }
 
-/** An approved card payment of the booking `a`'s own, whose credit is still held (SQL). */
-const PAID_AND_HELD = `a.owner = ? AND a.credit_state = ${CREDIT_HELD}
-  AND (a.transaction_paid_amount > 0 OR EXISTS (SELECT 1 FROM pet_appointment_transaction t
-    JOIN gateway_payment g ON g.reference = t.reference_id AND g.owner = t.owner AND g.transaction_type = '${CLINIC_TRANSACTION_TYPE}'
-    WHERE t.appointment = a.id AND t.payment_type IS NOT 2 AND g.status = 'Approved'))`;
+/** The owner's bookings (`a`, the owner its one parameter) whose card payment was approved and whose credit is still held. */
+const PAID_AND_HELD = `a.owner = ? AND a.credit_state = ${CREDIT_HELD} AND (a.transaction_paid_amount > 0 OR ${APPROVED})`;
 
 interface Held {
   id: number;
