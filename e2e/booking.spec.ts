@@ -382,7 +382,7 @@ test.describe('credit spent beside a card payment', () => {
   });
 
   for (const end of ['declined', 'abandoned'] as const) {
-    test(`${end}: nothing is written back and the owner keeps his credit`, async ({ page, standIn }) => {
+    test(`${end}: nothing is written back; the credit the open booking counts on is offered again once its time to pay runs out`, async ({ page, standIn }) => {
       await scenario(standIn, 'decline');
       await bookByCard(page, standIn);
       if (end === 'declined') {
@@ -395,7 +395,24 @@ test.describe('credit spent beside a card payment', () => {
         await press(page, 'Yes');
         await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
       }
-      const bill = await creditOnNextBill(page);
+      // the unfinished booking counts on the 500 while it may still be paid: the next bill offers none of it, and goes on to the payment page
+      let bill = await creditOnNextBill(page);
+      await expect(bill.locator('[data-test="total"]')).toContainText('1300.00');
+      await expect(bill).not.toContainText('Use my credit');
+      await proceed(page);
+      await expect(page).toHaveURL(/\/webxpay-payment$/);
+      await expect(visiblePage(page).locator('.bill .total')).toContainText('1300.00');
+      await expect(visiblePage(page).locator('.bill .credit')).toHaveCount(0);
+      expect(await writes(standIn)).toEqual([]);
+      expect(credit(standIn)).toBe(500);
+
+      // its time to pay runs out: the credit is offered again
+      standIn.built.ctx.db.prepare('UPDATE pet_appointment SET credit_hold_until = 0, slot_hold_until = 0 WHERE owner = 1 AND status = 6').run();
+      await visiblePage(page).getByRole('button', { name: 'Cancel payment' }).click();
+      await expect(alertTitle(page)).toHaveText('Please Wait !');
+      await press(page, 'Yes');
+      await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
+      bill = await creditOnNextBill(page);
       await expect(bill).toContainText('Use my credit (LKR 500.00)');
       await expect(bill.locator('[data-test="total"]')).toContainText('800.00');
       expect(await writes(standIn)).toEqual([]);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, visiblePage, type StandIn } from './fixtures';
+import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
 import { alertTitle, bookFromSearch, enterCard, gatewayRow, healthTile, inAppTo, pay, press, scenario, toFinderSearch, toTab, upcomingRow } from './journey';
 
 const OWNER = '0701231234';
@@ -256,6 +256,49 @@ test.describe('a new booking paid by card', () => {
     const row = standIn.built.ctx.db.prepare('SELECT status, transaction_paid_amount FROM pet_appointment WHERE id = ?').get(booked);
     expect(row).toEqual({ status: 0, transaction_paid_amount: 500 });
     expect(credit(standIn)).toBe(0);
+  });
+});
+
+test.describe("paying a clinic's appointment again, or refused", () => {
+  test('left unfinished, Pay Now on it again offers the same credit and reaches the payment page', async ({ page, standIn }) => {
+    await toPaymentPage(page, standIn);
+    await expect(visiblePage(page).locator('.bill .credit')).toContainText('500.00');
+    await visiblePage(page).getByRole('button', { name: 'Cancel payment' }).click();
+    await expect(alertTitle(page)).toHaveText('Please Wait !');
+    await press(page, 'Yes');
+    await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
+
+    await toTab(page, 'Home');
+    await (await upcomingRow(page, UNPAID)).getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    const booking = visiblePage(page);
+    await expect(booking.locator('[data-test="bill"]')).toContainText('Use my credit (LKR 500.00)');
+    await expect(booking.locator('[data-test="total"]')).toContainText('800.00');
+    await booking.locator('[data-test="proceed"]').click();
+    await expect(alertTitle(page)).toHaveText('No Show Refund');
+    await press(page, 'No');
+    await expect(page).toHaveURL(/\/webxpay-payment$/);
+    await expect(visiblePage(page).locator('.bill .credit')).toContainText('500.00');
+    const updates = await calls(standIn, 'PUT', `pet_appointment/${UNPAID}/`);
+    expect(updates.map((u) => (u.body as Record<string, unknown>).d_amount)).toEqual([500, 500]);
+  });
+
+  test('an update the stand-in refuses shows the standard card and keeps the owner on the booking page', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await (await upcomingRow(page, UNPAID)).getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    const booking = visiblePage(page);
+    await expect(booking.getByText(/Use my credit/)).toBeVisible();
+    // the credit goes elsewhere while the page is open
+    standIn.built.ctx.db.prepare('UPDATE customer SET app_discount = 0 WHERE mobile = ?').run(OWNER);
+    await booking.locator('[data-test="proceed"]').click();
+    await expect(alertTitle(page)).toHaveText('No Show Refund');
+    await press(page, 'No');
+    await expect(topAlert(page)).toContainText('Technical Issues');
+    await page.screenshot({ path: 'test-results/booking-refused.png' });
+    await press(page, 'Cancel');
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    await expect(booking.locator('[data-test="proceed"]')).toBeEnabled();
   });
 });
 

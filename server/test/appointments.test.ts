@@ -413,12 +413,55 @@ describe('paying an appointment the clinic created', () => {
     expect(row(103)).toMatchObject({ status: 6 });
   });
 
+  it('gives the credit of its unfinished card payment to the next booking that spends it, which its late payment then cannot use', async () => {
+    const offered = async () => (await t.me.get('customer/?cid=1')).body[0].app_discount;
+    const heldBy103 = () => (t.s.ctx.db.prepare('SELECT credit_hold_until > ? AS held FROM pet_appointment WHERE id = 103').get(Date.now()) as { held: number }).held;
+    expect((await t.me.put('pet_appointment/103/', payBody({ d_amount: 500 }))).status).toBe(200);
+    expect(await offered()).toBe(500);
+    // a booking refused for other reasons, or spending none, leaves its hold alone
+    expect((await t.me.post('set_appointment/', booking({ status: 6, d_amount: 600 }))).status).toBe(400);
+    expect((await t.me.post('set_appointment/', booking({ status: 6, d_amount: 0, a_time: '10:50' }))).status).toBe(200);
+    expect(heldBy103()).toBe(1);
+    const next = await t.me.post('set_appointment/', booking({ status: 6, d_amount: 500 }));
+    expect(next.status).toBe(200);
+    expect(heldBy103()).toBe(0);
+    expect(await offered()).toBe(0);
+    approve(103, 800);
+    expect((await activate(103)).status).toBe(409);
+    expect(credit()).toBe(500);
+  });
+
   it('pays it from credit only when the credit covers it, taking the credit at once', async () => {
     setCredit(1800);
     const r = await t.me.put('pet_appointment/103/', payBody({ status: 3, d_amount: 1300 }));
     expect(r.body).toMatchObject({ status: 3, d_amount: 1300 });
     expect(credit()).toBe(500);
     expect((await t.me.put('pet_appointment/103/', payBody({ status: 3, d_amount: 1300 }))).status).toBe(409);
+    expect(credit()).toBe(500);
+  });
+
+  it("offers the owner only the credit his unfinished card booking leaves him, and takes the paid one's once", async () => {
+    const offered = async () => (await t.me.get('customer/?cid=1')).body[0].app_discount;
+    setCredit(800);
+    // a booking by card counting on 500 of it, whose checkout he left
+    const left = await t.me.post('set_appointment/', booking({ status: 6, d_amount: 500 }));
+    expect(left.status).toBe(200);
+    expect(await offered()).toBe(300);
+    expect((await t.me.put('pet_appointment/103/', payBody({ d_amount: 500 }))).status).toBe(400);
+    expect((await t.me.put('pet_appointment/103/', payBody({ d_amount: 300 }))).status).toBe(200);
+    // Pay Now on it again prices it afresh: its own 300 is offered
+    expect(await offered()).toBe(300);
+    // paid: the app writes back what it offered less what this one spent, which takes its 300 once
+    approve(103, 1000);
+    expect(await offered()).toBe(0);
+    expect((await t.me.get('customer/?disc=0&discid=1')).status).toBe(200);
+    expect(credit()).toBe(500);
+    expect(t.s.ctx.db.prepare('SELECT credit_state FROM pet_appointment WHERE id = 103').get()).toEqual({ credit_state: 2 });
+    expect(await offered()).toBe(0);
+    // the unfinished one's time to pay runs out: its credit is his again, and no write-back takes it
+    t.s.ctx.db.prepare('UPDATE pet_appointment SET credit_hold_until = 0, slot_hold_until = 0 WHERE id = ?').run(left.body.id);
+    expect(await offered()).toBe(500);
+    expect((await t.me.get('customer/?disc=0&discid=1')).status).toBe(409);
     expect(credit()).toBe(500);
   });
 });

@@ -12,6 +12,7 @@ import {
   chargesOf,
   CREDIT_HELD,
   creditColumns,
+  creditForBooking,
   freeCredit,
   HOLDS_SLOT,
   slotTaken,
@@ -92,7 +93,7 @@ function book(db: Db, call: Call) {
     }
     if (status === 6) checkUnpaidBookings(db, me);
     // credit that the owner's other open card bookings count on is not free to spend again
-    checkCredit(bill.dAmount, freeCredit(db, me), bill.total, status === 3);
+    checkCredit(bill.dAmount, creditForBooking(db, me, null, bill.dAmount), bill.total, status === 3);
     const credit = creditColumns(bill.dAmount, status === 3);
     // unpaid, it holds the slot only while its checkout may be paid
     const slotHoldUntil = status === 6 ? Date.now() + CREDIT_HOLD_MS : null;
@@ -159,7 +160,7 @@ function payExisting(db: Db, call: Call, id: number) {
 
   return db.transaction(() => {
     if (slotTaken(db, doctor, aDate, start, a.id)) refuse(409, 'Someone else has this time slot.');
-    checkCredit(bill.dAmount, freeCredit(db, me, a.id), bill.total, status === 3);
+    checkCredit(bill.dAmount, creditForBooking(db, me, a.id, bill.dAmount), bill.total, status === 3);
     const credit = creditColumns(bill.dAmount, status === 3);
     db.prepare(
       `UPDATE pet_appointment SET status = ?, a_date = ?, a_time = ?, a_sub_type = ?, a_payment = ?, a_charge = ?, d_amount = ?,

@@ -20,7 +20,7 @@ import { tokenOf } from '../auth.js';
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { textOrEmpty } from '../values.js';
-import { takeBookingCredit } from './booking-kit/booking.js';
+import { offeredCredit, takeBookingCredit } from './booking-kit/booking.js';
 import { tooManyCodes } from './login.js';
 import { endRegistration, registrationMatching, registrationProblem } from './signup.js';
 
@@ -67,10 +67,13 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
   const { db } = ctx;
   ensureSoftDelete(db);
 
+  // the credit his next booking may spend: what his open card bookings count on is not offered again
+  const ownRecord = (me: CustomerRow) => ({ ...customerJson(me), app_discount: offeredCredit(db, me.id) });
+
   const modes: Array<[string[], Mode]> = [
     // the owner's record by mobile number, or by id
-    [['imid'], (_req, reply, q, me) => (q.imid === me.mobile ? [customerJson(me)] : forbidden(reply))],
-    [['cid'], (_req, reply, q, me) => (idOf(q.cid) === me.id ? [customerJson(me)] : forbidden(reply))],
+    [['imid'], (_req, reply, q, me) => (q.imid === me.mobile ? [ownRecord(me)] : forbidden(reply))],
+    [['cid'], (_req, reply, q, me) => (idOf(q.cid) === me.id ? [ownRecord(me)] : forbidden(reply))],
     // account deletion: the record, its sign-in account and its tokens go; the rest is kept as deleted
     [
       ['duid', 'dlid'],
@@ -165,7 +168,7 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
         update(db, id, values);
         if (mobile !== undefined && hasLogin(record)) db.prepare('UPDATE user_login SET mobile = ? WHERE id = ?').run(mobile, idOf(record.login));
       })();
-      return customerJson(customerById(db, id)!);
+      return ownRecord(customerById(db, id)!);
     }
 
     // a token that no longer counts is a lapsed session, not a registration

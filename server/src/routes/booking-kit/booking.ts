@@ -110,17 +110,43 @@ export function checkUnpaidBookings(db: Db, owner: number): void {
 }
 
 /**
- * The owner's credit less what his other open card bookings hold: those not declined whose credit
- * is not yet taken, paid ones until the app takes it, unpaid ones until their hold lapses.
+ * The unpaid card payment of a clinic's appointment (SQL on a booking `a`): the owner comes back to it
+ * through Pay Now, which prices it afresh, so its credit gives way to the next booking he starts.
  */
-export function freeCredit(db: Db, owner: number, except: number | null = null, now = Date.now()): number {
+const GIVES_WAY = `(a.a_source = 1 AND a.transaction_paid_amount <= 0 AND NOT ${APPROVED})`;
+
+/**
+ * The owner's credit less what his other open card bookings hold: those not declined whose credit
+ * is not yet taken, paid ones until the app takes it, unpaid ones until their hold lapses; with
+ * `givingWay` false, less only what the next booking he starts cannot take back.
+ */
+export function freeCredit(db: Db, owner: number, except: number | null = null, now = Date.now(), givingWay = true): number {
   const held = db
     .prepare(
-      `SELECT COALESCE(SUM(CAST(ROUND(d_amount * 100) AS INTEGER)), 0) AS n FROM pet_appointment
-       WHERE owner = ? AND credit_state = ? AND active = 0 AND (transaction_paid_amount > 0 OR credit_hold_until > ?) AND (? IS NULL OR id != ?)`,
+      `SELECT COALESCE(SUM(CAST(ROUND(a.d_amount * 100) AS INTEGER)), 0) AS n FROM pet_appointment a
+       WHERE a.owner = ? AND a.credit_state = ? AND a.active = 0 AND (a.transaction_paid_amount > 0 OR a.credit_hold_until > ?) AND (? IS NULL OR a.id != ?)
+       ${givingWay ? '' : `AND NOT ${GIVES_WAY}`}`,
     )
     .get(owner, CREDIT_HELD, now, except, except) as { n: number };
   return (cents(creditOf(db, owner)) - held.n) / 100;
+}
+
+/** The credit the owner is offered: what the next booking he starts may spend. */
+export function offeredCredit(db: Db, owner: number): number {
+  return Math.max(0, freeCredit(db, owner, null, Date.now(), false));
+}
+
+/**
+ * The credit a booking the owner starts may spend (`except` the appointment it pays). One that
+ * spends some first takes back what his clinic appointments' unpaid card payments hold.
+ */
+export function creditForBooking(db: Db, owner: number, except: number | null, spent: number, now = Date.now()): number {
+  if (cents(spent) > 0)
+    db.prepare(
+      `UPDATE pet_appointment SET credit_hold_until = ? WHERE id IN (SELECT a.id FROM pet_appointment a
+         WHERE a.owner = ? AND a.credit_state = ? AND a.active = 0 AND a.credit_hold_until > ? AND (? IS NULL OR a.id != ?) AND ${GIVES_WAY})`,
+    ).run(now, owner, CREDIT_HELD, now, except, except);
+  return freeCredit(db, owner, except, now);
 }
 
 /** How a booking's row keeps its credit: a card booking holds it, a credit booking has taken it. */
@@ -133,30 +159,46 @@ export function spendCredit(db: Db, owner: number, spent: number): void {
   if (spent > 0) db.prepare('UPDATE customer SET app_discount = MAX(0, ROUND(app_discount * 100 - ?) / 100.0) WHERE id = ?').run(cents(spent), owner);
 }
 
+/** The owner's bookings (`a`, the owner its one parameter) whose card payment was approved and whose credit is still held. */
+const PAID_AND_HELD = `a.owner = ? AND a.credit_state = ${CREDIT_HELD} AND (a.transaction_paid_amount > 0 OR ${APPROVED})`;
+
+interface Held {
+  id: number;
+  d_amount: number;
+}
+
 /**
  * The app writes back the credit left after a card payment: it must be the current credit less the
  * credit of one of the owner's bookings whose card payment was approved and whose credit is still
  * held. That booking's credit is then taken, so no second write takes it again. The current credit
- * written again changes nothing. False for a larger credit or when no such booking exists.
+ * written again changes nothing. The app reads the credit less what open bookings hold, so while
+ * others hold some it writes back that free credit: the paid bookings' credit is then taken, which
+ * leaves the free credit as it was. False for a larger credit or when no such booking exists.
  */
-export function takeBookingCredit(db: Db, owner: number, credit: number): boolean {
+export function takeBookingCredit(db: Db, owner: number, credit: number, now = Date.now()): boolean {
   return db.transaction(() => {
     const current = cents(creditOf(db, owner));
     const taken = current - cents(credit);
     if (taken < 0) return false;
     if (taken === 0) return true;
-    const booking = db
-      .prepare(
-        `SELECT a.id FROM pet_appointment a WHERE a.owner = ? AND a.credit_state = ? AND CAST(ROUND(a.d_amount * 100) AS INTEGER) = ?
-         AND (a.transaction_paid_amount > 0 OR EXISTS (SELECT 1 FROM pet_appointment_transaction t
-           JOIN gateway_payment g ON g.reference = t.reference_id AND g.owner = t.owner AND g.transaction_type = ?
-           WHERE t.appointment = a.id AND t.payment_type IS NOT 2 AND g.status = 'Approved'))
-         ORDER BY a.id LIMIT 1`,
-      )
-      .get(owner, CREDIT_HELD, taken, CLINIC_TRANSACTION_TYPE) as { id: number } | undefined;
-    if (!booking) return false;
-    db.prepare('UPDATE pet_appointment SET credit_state = ?, credit_hold_until = NULL WHERE id = ?').run(CREDIT_TAKEN, booking.id);
-    db.prepare('UPDATE customer SET app_discount = ? WHERE id = ?').run((current - taken) / 100, owner);
+    const one = db
+      .prepare(`SELECT a.id, a.d_amount FROM pet_appointment a WHERE ${PAID_AND_HELD} AND CAST(ROUND(a.d_amount * 100) AS INTEGER) = ? ORDER BY a.id LIMIT 1`)
+      .get(owner, taken) as Held | undefined;
+    // else only the paid bookings that count in the free credit: their credit moves from held to taken
+    const paid = one
+      ? [one]
+      : cents(credit) === cents(freeCredit(db, owner, null, now))
+        ? (db
+            .prepare(`SELECT a.id, a.d_amount FROM pet_appointment a WHERE ${PAID_AND_HELD} AND a.active = 0 AND (a.transaction_paid_amount > 0 OR a.credit_hold_until > ?)`)
+            .all(owner, now) as Held[])
+        : [];
+    if (paid.length === 0) return false;
+    let left = current;
+    for (const a of paid) {
+      left -= cents(a.d_amount);
+      db.prepare('UPDATE pet_appointment SET credit_state = ?, credit_hold_until = NULL WHERE id = ?').run(CREDIT_TAKEN, a.id);
+    }
+    db.prepare('UPDATE customer SET app_discount = ? WHERE id = ?').run(left / 100, owner);
     return true;
   })();
 }

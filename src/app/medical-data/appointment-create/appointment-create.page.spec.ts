@@ -407,6 +407,26 @@ describe('AppointmentCreatePage: paying an appointment the clinic made', () => {
     expect(f.g.temp_appointment).toMatchObject({ appointment_id: 103, total_payable: 700 });
   });
 
+  it.each([
+    ['by card, refused', 500, 0, 400, 'Technical Issues'],
+    ['by card, unreachable', 500, 0, 0, 'Poor Internet Connectivity'],
+    ['from credit, session lapsed', 1500, 3, 401, 'Time Out'],
+  ])('an update %s shows the standard card and lets the owner try again', async (_what, credit, status, code, title) => {
+    const f = setup(credit);
+    inhouse(f);
+    f.enter();
+    await f.proceed();
+    expect(f.update.calls[0].args[1]).toMatchObject({ status });
+    f.update.fail(code);
+    await flush();
+    expect(f.titles().at(-1)).toBe(title);
+    expect(f.nav).toEqual([]);
+    expect(f.pets.updateDiscount).not.toHaveBeenCalled();
+    expect(f.page.canProceed).toBe(true);
+    await f.proceed();
+    expect(f.update.count).toBe(2);
+  });
+
   it('moved to another day it needs a free slot of that day', async () => {
     const f = setup(500);
     inhouse(f);

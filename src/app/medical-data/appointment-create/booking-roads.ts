@@ -124,16 +124,17 @@ export class BookingRoads {
         this.credit.write(reply.id, rupees(b.balance));
         if (this.visit.stillHere(entry)) void this.successPaymentAlert(creditSummary(reply));
       },
-      // an update that fails shows nothing; a new booking shows "Time Out" for a lapsed session
+      // a new booking shows "Time Out" for a lapsed session
       (err, entry) => {
-        if (!this.visit.isInhouseAppointment && this.visit.stillHere(entry) && err?.code === 401) this.visit.alerts.loginError();
+        if (this.visit.stillHere(entry) && err?.code === 401) this.visit.alerts.loginError();
       },
     );
   }
 
   /**
    * Sends the booking: a new one is posted, an appointment the clinic made is updated. The countdown
-   * stops while it runs. A new booking whose slot someone else took first records nothing.
+   * stops while it runs. A new booking whose slot someone else took first records nothing; a failed
+   * update shows the standard card, a failed new booking what its road asks.
    */
   private submit(body: Partial<PetAppointment>, booked: Booked, failed?: Failed): void {
     const v = this.visit;
@@ -157,7 +158,10 @@ export class BookingRoads {
         // a failed booking leaves nothing behind: the owner may try again, and the countdown goes on
         v.disableButton = false;
         if (v.stillHere(entry)) this.board.resumeCountdown();
-        failed?.(err, entry);
+        // a refused update says so: the owner may have nothing else to go on
+        if (inhouse) {
+          if (v.stillHere(entry)) v.alerts.showServiceError(err);
+        } else failed?.(err, entry);
       },
     });
   }
