@@ -122,7 +122,8 @@ export function checkUnpaidBookings(db: Db, owner: number): void {
 
 /** Refuses a new booking when the owner has made as many today as he may, cancelled ones counted. */
 export function checkBookingsToday(db: Db, owner: number): void {
-  const n = db.prepare('SELECT COUNT(*) AS n FROM pet_appointment WHERE owner = ? AND created_on >= ?').get(owner, today()) as { n: number };
+  // the clinic's own appointments for him are not his bookings
+  const n = db.prepare('SELECT COUNT(*) AS n FROM pet_appointment WHERE owner = ? AND created_on >= ? AND a_source = 0').get(owner, today()) as { n: number };
   if (n.n >= BOOKINGS_PER_OWNER_PER_DAY) refuse(409, `You have made ${BOOKINGS_PER_OWNER_PER_DAY} bookings today; please book again tomorrow.`);
 }
 
