@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CREDIT_HOLD_MS, UNPAID_BOOKINGS_PER_OWNER } from '../src/routes/booking-kit/booking.js';
+import { BOOKINGS_PER_OWNER_PER_DAY, CREDIT_HOLD_MS, UNPAID_BOOKINGS_PER_OWNER, WAITING_CARD_RECORDS_PER_BOOKING } from '../src/routes/booking-kit/booking.js';
 import { lastBookableDay, settleSeedDates, shiftDay } from '../src/routes/booking-kit/dates.js';
 import { OTHER, OWNER, caller, ids, inDays, useStandIn } from './calls.js';
 
@@ -9,8 +9,8 @@ const credit = () => (t.s.ctx.db.prepare('SELECT app_discount FROM customer WHER
 const setCredit = (n: number) => t.s.ctx.db.prepare('UPDATE customer SET app_discount = ? WHERE id = 1').run(n);
 
 let approvals = 0;
-/** What the gateway leaves behind once it approved a card payment for the appointment. */
-function approve(appointment: number, amount: number) {
+/** What the gateway leaves behind once it approved a card payment for the appointment: the card record's amount, or what it charged instead. */
+function approve(appointment: number, amount: number, charged = amount) {
   const db = t.s.ctx.db;
   const reference = `DOVAVAREZOVEZ_1_test${approvals++}`;
   db.prepare(
@@ -21,7 +21,7 @@ function approve(appointment: number, amount: number) {
   ).run(
     reference,
     `WXP${reference}`,
-    amount.toFixed(2),
+    charged.toFixed(2),
   );
 }
 
@@ -113,6 +113,93 @@ describe('an unpaid card booking', () => {
     expect(await takenAt(day)).toEqual(['10:00:00']);
     expect((await cardAt(day, '10:00', await caller(t.s, OTHER), { owner: '2', animal_id: 21 })).body.id).toBeNull();
     expect((await activate(mine)).status).toBe(200);
+  });
+
+  it('gives up its slot when it lapses after an approval of less than its bill, which activation refuses too', async () => {
+    const day = inDays(20);
+    const mine = (await cardAt(day)).body.id as number;
+    approve(mine, 1100, 0.01);
+    lapse(mine);
+    expect(await takenAt(day)).toEqual([]);
+    expect((await activate(mine)).status).toBe(409);
+    expect((await cardAt(day, '10:00', await caller(t.s, OTHER), { owner: '2', animal_id: 21 })).body.id).toEqual(expect.any(Number));
+  });
+
+  it(`takes ${WAITING_CARD_RECORDS_PER_BOOKING} card records waiting for their checkout at once, and another once one has its outcome`, async () => {
+    const mine = (await cardAt(inDays(20))).body.id as number;
+    let n = 0;
+    const record = () =>
+      t.me.post('pet_appointment_transaction/', {
+        owner: '1', appointment: mine, reference_id: `WAITING-${n++}`, gateway: '40', card_type: 'Any debit or credit card', rate: 0, paid_amount: '1100.00', status: 1,
+      });
+    const made = [];
+    for (let i = 0; i < WAITING_CARD_RECORDS_PER_BOOKING; i++) made.push(await record());
+    expect(made.map((r) => r.status)).toEqual(made.map(() => 200));
+    expect((await record()).status).toBe(409);
+    t.s.ctx.db.prepare('UPDATE pet_appointment_transaction SET status = 2 WHERE id = ?').run(made[0].body.id);
+    expect((await record()).status).toBe(200);
+  });
+
+  it("reads a day's taken times in a few ms beside lapsed bookings and a hundred thousand card records", async () => {
+    const db = t.s.ctx.db;
+    const day = inDays(20);
+    db.transaction(() => {
+      const lapsedBooking = db.prepare(
+        `INSERT INTO pet_appointment (doctor, owner, animal_id, clinic, a_type, status, active, a_date, a_time, a_payment, a_charge, slot_hold_until)
+         VALUES (7, 2, 21, 3, 0, 6, 0, ?, ?, 1000, 100, 0)`,
+      );
+      for (let i = 0; i < 20; i++) lapsedBooking.run(day, `${String(8 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}:00`);
+      const record = db.prepare(`INSERT INTO pet_appointment_transaction (owner, appointment, reference_id, paid_amount, status) VALUES (1, 101, ?, '1100.00', 1)`);
+      for (let i = 0; i < 100_000; i++) record.run(`FLOOD-${i}`);
+    })();
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const start = performance.now();
+      expect(await takenAt(day)).toEqual([]);
+      times.push(performance.now() - start);
+    }
+    expect(times.sort((a, b) => a - b)[2]).toBeLessThan(10);
+  });
+});
+
+describe('an owner books a bounded number a day', () => {
+  afterEach(() => vi.useRealTimers());
+  const bookAndCancel = async (who: typeof t.me, over = {}) => {
+    const r = await who.post('set_appointment/', booking({ a_date: inDays(20), a_time: '10:00', ...over }));
+    if (r.status === 200) expect((await who.get(`pet_appointment/?cancelapp=${r.body.id}`)).status).toBe(200);
+    return r.status;
+  };
+
+  it(`${BOOKINGS_PER_OWNER_PER_DAY} bookings, cancelled ones counted; another owner has his own, and the next day starts again`, async () => {
+    const statuses = [];
+    for (let i = 0; i < BOOKINGS_PER_OWNER_PER_DAY; i++) statuses.push(await bookAndCancel(t.me));
+    expect(statuses).toEqual(statuses.map(() => 200));
+    expect(await bookAndCancel(t.me)).toBe(409);
+    setCredit(1100);
+    expect((await t.me.post('set_appointment/', booking({ status: 3, d_amount: 1100 }))).status).toBe(409);
+    expect(await bookAndCancel(await caller(t.s, OTHER), { owner: '2', animal_id: 21 })).toBe(200);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 24 * 60 * 60 * 1000);
+    expect(await bookAndCancel(t.me)).toBe(200);
+  });
+
+  it('and his history lists each with the fields its card shows, without the doctor board', async () => {
+    const db = t.s.ctx.db;
+    const past = db.prepare(
+      `INSERT INTO pet_appointment (doctor, owner, animal_id, clinic, a_type, status, active, a_date, a_time, a_payment, a_charge) VALUES (7, 1, 11, 3, 0, 0, 3, ?, '10:00:00', 1000, 100)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 300; i++) past.run(inDays(-1 - (i % 60)));
+    })();
+    const r = await t.me.get(`pet_appointment/?auid=1&hfdate=${inDays(0)}`);
+    expect(r.body.length).toBeGreaterThan(300);
+    const row = r.body.find((a: { doctor: number }) => a.doctor === 7);
+    expect(row).toMatchObject({
+      doctor_name: 'Tharindu Silva', doctor_mobile: expect.any(String), clinic_name: 'Hill Country Pet Care', animal_name: 'Bella', image: expect.any(String),
+      month: expect.any(String), day: expect.any(String), a_type: 0, a_source: 0, active: 3, a_payment: 1000, a_charge: 100, d_amount: 0, transaction_paid_amount: 0,
+    });
+    expect(r.body.some((a: object) => 'doctor_info' in a)).toBe(false);
+    expect(JSON.stringify(r.body).length / r.body.length).toBeLessThan(1000);
   });
 });
 

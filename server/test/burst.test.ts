@@ -167,18 +167,19 @@ describe('floods of bodies larger than the route reads', () => {
 });
 
 /**
- * Posts the forms in turn from 20 connections for the given time, from a process of its own so the
- * flood's own work does not slow the client that measures; resolves with the statuses it saw.
+ * Posts the bodies (forms unless the headers say otherwise) in turn from 20 connections for the given
+ * time, from a process of its own so the flood's own work does not slow the client that measures;
+ * resolves with the statuses it saw.
  */
-function floodFrom20Connections(url: string, forms: string[], ms: number): Promise<number[]> {
+function floodFrom20Connections(url: string, forms: string[], ms: number, headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }): Promise<number[]> {
   const script = `
-    const [url, forms, ms] = JSON.parse(process.argv[1]);
+    const [url, forms, ms, headers] = JSON.parse(process.argv[1]);
     const seen = new Set();
     const end = Date.now() + ms;
     const connection = async (c) => {
       for (let i = c; Date.now() < end; i++) {
         try {
-          const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: forms[i % forms.length] });
+          const res = await fetch(url, { method: 'POST', headers, body: forms[i % forms.length] });
           await res.arrayBuffer();
           seen.add(res.status);
         } catch {
@@ -187,11 +188,40 @@ function floodFrom20Connections(url: string, forms: string[], ms: number): Promi
       }
     };
     Promise.all(Array.from({ length: 20 }, (_, c) => connection(c))).then(() => console.log(JSON.stringify([...seen])));`;
-  const flood = spawn(process.execPath, ['-e', script, JSON.stringify([url, forms, ms])], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const flood = spawn(process.execPath, ['-e', script, JSON.stringify([url, forms, ms, headers])], { stdio: ['ignore', 'pipe', 'inherit'] });
   let out = '';
   flood.stdout!.on('data', (c) => (out += c));
   return new Promise((resolve, reject) => flood.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`the flood ended with ${code}`)))));
 }
+
+/** Health checks one after another for about three seconds; the 99th percentile of their times in ms. */
+async function healthP99(): Promise<number> {
+  const times: number[] = [];
+  const until = performance.now() + 3000;
+  while (times.length < 300 && performance.now() < until) {
+    const start = performance.now();
+    expect(await send('/api/test_server/')).toBe(200);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length * 0.99)];
+}
+
+describe('a flood of far service bookings', () => {
+  it("from 20 connections of one owner is refused, leaving a normal request's p99 under 50 ms", async () => {
+    const headers = { 'content-type': 'application/json', authorization: `token ${await tokenFor(OWNER)}` };
+    const nights = { service: 4, owner: '1', animal_id: 11, a_type: 2, status: 6, a_source: 0 };
+    const bodies = [
+      { ...nights, a_sdate: new Date().toISOString().slice(0, 10), a_edate: '9999-12-30' },
+      { ...nights, a_sdate: '9999-12-29', a_edate: '9999-12-30' },
+    ].map((b) => JSON.stringify(b));
+    const flood = floodFrom20Connections(`${base}/api/service_appointment/`, bodies, 4000, headers);
+    await new Promise((r) => setTimeout(r, 300));
+    const p99 = await healthP99();
+    expect(await flood).toEqual([400]);
+    expect(p99).toBeLessThan(50);
+  }, 60_000);
+});
 
 describe('a flood of billing forms', () => {
   /** The owner's API calls over the network, as the gateway helpers make them. */
@@ -215,16 +245,9 @@ describe('a flood of billing forms', () => {
     ].map((f) => new URLSearchParams(f).toString());
     const flood = floodFrom20Connections(`${base}/gateway/index.php?route=checkout/billing`, forms, 4000);
     await new Promise((r) => setTimeout(r, 300));
-    const times: number[] = [];
-    const until = performance.now() + 3000;
-    while (times.length < 300 && performance.now() < until) {
-      const start = performance.now();
-      expect(await send('/api/test_server/')).toBe(200);
-      times.push(performance.now() - start);
-    }
+    const p99 = await healthP99();
     const statuses = await flood;
-    times.sort((a, b) => a - b);
-    expect(times[Math.floor(times.length * 0.99)]).toBeLessThan(50);
+    expect(p99).toBeLessThan(50);
     expect([...statuses].sort()).toEqual([400, 403, 429]);
   }, 60_000);
 });

@@ -6,12 +6,13 @@ import { ROOT } from '../src/config.js';
 import { OTHER, OWNER, caller, inDays, useStandIn } from './calls.js';
 import { decryptPayment, gatewayKeys } from '../src/routes/booking-kit/gateway-keys.js';
 import { startTest } from './helpers.js';
+import { WAITING_CARD_RECORDS_PER_BOOKING } from '../src/routes/booking-kit/booking.js';
 import { checkoutForm as sharedForm, gatewayPost, payAtGateway as sharedPay, payCard, type GatewayAccount } from './gateway-calls.js';
 
 const t = useStandIn();
 
 /** A new card booking (status 6) with Dr. Tharindu Silva: 1000 + 100, with the no-show option or credit when asked. */
-async function cardBooking(over: { no_show?: number; d_amount?: number; a_time?: string } = {}) {
+async function cardBooking(over: { no_show?: number; d_amount?: number; a_time?: string; a_date?: string } = {}) {
   const r = await t.me.post('set_appointment/', {
     doctor: 7, owner: '1', animal_id: 11, mobile: OWNER, status: 6, a_date: inDays(20), a_time: '10:00', a_type: '0',
     a_charge: 100, a_payment: 1000, d_amount: 0, no_show: 0, no_show_amount: 500, a_source: 0, a_sub_type: '0', paid_source: 1, ...over,
@@ -243,9 +244,14 @@ describe('the amount is decrypted only for a waiting reference of the owner the 
     ['one reference', 3, () => 1],
     ['one owner, across references', 30, (i: number) => i + 1],
   ])('refuses further tries on %s once its allowance is spent, before decrypting', async (_what, allowed, referenceOf) => {
-    const appointment = await cardBooking();
+    // a booking takes a bounded number of waiting card records, so the references spread over a few
+    const bookings = new Map<number, number>();
+    const bookingFor = async (n: number) => {
+      const k = Math.floor(n / WAITING_CARD_RECORDS_PER_BOOKING);
+      return bookings.get(k) ?? bookings.set(k, await cardBooking({ a_date: inDays(20 + k) })).get(k)!;
+    };
     const references = new Map<number, string>();
-    const reference = async (n: number) => references.get(n) ?? references.set(n, (await cardRecord(appointment)).reference).get(n)!;
+    const reference = async (n: number) => references.get(n) ?? references.set(n, (await cardRecord(await bookingFor(n))).reference).get(n)!;
     // the amount of another reference: it decrypts, and does not belong
     const unreadable = (await checkoutForm('DOVAVAREZOVEZ_1_1', '1100.00')).payment;
     for (let i = 0; i < allowed; i++) {

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROOT } from '../src/config.js';
 import { openDb } from '../src/db.js';
+import { lastBookableDay, shiftDay } from '../src/routes/booking-kit/dates.js';
+import { SERVICE_BOOKINGS_PER_OWNER } from '../src/routes/services.js';
 import { HOLD_TTL_MS, OPEN_LINE_TTL_MS } from '../src/routes/store.js';
 import { OTHER, OWNER, caller, ids, inDays, useStandIn } from './calls.js';
 
@@ -109,15 +111,20 @@ describe('store', () => {
       expect(stock(3)).toBe(40);
     });
 
-    it('go back to stock a while after their first reservation, however often some are given back and taken again', async () => {
+    it.each([
+      ['some are given back', 1],
+      ['a give-back empties the hold', 2],
+    ])('go back to stock a while after their first reservation when %s and taken again', async (_what, n) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       await t.me.get('product/?dedid=3&iqty=2');
       later(HOLD_TTL_MS - 60_000);
-      expect((await t.me.get('product/?addid=3&iqty=1')).status).toBe(200);
-      expect((await t.me.get('product/?dedid=3&iqty=1')).body).toHaveLength(1);
+      expect((await t.me.get(`product/?addid=3&iqty=${n}`)).status).toBe(200);
+      expect((await t.me.get(`product/?dedid=3&iqty=${n}`)).body).toHaveLength(1);
+      expect(stock(3)).toBe(38);
       later(120_000);
       await t.me.get('product/?sx=1');
       expect(stock(3)).toBe(40);
+      expect((await t.me.get('product/?addid=3&iqty=1')).status).toBe(409);
     });
 
     it('come back from a removed cart line with the time they were first reserved', async () => {
@@ -234,6 +241,54 @@ describe('pet services', () => {
     const nights = { service: 4, owner: '1', animal_id: 11, a_sdate: inDays(8), a_edate: inDays(10), a_type: 2 };
     expect((await t.me.post('service_appointment/', nights)).body).toMatchObject({ a_count: 3, a_payment: 7875 });
     expect((await t.me.post('service_appointment/', nights)).status).toBe(409);
+  });
+
+  describe('within the booking calendar', () => {
+    const nights = (over: Record<string, unknown>) => ({ service: 4, owner: '1', animal_id: 11, a_sdate: inDays(8), a_edate: inDays(10), a_type: 2, ...over });
+    const date = (over: Record<string, unknown>) => ({ service: 2, owner: '1', animal_id: 11, a_sdate: inDays(4), a_type: 1, is_date_based: 0, ...over });
+    const stored = () => (t.s.ctx.db.prepare('SELECT COUNT(*) AS n FROM service_appointment').get() as { n: number }).n;
+
+    it.each([
+      ['a range ending far in the future', nights({ a_edate: '9999-12-30' })],
+      ['a range far in the future', nights({ a_sdate: '9999-12-29', a_edate: '9999-12-30' })],
+      ["a range ending the day after the calendar's last", nights({ a_edate: shiftDay(lastBookableDay(), 1) })],
+      ['a range ending before it starts', nights({ a_sdate: inDays(10), a_edate: inDays(8) })],
+      ["a time slot the day after the calendar's last", timeBased({ a_sdate: shiftDay(lastBookableDay(), 1) })],
+      ['a time slot far in the future', timeBased({ a_sdate: '9999-12-30' })],
+      ["a day after the calendar's last", date({ a_sdate: shiftDay(lastBookableDay(), 1) })],
+    ])('refuses %s at once and stores nothing', async (_what, body) => {
+      const before = stored();
+      const start = performance.now();
+      expect((await t.me.post('service_appointment/', body)).status).toBe(400);
+      expect(performance.now() - start).toBeLessThan(50);
+      expect(stored()).toBe(before);
+    });
+
+    it.each([
+      ['a range up to its last day, its nights counted from the dates', nights({ a_sdate: shiftDay(lastBookableDay(), -40), a_edate: lastBookableDay() }), { a_count: 41, a_payment: 2625 * 41 }],
+      ['a time slot on its last day', timeBased({ a_sdate: lastBookableDay() }), { a_sdate: lastBookableDay() }],
+      ['a day that is its last', date({ a_sdate: lastBookableDay() }), { a_sdate: lastBookableDay() }],
+    ])('books %s', async (_what, body, expected) => {
+      const r = await t.me.post('service_appointment/', body);
+      expect(r.status).toBe(200);
+      expect(r.body).toMatchObject(expected);
+    });
+  });
+
+  it(`holds ${SERVICE_BOOKINGS_PER_OWNER} coming bookings of one service per owner; another service, another owner and a removal make room`, async () => {
+    const coming = () => (t.s.ctx.db.prepare('SELECT COUNT(*) AS n FROM service_appointment WHERE owner = 1 AND service = 1 AND a_sdate >= ?').get(inDays(0)) as { n: number }).n;
+    const slot = (i: number) => timeBased({ a_sdate: inDays(10 + Math.floor(i / 8)), a_time: `${String(9 + (i % 8)).padStart(2, '0')}:00` });
+    let i = 0;
+    while (coming() < SERVICE_BOOKINGS_PER_OWNER) expect((await t.me.post('service_appointment/', slot(i++))).status).toBe(200);
+    expect((await t.me.post('service_appointment/', slot(i++))).status).toBe(409);
+    expect(coming()).toBe(SERVICE_BOOKINGS_PER_OWNER);
+    const day = { service: 2, owner: '1', animal_id: 11, a_sdate: inDays(4), a_type: 1, is_date_based: 0 };
+    expect((await t.me.post('service_appointment/', day)).status).toBe(200);
+    const other = await caller(t.s, OTHER);
+    expect((await other.post('service_appointment/', { ...slot(i++), owner: '2', animal_id: 21 })).status).toBe(200);
+    const mine = (await t.me.get('service_booking/?ux=1')).body.find((b: { service_name: string }) => b.service_name === 'Full groom');
+    expect((await t.me.get(`service_booking/?bx=${mine.id}`)).status).toBe(200);
+    expect((await t.me.post('service_appointment/', slot(i++))).status).toBe(200);
   });
 
   it("removes the owner's own bookings only", async () => {

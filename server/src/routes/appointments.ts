@@ -4,6 +4,7 @@ import type { Db } from '../db.js';
 import {
   bookableDay,
   cents,
+  checkBookingsToday,
   checkCredit,
   checkUnpaidBookings,
   CREDIT_HOLD_MS,
@@ -91,6 +92,7 @@ function book(db: Db, call: Call) {
       // someone else booked this time first: nothing is stored and the app offers another slot
       return { ...body, id: null, active: 1, clinic: clinic.id, a_time: timeText(start) };
     }
+    checkBookingsToday(db, me);
     if (status === 6) checkUnpaidBookings(db, me);
     // credit that the owner's other open card bookings count on is not free to spend again
     checkCredit(bill.dAmount, creditForBooking(db, me, null, bill.dAmount), bill.total, status === 3);
@@ -371,14 +373,15 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
           db
             .prepare(`SELECT a.doctor, a.a_date, a.a_time FROM pet_appointment a WHERE a.doctor = ? AND a.a_date = ? AND ${HOLDS_SLOT} ORDER BY a.a_time`)
             .all(whole(call.q.get('did'), 'did'), day(call.q.get('sdt'), 'sdt')),
+        // the history shows its rows and books nothing from them
         'auid,hfdate': (call) =>
-          list(
-            call,
+          rows(
+            db,
             `SELECT * FROM pet_appointment WHERE owner = ? AND ((a_date < ? AND status != 6) OR active IN ${DECLINED} OR status IN ${CLOSED})
              ORDER BY a_date DESC, a_time DESC`,
             ownerKey(call, call.q.get('auid'), 'auid'),
             day(call.q.get('hfdate'), 'hfdate'),
-          ),
+          ).map(appointmentJson(db, call.req, { board: false })),
         'appid,paid_source': (call) => activate(db, call),
         cancelapp: (call) => cancel(db, call),
         // declined appointments that were paid for, refunded (status 7) or waiting for it

@@ -1,7 +1,7 @@
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { isDay, today } from './booking-kit/dates.js';
-import { lapsed } from './booking-kit/booking.js';
+import { checkWaitingCardRecords, lapsed } from './booking-kit/booking.js';
 import { cardBillCents, offeredRate, sentCents } from './booking-kit/card-bill.js';
 import { gatewayKeys } from './booking-kit/gateway-keys.js';
 import { AUTH, amount, byKeySet, endpoint, jsonBody, optionalText, owner, ownerKey, refuse, textOf, whole, type Call } from './booking-kit/http.js';
@@ -60,6 +60,7 @@ function addTransaction(db: Db, call: Call) {
     if (status !== 1) refuse(400, 'A card record starts as initiated (status 1).');
     if (a.active !== 0 || [4, 5, 7, 8].includes(a.status)) refuse(409, 'This appointment was declined or is over.');
     if (lapsed(db, a.id)) refuse(409, 'The time to pay this booking has run out; please book again.');
+    checkWaitingCardRecords(db, a.id);
     const rate = offeredRate(db, body.card_type, body.gateway, body.rate);
     if (rate === null) refuse(400, 'The card and its discount are not one of the offers.');
     if (sentCents(body.paid_amount) !== cardBillCents(a, rate)) refuse(409, 'The amount is not what this appointment costs by this card.');

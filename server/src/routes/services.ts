@@ -1,6 +1,7 @@
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
-import { isDay, minutesOf, shiftDay, timeText, today } from './booking-kit/dates.js';
+import { bookableDay } from './booking-kit/booking.js';
+import { dayCount, isDay, minutesOf, timeText, today } from './booking-kit/dates.js';
 import { AUTH, amount, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, whole, type Call } from './booking-kit/http.js';
 import { animalFilter, ownPet, pictureUrl } from './booking-kit/rows.js';
 
@@ -29,10 +30,16 @@ function serviceById(db: Db, id: number): ServiceRow {
   return s;
 }
 
-function bookingDay(value: unknown, what: string): string {
-  if (typeof value !== 'string' || !isDay(value)) refuse(400, `${what} must be a date yyyy-MM-dd.`);
-  if (value < today()) refuse(400, 'That day has passed.');
-  return value;
+/** Coming bookings one owner may hold of one service: no payment follows them, so they never lapse. */
+export const SERVICE_BOOKINGS_PER_OWNER = 5;
+
+/** Refuses a booking when the owner already holds as many coming bookings of the service as he may. */
+function checkOwnerBookings(db: Db, owner: number, service: number): void {
+  const n = db
+    .prepare('SELECT COUNT(*) AS n FROM service_appointment WHERE owner = ? AND service = ? AND COALESCE(a_edate, a_sdate) >= ?')
+    .get(owner, service, today()) as { n: number };
+  if (n.n >= SERVICE_BOOKINGS_PER_OWNER)
+    refuse(409, `You have ${SERVICE_BOOKINGS_PER_OWNER} coming bookings of this service; remove one of them before booking another.`);
 }
 
 /** Entries of a service that share a day with the days from `first` to `last`. */
@@ -54,12 +61,14 @@ function book(db: Db, call: Call) {
   const pet = ownPet(db, me, whole(body.animal_id, 'animal_id'));
   const s = serviceById(db, whole(body.service, 'service'));
   if (whole(body.a_type, 'a_type') !== s.s_type) refuse(400, 'a_type must be the kind of the service.');
-  const first = bookingDay(body.a_sdate, 'a_sdate');
+  // both days lie in the booking calendar, so a range is checked before anything is counted
+  const first = bookableDay(body.a_sdate, 'a_sdate');
+  const last = s.s_type === DATE_RANGE ? bookableDay(body.a_edate, 'a_edate') : first;
+  if (last < first) refuse(400, 'a_edate must not be before a_sdate.');
+  const days = dayCount(first, last);
   const price = Number(s.price);
   const commission = price * (Number(s.rate) / 100);
-  let last = first;
   let time: string | null = null;
-  let days = 1;
 
   if (s.s_type === TIME_BASED) {
     const start = minutesOf(body.a_time);
@@ -74,11 +83,9 @@ function book(db: Db, call: Call) {
   } else if (s.s_type === DATE_BASED && s.is_date_based === 0) {
     if (overlapping(db, s.id, first, first) >= s.capacity) refuse(409, 'This day is fully booked.');
   } else if (s.s_type === DATE_RANGE) {
-    last = bookingDay(body.a_edate, 'a_edate');
-    if (last < first) refuse(400, 'a_edate must not be before a_sdate.');
-    for (let d = first; d < last; d = shiftDay(d, 1)) days++;
     if (overlapping(db, s.id, first, last) >= s.capacity) refuse(409, 'No room is free on every chosen day.');
   } else refuse(400, 'This service is not booked by day or time.');
+  checkOwnerBookings(db, me, s.id);
 
   const charge = commission;
   const payment = (price + commission) * days;

@@ -54,14 +54,15 @@ const heldSince = (db: Db, me: number, item: number) =>
 
 /**
  * Changes the owner's hold of a product. A hold lapses a while after its first reservation: items
- * added to a hold keep its start, and only a hold that was empty starts again, at `since` (items
- * coming back from a cart line bring the line's start), so taking and giving back never renews it.
+ * added to it keep its start, even once it was emptied, until it lapses and goes; only a new hold
+ * starts at `since` (items coming back from a cart line bring the line's start), so taking and
+ * giving back never renews it.
  */
 function hold(db: Db, me: number, item: number, change: number, since = Date.now()): void {
   db.prepare('INSERT INTO stock_hold (owner, product, qty) VALUES (?, ?, 0) ON CONFLICT (owner, product) DO NOTHING').run(me, item);
   db.prepare(
     `UPDATE stock_hold SET qty = qty + @change,
-       updated_at = CASE WHEN @change <= 0 THEN updated_at WHEN qty = 0 OR updated_at IS NULL THEN @since ELSE MIN(updated_at, @since) END
+       updated_at = CASE WHEN @change <= 0 THEN updated_at WHEN updated_at IS NULL THEN @since ELSE MIN(updated_at, @since) END
      WHERE owner = @me AND product = @item`,
   ).run({ change, since, me, item });
 }

@@ -36,6 +36,8 @@ CREATE TABLE IF NOT EXISTS pet_appointment (
 );
 CREATE INDEX IF NOT EXISTS pet_appointment_owner ON pet_appointment (owner, a_date);
 CREATE INDEX IF NOT EXISTS pet_appointment_doctor ON pet_appointment (doctor, a_date);
+-- the bookings an owner made in a day are counted on every booking
+CREATE INDEX IF NOT EXISTS pet_appointment_made ON pet_appointment (owner, created_on);
 
 -- What the vet wrote down at a visit, by section of the episode page; each section a JSON list.
 CREATE TABLE IF NOT EXISTS appointment_episode (

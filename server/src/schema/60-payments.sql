@@ -46,6 +46,8 @@ CREATE TABLE IF NOT EXISTS pet_appointment_transaction (
   created_on TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime'))
 );
 CREATE INDEX IF NOT EXISTS pet_appointment_transaction_owner ON pet_appointment_transaction (owner);
+-- the slot rule asks after a booking's approved card payments on every read of a day's taken times
+CREATE INDEX IF NOT EXISTS pet_appointment_transaction_appointment ON pet_appointment_transaction (appointment);
 
 -- The gateway's record of a checkout, keyed by the merchant's transaction reference.
 -- status: Pending (form received), Approved, Decline, Cancelled.

@@ -54,7 +54,8 @@ CREATE TABLE IF NOT EXISTS cart_line (
 CREATE INDEX IF NOT EXISTS cart_line_order ON cart_line ("order");
 
 -- Items an owner took out of stock and has not put into a cart line or given back; a hold goes back
--- to stock a while after it began (updated_at: the first reservation of a hold that was empty, in ms).
+-- to stock a while after it began (updated_at: its first reservation, in ms, kept until it lapses even
+-- when the hold is empty).
 CREATE TABLE IF NOT EXISTS stock_hold (
   owner INTEGER NOT NULL,
   product INTEGER NOT NULL REFERENCES product (id),

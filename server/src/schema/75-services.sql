@@ -50,6 +50,7 @@ CREATE TABLE IF NOT EXISTS service_appointment (
   s_rate TEXT
 );
 CREATE INDEX IF NOT EXISTS service_appointment_service ON service_appointment (service, a_sdate);
+CREATE INDEX IF NOT EXISTS service_appointment_owner ON service_appointment (owner, service);
 
 -- The owner's view of a booked entry.
 CREATE TABLE IF NOT EXISTS service_booking (

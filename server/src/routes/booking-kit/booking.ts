@@ -77,10 +77,21 @@ export const CREDIT_HOLD_MS = 30 * 60 * 1000;
 /** Card bookings one owner may have waiting for their payment at once. */
 export const UNPAID_BOOKINGS_PER_OWNER = 5;
 
-/** An approved card payment of the booking `a`, which keeps its slot however late the app activates it. */
+/** Bookings one owner may make in a day, cancelled ones counted, so booking and cancelling cannot grow his history without end. */
+export const BOOKINGS_PER_OWNER_PER_DAY = 20;
+
+/** Card records of one booking that may wait for their checkout's outcome at once. */
+export const WAITING_CARD_RECORDS_PER_BOOKING = 10;
+
+/**
+ * An approved card payment of the booking `a` for the whole of its card record, which keeps its slot
+ * however late the app activates it. A card record is taken only for the booking's card bill, so an
+ * approval of less than the record pays less than the bill, and activation refuses it too.
+ */
 const APPROVED = `EXISTS (SELECT 1 FROM pet_appointment_transaction t
   JOIN gateway_payment g ON g.reference = t.reference_id AND g.owner = t.owner AND g.transaction_type = '${CLINIC_TRANSACTION_TYPE}'
-  WHERE t.appointment = a.id AND t.payment_type IS NOT 2 AND g.status = 'Approved')`;
+  WHERE t.appointment = a.id AND t.payment_type IS NOT 2 AND g.status = 'Approved'
+    AND CAST(ROUND(g.amount * 100) AS INTEGER) = CAST(ROUND(t.paid_amount * 100) AS INTEGER))`;
 
 /** An unpaid card booking whose time to pay has run out (SQL on a booking `a`). */
 const LAPSED = `(a.status = 6 AND a.transaction_paid_amount <= 0 AND a.slot_hold_until IS NOT NULL AND a.slot_hold_until <= now_ms() AND NOT ${APPROVED})`;
@@ -107,6 +118,21 @@ export function checkUnpaidBookings(db: Db, owner: number): void {
     .get(owner) as { n: number };
   if (n.n >= UNPAID_BOOKINGS_PER_OWNER)
     refuse(409, `You have ${UNPAID_BOOKINGS_PER_OWNER} bookings waiting for their payment; pay or cancel one of them first.`);
+}
+
+/** Refuses a new booking when the owner has made as many today as he may, cancelled ones counted. */
+export function checkBookingsToday(db: Db, owner: number): void {
+  // the clinic's own appointments for him are not his bookings
+  const n = db.prepare('SELECT COUNT(*) AS n FROM pet_appointment WHERE owner = ? AND created_on >= ? AND a_source = 0').get(owner, today()) as { n: number };
+  if (n.n >= BOOKINGS_PER_OWNER_PER_DAY) refuse(409, `You have made ${BOOKINGS_PER_OWNER_PER_DAY} bookings today; please book again tomorrow.`);
+}
+
+/** Refuses another card record of a booking while as many of its checkouts wait for their outcome as may. */
+export function checkWaitingCardRecords(db: Db, appointment: number): void {
+  const n = db
+    .prepare('SELECT COUNT(*) AS n FROM pet_appointment_transaction WHERE appointment = ? AND status = 1 AND payment_type IS NOT 2')
+    .get(appointment) as { n: number };
+  if (n.n >= WAITING_CARD_RECORDS_PER_BOOKING) refuse(409, 'Too many payments of this booking wait for their outcome.');
 }
 
 /**
@@ -204,9 +230,9 @@ export function takeBookingCredit(db: Db, owner: number, credit: number, now = D
 }
 
 /** A day that may still be booked: a real date of the booking calendar, from today to its last day. */
-export function bookableDay(value: unknown): string {
+export function bookableDay(value: unknown, what = 'a_date'): string {
   const day = typeof value === 'string' ? value.slice(0, 10) : '';
-  if (!isDay(day)) refuse(400, 'a_date must be a date yyyy-MM-dd.');
+  if (!isDay(day)) refuse(400, `${what} must be a date yyyy-MM-dd.`);
   if (day < today()) refuse(400, 'That day has passed.');
   if (day > lastBookableDay()) refuse(400, 'That day is not yet open for booking.');
   return day;

@@ -22,6 +22,15 @@ export function shiftDay(day: string, n: number): string {
   return dayText(new Date(y, m - 1, d + n));
 }
 
+/** The days from `first` to `last`, both included, counted from the dates, not day by day; 0 when `last` lies before `first`. */
+export function dayCount(first: string, last: string): number {
+  const utc = (day: string) => {
+    const [y, m, d] = day.split('-').map(Number);
+    return Date.UTC(y, m - 1, d);
+  };
+  return Math.max(0, Math.round((utc(last) - utc(first)) / 86_400_000) + 1);
+}
+
 /** A real calendar day written yyyy-MM-dd. */
 export function isDay(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);

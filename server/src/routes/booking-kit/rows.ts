@@ -174,28 +174,36 @@ export function ownAppointment(db: Db, owner: number, id: number): AppointmentRo
   return a;
 }
 
+/** What a flat row shows of its doctor: his name and number, and his clinic's. */
+function doctorCaption(db: Db, req: FastifyRequest, d: DoctorRow): Row {
+  const clinic = clinicById(db, d.clinic);
+  return { name: d.name, mobile: d.mobile, clinic_name: clinic?.name ?? '', clinic_logo: clinic ? pictureUrl(req, clinic.logo) : null };
+}
+
 /**
  * Builds appointment replies: the row with the doctor and the pet nested, and the display fields
  * that the lists read flattened beside them. One builder per request keeps each doctor built once.
+ * Without `board`, for the history that only shows its rows, the doctor is not nested: his board
+ * with its open days is what booking needs, and it made up most of every row.
  */
-export function appointmentJson(db: Db, req: FastifyRequest) {
-  const boards = new Map<number, Row | null>();
-  const board = (id: number) => {
-    if (!boards.has(id)) {
+export function appointmentJson(db: Db, req: FastifyRequest, { board = true } = {}) {
+  const doctors = new Map<number, Row | null>();
+  const doctorOf = (id: number) => {
+    if (!doctors.has(id)) {
       const d = doctorById(db, id);
-      boards.set(id, d ? doctorBoard(db, req, d) : null);
+      doctors.set(id, d ? (board ? doctorBoard(db, req, d) : doctorCaption(db, req, d)) : null);
     }
-    return boards.get(id) ?? null;
+    return doctors.get(id) ?? null;
   };
   return (row: AppointmentRow): Row => {
     // how the server keeps the booking's credit is its own
     const { credit_state: _state, credit_hold_until: _until, slot_hold_until: _slot, ...a } = row;
-    const doctor = board(a.doctor);
+    const doctor = doctorOf(a.doctor);
     const pet = petById(db, a.animal_id);
     const petImage = pet ? pictureUrl(req, pet.image) : null;
     return {
       ...a,
-      doctor_info: doctor,
+      ...(board ? { doctor_info: doctor } : {}),
       animal_info: pet ? petJson(req, pet) : null,
       animal_name: pet?.name ?? '',
       animal_type: pet?.a_type ?? '',
