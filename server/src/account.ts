@@ -237,9 +237,12 @@ export function redeemCode(db: Db, mobile: string, code: string): boolean {
   return right;
 }
 
-export function hashPassword(password: string): string {
+/** Hashed on the thread pool: a synchronous hash would hold every other request for its whole run. */
+export function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  return salt.toString('hex') + ':' + crypto.scryptSync(password, salt, 32).toString('hex');
+  return new Promise((resolve, reject) =>
+    crypto.scrypt(password, salt, 32, (err, key) => (err ? reject(err) : resolve(salt.toString('hex') + ':' + key.toString('hex')))),
+  );
 }
 
 /** The query as plain text values; a repeated key makes the query unusable (null). */
