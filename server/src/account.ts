@@ -6,7 +6,10 @@ import { plainText } from './values.js';
 
 /** How long a one-time code lives, how many wrong tries it survives, how many codes may be asked for in a window. */
 export const CODE_TTL_MS = 5 * 60 * 1000;
+/** Wrong tries one caller (an address) has at a code: a stranger's guesses end only his own tries. */
 export const CODE_MAX_WRONG = 5;
+/** Wrong tries a code survives from all callers together, which still bounds guessing at it. */
+export const CODE_MAX_WRONG_OVERALL = 30;
 export const CODE_WINDOW_MS = 15 * 60 * 1000;
 /** Codes one requester may ask for one number: someone else asking for it does not use up the owner's. */
 export const CODE_REQUESTS_PER_WINDOW = 5;
@@ -212,29 +215,37 @@ export function issueCode({ db, settings }: Ctx, mobile: string, send: boolean, 
 }
 
 /**
- * Checks a code against each of the number's live codes. A right one signs in and uses up all of
- * them; a wrong one counts a try against each, so more live codes give no more tries.
+ * Checks a code against each of the number's live codes that the caller (`client`, its address)
+ * still has tries at. A right one signs in and uses up all of them; a wrong one counts a try
+ * against each, for the caller and overall, so more live codes give no more tries.
  */
-export function redeemCode(db: Db, mobile: string, code: string): boolean {
+export function redeemCode(db: Db, mobile: string, code: string, client: string): boolean {
   const now = Date.now();
-  const live = db.prepare('SELECT salt, code_hash FROM login_code WHERE mobile = ? AND used = 0 AND expires_at > ?').all(mobile, now) as Array<{
-    salt: string;
-    code_hash: string;
-  }>;
+  const live = db
+    .prepare(
+      `SELECT id, salt, code_hash FROM login_code c WHERE mobile = ? AND used = 0 AND expires_at > ?
+       AND NOT EXISTS (SELECT 1 FROM code_miss m WHERE m.code = c.id AND m.client = ? AND m.n >= ?)`,
+    )
+    .all(mobile, now, client, CODE_MAX_WRONG) as Array<{ id: number; salt: string; code_hash: string }>;
   if (!live.length) return false;
   const right = live.some((row) => {
     const given = Buffer.from(hashCode(row.salt, code), 'hex');
     const kept = Buffer.from(row.code_hash, 'hex');
     return given.length === kept.length && crypto.timingSafeEqual(given, kept);
   });
-  if (right) db.prepare('UPDATE login_code SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
-  else
-    db.prepare('UPDATE login_code SET wrong_tries = wrong_tries + 1, used = (wrong_tries + 1 >= ?) WHERE mobile = ? AND used = 0 AND expires_at > ?').run(
-      CODE_MAX_WRONG,
-      mobile,
-      now,
-    );
-  return right;
+  if (right) {
+    db.prepare('UPDATE login_code SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
+    return true;
+  }
+  const miss = db.prepare('INSERT INTO code_miss (code, client, n) VALUES (?, ?, 1) ON CONFLICT (code, client) DO UPDATE SET n = n + 1');
+  const counted = db.prepare('UPDATE login_code SET wrong_tries = wrong_tries + 1, used = (wrong_tries + 1 >= ?) WHERE id = ?');
+  db.transaction(() => {
+    for (const row of live) {
+      miss.run(row.id, client);
+      counted.run(CODE_MAX_WRONG_OVERALL, row.id);
+    }
+  })();
+  return false;
 }
 
 /** Hashed on the thread pool: a synchronous hash would hold every other request for its whole run. */

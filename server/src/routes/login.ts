@@ -51,7 +51,7 @@ export const routes: RouteGroup = (api, ctx) => {
     const mobile = username.startsWith('po-') ? username.slice(3) : '';
     if (!isMobile(mobile) || !/^\d{6}$/.test(code)) return reply.code(400).send(BAD_CREDENTIALS);
     const customer = signInCustomer(db, mobile);
-    if (!customer || !redeemCode(db, mobile, code)) return reply.code(400).send(BAD_CREDENTIALS);
+    if (!customer || !redeemCode(db, mobile, code, req.ip)) return reply.code(400).send(BAD_CREDENTIALS);
     return reply.send({ token: issueToken(db, customer.id) });
   });
 
