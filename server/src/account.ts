@@ -119,34 +119,34 @@ export const FORM_FIELDS: ReadonlyArray<[string, string]> = [
   ['source', 'source'],
 ];
 
-/** A form value as one table cell: a text, a number or null; undefined when it is none of these (an object, a list). */
-export function cell(v: unknown): string | number | null | undefined {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'boolean') return v ? 1 : 0;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  return plainText(v) ?? undefined;
-}
+/** Fields a record always holds a text in: null is refused for them, where the other text fields take it as nothing. */
+const REQUIRED_TEXT = new Set(['name', 'lname', 'mobile', 'gender']);
 
 /** `active` is a flag: the forms send "0"; the column takes no empty value. */
 const FLAG = /^[01]$/;
 
-/** The body's form fields that are present and plain values; null when one of them is not, or `active` is not 0 or 1. */
+/**
+ * The body's form fields that are present, as their cells; null when one of them is not a text
+ * (or null where the field may be empty), or `active` is not 0 or 1.
+ */
 export function formValues(body: Record<string, unknown>, fields: ReadonlyArray<[string, string]> = FORM_FIELDS): Map<string, string | number | null> | null {
   const out = new Map<string, string | number | null>();
   for (const [key, col] of fields) {
     if (!(key in body)) continue;
-    const v = cell(body[key]);
-    if (v === undefined) return null;
+    const v = body[key];
     if (col === 'active') {
-      if (v === null || !FLAG.test(String(v).trim())) return null;
-      out.set(col, Number(v));
-    } else out.set(col, v);
+      const flag = plainText(v);
+      if (flag === null || !FLAG.test(flag.trim())) return null;
+      out.set(col, Number(flag));
+    } else if (typeof v === 'string') out.set(col, v);
+    else if (v === null && !REQUIRED_TEXT.has(col)) out.set(col, null);
+    else return null;
   }
   return out;
 }
 
-/** Why the body's form fields cannot be written, or null. */
-export const FORM_PROBLEM = 'Fields must be plain values, and active 0 or 1.';
+/** Why the body's form fields cannot be written. */
+export const FORM_PROBLEM = 'Fields must be texts (name, lname, mobile and gender never null), and active 0 or 1.';
 
 /** A calendar date "yyyy-MM-dd" that exists and is not after today; null and empty pass. */
 export function validDob(v: unknown, today = new Date()): boolean {
