@@ -5,8 +5,7 @@ import { entryKit } from './pet-kit/entries.js';
 import { byKeys, fail, field, guard, jsonOf, multipartOf } from './pet-kit/http.js';
 import { newestFirst, petRows, present, type PetRow } from './pet-kit/pets-data.js';
 import { notOwnersEntry, ownRecord, ownerRows, presentDocument } from './pet-kit/records-data.js';
-import { updateRow } from './pet-kit/sql.js';
-import { ownerUpload, photoPart } from './pet-kit/uploads.js';
+import { ownerUpload, photoPart, updateWithPhoto } from './pet-kit/uploads.js';
 
 type Row = Record<string, unknown>;
 const auth = { config: { auth: true } };
@@ -71,7 +70,7 @@ export const routes: RouteGroup = (api, { db, settings }) => {
       const values: Row = { ...photoPart(body, settings.dataDir, 'records') };
       if (addedBy !== undefined) values.added_by = Number(addedBy);
       if (addedBy === '1') values.submitted_on = localDateTime();
-      updateRow(db, 'lab_report', Number(row.id), values);
+      updateWithPhoto(db, 'lab_report', row, values, settings.dataDir);
       return withDocument(req, kit.rowOf('lab_report', row.id), pet);
     }),
   );
