@@ -4,6 +4,7 @@ import { customerById, hashPassword, idOf, isMobile, issueCode, plainQuery, rede
 import { issueToken, tokenOf } from '../auth.js';
 import type { RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
+import { endVideoTokensOf } from './video.js';
 
 const BAD_CREDENTIALS = { non_field_errors: ['Unable to log in with provided credentials.'] };
 
@@ -25,6 +26,13 @@ function passwordAllowance(db: Db): Allowance {
 /** A fresh start (the test control's reset) forgets the password changes counted so far. */
 export function forgetPasswordChanges(db: Db): void {
   passwordChanges.delete(db);
+}
+
+/** Ends these API tokens, and the video tokens and streams they asked for. */
+function endSignIns(db: Db, tokens: string[]): void {
+  const drop = db.prepare('DELETE FROM auth_token WHERE token = ?');
+  db.transaction(() => tokens.forEach((t) => drop.run(t)))();
+  endVideoTokensOf(db, tokens);
 }
 
 /** Sign-in by one-time code, sign-out, the owner's messaging topic and the account's password. */
@@ -57,7 +65,7 @@ export const routes: RouteGroup = (api, ctx) => {
 
   // sign-out ends the token it is sent with
   const logout = async (req: import('fastify').FastifyRequest) => {
-    db.prepare('DELETE FROM auth_token WHERE token = ?').run(tokenOf(req));
+    endSignIns(db, [tokenOf(req)!]);
     return { success: 0 };
   };
   api.get('/logout_user/', { config: { auth: true } }, logout);
@@ -100,7 +108,8 @@ export const routes: RouteGroup = (api, ctx) => {
     const hash = await hashPassword(b.password);
     db.transaction(() => {
       db.prepare('UPDATE user_login SET password_hash = ? WHERE id = ?').run(hash, login);
-      db.prepare('DELETE FROM auth_token WHERE customer = ? AND token IS NOT ?').run(me.id, tokenOf(req));
+      const others = db.prepare('SELECT token FROM auth_token WHERE customer = ? AND token IS NOT ?').pluck().all(me.id, tokenOf(req)) as string[];
+      endSignIns(db, others);
     })();
     return { success: 0 };
   });
