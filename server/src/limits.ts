@@ -5,7 +5,7 @@ export const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
 /** JSON and form bodies carry a few fields of text (each at most MAX_TEXT_CHARS), never a file. */
 export const JSON_BODY_BYTES = 64 * 1024;
 export const FORM_BODY_BYTES = 16 * 1024;
-/** Bodies above this size are read only a few at a time; smaller ones pass at once. */
+/** Uploads above this size are read only a few at a time; smaller ones pass at once, and other bodies are never larger. */
 export const LARGE_BODY_BYTES = 64 * 1024;
 /** How many large bodies are read at once, how many more may wait for a turn, and for how long. */
 export const LARGE_BODIES_AT_ONCE = 4;
