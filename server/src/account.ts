@@ -6,7 +6,10 @@ import { plainText } from './values.js';
 
 /** How long a one-time code lives, how many wrong tries it survives, how many codes may be asked for in a window. */
 export const CODE_TTL_MS = 5 * 60 * 1000;
+/** Wrong tries one caller (an address) has at a code: a stranger's guesses end only his own tries. */
 export const CODE_MAX_WRONG = 5;
+/** Wrong tries a code survives from all callers together, which still bounds guessing at it. */
+export const CODE_MAX_WRONG_OVERALL = 30;
 export const CODE_WINDOW_MS = 15 * 60 * 1000;
 /** Codes one requester may ask for one number: someone else asking for it does not use up the owner's. */
 export const CODE_REQUESTS_PER_WINDOW = 5;
@@ -116,34 +119,34 @@ export const FORM_FIELDS: ReadonlyArray<[string, string]> = [
   ['source', 'source'],
 ];
 
-/** A form value as one table cell: a text, a number or null; undefined when it is none of these (an object, a list). */
-export function cell(v: unknown): string | number | null | undefined {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'boolean') return v ? 1 : 0;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  return plainText(v) ?? undefined;
-}
+/** Fields a record always holds a text in: null is refused for them, where the other text fields take it as nothing. */
+const REQUIRED_TEXT = new Set(['name', 'lname', 'mobile', 'gender']);
 
 /** `active` is a flag: the forms send "0"; the column takes no empty value. */
 const FLAG = /^[01]$/;
 
-/** The body's form fields that are present and plain values; null when one of them is not, or `active` is not 0 or 1. */
+/**
+ * The body's form fields that are present, as their cells; null when one of them is not a text
+ * (or null where the field may be empty), or `active` is not 0 or 1.
+ */
 export function formValues(body: Record<string, unknown>, fields: ReadonlyArray<[string, string]> = FORM_FIELDS): Map<string, string | number | null> | null {
   const out = new Map<string, string | number | null>();
   for (const [key, col] of fields) {
     if (!(key in body)) continue;
-    const v = cell(body[key]);
-    if (v === undefined) return null;
+    const v = body[key];
     if (col === 'active') {
-      if (v === null || !FLAG.test(String(v).trim())) return null;
-      out.set(col, Number(v));
-    } else out.set(col, v);
+      const flag = plainText(v);
+      if (flag === null || !FLAG.test(flag.trim())) return null;
+      out.set(col, Number(flag));
+    } else if (typeof v === 'string') out.set(col, v);
+    else if (v === null && !REQUIRED_TEXT.has(col)) out.set(col, null);
+    else return null;
   }
   return out;
 }
 
-/** Why the body's form fields cannot be written, or null. */
-export const FORM_PROBLEM = 'Fields must be plain values, and active 0 or 1.';
+/** Why the body's form fields cannot be written. */
+export const FORM_PROBLEM = 'Fields must be texts (name, lname, mobile and gender never null), and active 0 or 1.';
 
 /** A calendar date "yyyy-MM-dd" that exists and is not after today; null and empty pass. */
 export function validDob(v: unknown, today = new Date()): boolean {
@@ -212,34 +215,45 @@ export function issueCode({ db, settings }: Ctx, mobile: string, send: boolean, 
 }
 
 /**
- * Checks a code against each of the number's live codes. A right one signs in and uses up all of
- * them; a wrong one counts a try against each, so more live codes give no more tries.
+ * Checks a code against each of the number's live codes that the caller (`client`, its address)
+ * still has tries at. A right one signs in and uses up all of them; a wrong one counts a try
+ * against each, for the caller and overall, so more live codes give no more tries.
  */
-export function redeemCode(db: Db, mobile: string, code: string): boolean {
+export function redeemCode(db: Db, mobile: string, code: string, client: string): boolean {
   const now = Date.now();
-  const live = db.prepare('SELECT salt, code_hash FROM login_code WHERE mobile = ? AND used = 0 AND expires_at > ?').all(mobile, now) as Array<{
-    salt: string;
-    code_hash: string;
-  }>;
+  const live = db
+    .prepare(
+      `SELECT id, salt, code_hash FROM login_code c WHERE mobile = ? AND used = 0 AND expires_at > ?
+       AND NOT EXISTS (SELECT 1 FROM code_miss m WHERE m.code = c.id AND m.client = ? AND m.n >= ?)`,
+    )
+    .all(mobile, now, client, CODE_MAX_WRONG) as Array<{ id: number; salt: string; code_hash: string }>;
   if (!live.length) return false;
   const right = live.some((row) => {
     const given = Buffer.from(hashCode(row.salt, code), 'hex');
     const kept = Buffer.from(row.code_hash, 'hex');
     return given.length === kept.length && crypto.timingSafeEqual(given, kept);
   });
-  if (right) db.prepare('UPDATE login_code SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
-  else
-    db.prepare('UPDATE login_code SET wrong_tries = wrong_tries + 1, used = (wrong_tries + 1 >= ?) WHERE mobile = ? AND used = 0 AND expires_at > ?').run(
-      CODE_MAX_WRONG,
-      mobile,
-      now,
-    );
-  return right;
+  if (right) {
+    db.prepare('UPDATE login_code SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
+    return true;
+  }
+  const miss = db.prepare('INSERT INTO code_miss (code, client, n) VALUES (?, ?, 1) ON CONFLICT (code, client) DO UPDATE SET n = n + 1');
+  const counted = db.prepare('UPDATE login_code SET wrong_tries = wrong_tries + 1, used = (wrong_tries + 1 >= ?) WHERE id = ?');
+  db.transaction(() => {
+    for (const row of live) {
+      miss.run(row.id, client);
+      counted.run(CODE_MAX_WRONG_OVERALL, row.id);
+    }
+  })();
+  return false;
 }
 
-export function hashPassword(password: string): string {
+/** Hashed on the thread pool: a synchronous hash would hold every other request for its whole run. */
+export function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  return salt.toString('hex') + ':' + crypto.scryptSync(password, salt, 32).toString('hex');
+  return new Promise((resolve, reject) =>
+    crypto.scrypt(password, salt, 32, (err, key) => (err ? reject(err) : resolve(salt.toString('hex') + ':' + key.toString('hex')))),
+  );
 }
 
 /** The query as plain text values; a repeated key makes the query unusable (null). */

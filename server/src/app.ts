@@ -1,13 +1,24 @@
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Transform, type Readable } from 'node:stream';
 import { ownerOfToken, tokenOf } from './auth.js';
 import type { ServerSettings } from './config.js';
 import type { Ctx } from './context.js';
 import { openDb } from './db.js';
-import { BodyTurns, holdsOverlongText, JSON_BODY_BYTES, jsonDepth, LARGE_BODY_BYTES, MAX_JSON_DEPTH, MAX_TEXT_CHARS } from './limits.js';
+import {
+  BodyClock,
+  BodyTurns,
+  holdsOverlongText,
+  JSON_BODY_BYTES,
+  jsonDepth,
+  LARGE_BODY_BYTES,
+  MAX_JSON_DEPTH,
+  MAX_TEXT_CHARS,
+  type BodyPace,
+} from './limits.js';
 import { parseMultipart, type MultipartBody } from './multipart.js';
 import { loggableUrl } from './query.js';
 import { loadRouteGroups, loadSiteGroups } from './routes/index.js';
@@ -41,6 +52,47 @@ export function policyHeader(indexHtml: string): string {
 const loggedRequest = (req: FastifyRequest) => ({ method: req.method, url: loggableUrl(req.url), host: req.host, remoteAddress: req.ip, remotePort: req.socket?.remotePort });
 
 const badRequest = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
+
+const MULTIPART = /^\s*multipart\//i;
+/** Methods whose body the framework never reads. */
+const BODYLESS = new Set(['GET', 'HEAD']);
+
+function hasBody(req: FastifyRequest): boolean {
+  return req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+}
+
+/**
+ * The body as the parsers read it, held to its pace: a body that falls behind fails its parser with
+ * 408 (answered on a connection that then closes), or, once the answer is out, loses its connection.
+ */
+function pacedBody(req: FastifyRequest, reply: FastifyReply, source: Readable, pace: BodyPace): Readable {
+  const clock = new BodyClock(pace, (why) => {
+    if (reply.raw.headersSent) return req.raw.destroy();
+    source.unpipe(through);
+    through.destroy(Object.assign(new Error(why), { statusCode: 408 }));
+  });
+  const through: Transform & { receivedEncodedLength?: number } = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      clock.count(chunk.length);
+      through.receivedEncodedLength = (through.receivedEncodedLength ?? 0) + chunk.length;
+      done(null, chunk);
+    },
+  });
+  // a parser that has not yet started listening must not miss, or crash on, the body's end
+  through.on('error', () => undefined);
+  let ended = false;
+  source.once('end', () => {
+    ended = true;
+    clock.stop();
+  });
+  const cutOff = () => {
+    clock.stop();
+    if (!ended) through.destroy(Object.assign(new Error('The request body was cut off.'), { statusCode: 400 }));
+  };
+  source.once('error', cutOff);
+  source.once('close', cutOff);
+  return source.pipe(through);
+}
 
 /** True when every % escape of the address decodes. */
 function wellEncoded(url: string): boolean {
@@ -97,19 +149,32 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
     return undefined;
   });
 
-  // large bodies are read a few at a time, so a burst of uploads cannot fill the memory
+  // large uploads are read a few at a time, so a burst of them cannot fill the memory; a turn is
+  // taken only on a route that takes uploads, once its token has passed
   const turns = new BodyTurns();
+  const paced = new WeakSet<FastifyRequest>();
   app.addHook('preParsing', async (req, reply, payload) => {
-    const length = Number(req.headers['content-length'] ?? 0);
-    if (!(length > LARGE_BODY_BYTES) && req.headers['transfer-encoding'] === undefined) return payload;
-    const giveBack = await turns.take();
-    if (!giveBack) {
-      reply.code(503).header('retry-after', '1').send({ detail: 'Too many uploads at once; please try again.' });
-      return payload;
+    if (!hasBody(req) || BODYLESS.has(req.method)) return payload;
+    const chunked = req.headers['transfer-encoding'] !== undefined;
+    if (req.routeOptions.config.upload && (chunked || Number(req.headers['content-length'] ?? 0) > LARGE_BODY_BYTES)) {
+      const giveBack = await turns.take();
+      if (!giveBack) {
+        reply.code(503).header('retry-after', '1').send({ detail: 'Too many uploads at once; please try again.' });
+        return payload;
+      }
+      reply.raw.once('close', giveBack);
+      reply.raw.once('finish', giveBack);
     }
-    reply.raw.once('close', giveBack);
-    reply.raw.once('finish', giveBack);
-    return payload;
+    paced.add(req);
+    return pacedBody(req, reply, payload, settings.bodyPace);
+  });
+  // a body refused unread is dropped as it comes, at the same pace or with its connection
+  app.addHook('onResponse', async (req) => {
+    if (!hasBody(req) || req.raw.complete || req.raw.readableEnded || req.raw.destroyed || paced.has(req)) return;
+    const clock = new BodyClock(settings.bodyPace, () => req.raw.destroy());
+    req.raw.on('data', (c: Buffer) => clock.count(c.length));
+    req.raw.once('end', () => clock.stop());
+    req.raw.once('close', () => clock.stop());
   });
 
   await app.register(compress, { global: true, threshold: 1024 });
@@ -130,6 +195,10 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
 
   // an address no route serves is refused on its headers: its body is never read
   app.addHook('onRequest', async (req, reply) => (req.is404 ? reply.code(404).send({ detail: 'Not found.' }) : undefined));
+  // a multipart body reaches only a route that takes an upload; any other refuses it unread
+  app.addHook('onRequest', async (req, reply) =>
+    hasBody(req) && MULTIPART.test(req.headers['content-type'] ?? '') && !req.routeOptions.config.upload ? reply.code(415).send({ detail: 'This address takes no upload.' }) : undefined,
+  );
 
   const routeGroups = await loadRouteGroups();
   await app.register(

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BODY_PACE, type BodyPace } from './limits.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(here, '..', '..');
@@ -24,6 +25,8 @@ export interface ServerSettings {
   testCors: string | null;
   /** The address the server is reached at, for the picture and page addresses it hands out; null: where it listens. */
   publicUrl: string | null;
+  /** How slowly a request body may arrive before it is cut. */
+  bodyPace: BodyPace;
 }
 
 /** An origin written as such ("http://host:port"), or null. */
@@ -51,5 +54,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     logger: env.VANDREL_LOG === '1',
     testCors: env.VANDREL_TEST_CONTROL === '1' ? originOf(env.VANDREL_TEST_CORS) : null,
     publicUrl: originOf(env.VANDREL_PUBLIC_URL),
+    bodyPace: BODY_PACE,
   };
 }

@@ -20,5 +20,7 @@ declare module 'fastify' {
   }
   interface FastifyContextConfig {
     auth?: boolean;
+    /** The route takes a multipart upload; every other route refuses one unread. */
+    upload?: boolean;
   }
 }

@@ -5,12 +5,59 @@ export const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
 /** JSON and form bodies carry a few fields of text (each at most MAX_TEXT_CHARS), never a file. */
 export const JSON_BODY_BYTES = 64 * 1024;
 export const FORM_BODY_BYTES = 16 * 1024;
-/** Bodies above this size are read only a few at a time; smaller ones pass at once. */
+/** Uploads above this size are read only a few at a time; smaller ones pass at once, and other bodies are never larger. */
 export const LARGE_BODY_BYTES = 64 * 1024;
 /** How many large bodies are read at once, how many more may wait for a turn, and for how long. */
 export const LARGE_BODIES_AT_ONCE = 4;
 export const LARGE_BODIES_WAITING = 32;
 export const LARGE_BODY_WAIT_MS = 15_000;
+
+/**
+ * How slowly a body may arrive: the whole of it within `timeoutMs`, and at least `minBytesPerSec`
+ * in every window of `windowMs` until it ends. The app gives up on a request after 30 s, and a
+ * phone on a slow network sends far more than a kilobyte a second.
+ */
+export interface BodyPace {
+  timeoutMs: number;
+  minBytesPerSec: number;
+  windowMs: number;
+}
+export const BODY_PACE: BodyPace = { timeoutMs: 30_000, minBytesPerSec: 1024, windowMs: 5_000 };
+
+/** Holds a body's bytes, as they are counted, to its pace; `cut` runs once when the body falls behind. */
+export class BodyClock {
+  private received = 0;
+  private atWindow = 0;
+  private readonly deadline: ReturnType<typeof setTimeout>;
+  private readonly windows: ReturnType<typeof setInterval>;
+  private done = false;
+
+  constructor(pace: BodyPace, cut: (why: string) => void) {
+    const fall = (why: string) => {
+      this.stop();
+      cut(why);
+    };
+    this.deadline = setTimeout(() => fall('The request body took too long.'), pace.timeoutMs);
+    this.windows = setInterval(() => {
+      if (this.received - this.atWindow < (pace.minBytesPerSec * pace.windowMs) / 1000) fall('The request body came too slowly.');
+      this.atWindow = this.received;
+    }, pace.windowMs);
+    // a body's clock never keeps the process alive
+    this.deadline.unref();
+    this.windows.unref();
+  }
+
+  count(bytes: number): void {
+    this.received += bytes;
+  }
+
+  stop(): void {
+    if (this.done) return;
+    this.done = true;
+    clearTimeout(this.deadline);
+    clearInterval(this.windows);
+  }
+}
 
 /** The longest text value a JSON body or a form part may carry. */
 export const MAX_TEXT_CHARS = 5000;

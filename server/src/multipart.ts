@@ -86,7 +86,8 @@ export function parseMultipart(headers: IncomingHttpHeaders, payload: Readable, 
       received += chunk.length;
       if (received > limits.bodyBytes) fail(refusal(413, 'The request body is too large.'));
     });
-    payload.on('error', () => fail(refusal(400, 'The request body was cut off.')));
+    // a body cut for its pace keeps the status it was cut with
+    payload.on('error', (err: Error & { statusCode?: number }) => fail(err.statusCode ? err : refusal(400, 'The request body was cut off.')));
     payload.on('aborted', () => fail(refusal(400, 'The request body was cut off.')));
 
     bb.on('field', (name: string, value: string, _nameCut: boolean, valueCut: boolean) => {

@@ -5,6 +5,7 @@ import { resetToSeed } from './db.js';
 import { describePart, type MultipartBody } from './multipart.js';
 import { isSecretName as isSecret, queryPairs, REDACTED } from './query.js';
 import { forgetBillingPosts, SCENARIOS, setScenario, type Scenario } from './routes/gateway.js';
+import { forgetPasswordChanges } from './routes/login.js';
 
 export interface LoggedRequest {
   method: string;
@@ -165,6 +166,7 @@ export class TestControl {
     app.post('/__test/reset', async () => {
       setScenario(this.ctx.db, null);
       forgetBillingPosts(this.ctx.db);
+      forgetPasswordChanges(this.ctx.db);
       resetToSeed(this.ctx.db, this.ctx.settings.seedDir);
       this.log.length = 0;
       this.faults = [];

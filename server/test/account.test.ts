@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CODE_REQUESTS_OVERALL, CODE_REQUESTS_PER_CLIENT } from '../src/account.js';
+import { CODE_MAX_WRONG, CODE_MAX_WRONG_OVERALL, CODE_REQUESTS_OVERALL, CODE_REQUESTS_PER_CLIENT } from '../src/account.js';
 import { startTest } from './helpers.js';
 
 type Started = Awaited<ReturnType<typeof startTest>>;
@@ -21,8 +21,8 @@ async function askCode(mobile: string, remoteAddress = '127.0.0.1') {
   return s.app.inject({ method: 'GET', url: `/api/po_get_login_otp/?lmid=${mobile}`, remoteAddress });
 }
 
-async function signIn(mobile: string, code: string) {
-  return s.app.inject({ method: 'POST', url: '/api/api-token-auth/', payload: { username: `po-${mobile}`, password: code } });
+async function signIn(mobile: string, code: string, remoteAddress = '127.0.0.1') {
+  return s.app.inject({ method: 'POST', url: '/api/api-token-auth/', payload: { username: `po-${mobile}`, password: code }, remoteAddress });
 }
 
 describe('one-time code sign-in', () => {
@@ -76,6 +76,25 @@ describe('one-time code sign-in', () => {
     await askCode(OWNER);
     for (let i = 0; i < 4; i++) await signIn(OWNER, '000000');
     expect((await signIn(OWNER, '123456')).statusCode).toBe(200);
+  });
+
+  it("leaves the owner's code valid after a stranger's wrong codes from another address, whose own tries end", async () => {
+    s = await startTest();
+    await askCode(OWNER);
+    for (let i = 0; i < CODE_MAX_WRONG * 2; i++) expect((await signIn(OWNER, String(100000 + i), '10.0.0.66')).statusCode).toBe(400);
+    // the stranger's tries are spent, even at the right code
+    expect((await signIn(OWNER, '123456', '10.0.0.66')).statusCode).toBe(400);
+    expect((await signIn(OWNER, '123456')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['one short of the ceiling', CODE_MAX_WRONG_OVERALL - 1, 200],
+    ['at the ceiling', CODE_MAX_WRONG_OVERALL, 400],
+  ])('ends the code once the wrong tries of all addresses together reach the ceiling: %s answers %i', async (_name, wrong, status) => {
+    s = await startTest();
+    await askCode(OWNER);
+    for (let i = 0; i < wrong; i++) await signIn(OWNER, '000000', `10.3.${i >> 8}.${i & 255}`);
+    expect((await signIn(OWNER, '123456')).statusCode).toBe(status);
   });
 
   it('draws a random code per request and prints it on one console line only', async () => {

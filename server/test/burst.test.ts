@@ -167,19 +167,18 @@ describe('floods of bodies larger than the route reads', () => {
 });
 
 /**
- * Posts the bodies (forms unless the headers say otherwise) in turn from 20 connections for the given
- * time, from a process of its own so the flood's own work does not slow the client that measures;
- * resolves with the statuses it saw.
+ * Sends the bodies in turn from 20 connections for the given time, from a process of its own so the
+ * flood's own work does not slow the client that measures; resolves with the statuses it saw.
  */
-function floodFrom20Connections(url: string, forms: string[], ms: number, headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }): Promise<number[]> {
+function floodFrom20Connections(url: string, init: { method: string; headers: Record<string, string> }, bodies: string[], ms: number): Promise<number[]> {
   const script = `
-    const [url, forms, ms, headers] = JSON.parse(process.argv[1]);
+    const [url, init, bodies, ms] = JSON.parse(process.argv[1]);
     const seen = new Set();
     const end = Date.now() + ms;
     const connection = async (c) => {
       for (let i = c; Date.now() < end; i++) {
         try {
-          const res = await fetch(url, { method: 'POST', headers, body: forms[i % forms.length] });
+          const res = await fetch(url, { ...init, body: bodies[i % bodies.length] });
           await res.arrayBuffer();
           seen.add(res.status);
         } catch {
@@ -188,14 +187,15 @@ function floodFrom20Connections(url: string, forms: string[], ms: number, header
       }
     };
     Promise.all(Array.from({ length: 20 }, (_, c) => connection(c))).then(() => console.log(JSON.stringify([...seen])));`;
-  const flood = spawn(process.execPath, ['-e', script, JSON.stringify([url, forms, ms, headers])], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const flood = spawn(process.execPath, ['-e', script, JSON.stringify([url, init, bodies, ms])], { stdio: ['ignore', 'pipe', 'inherit'] });
   let out = '';
   flood.stdout!.on('data', (c) => (out += c));
   return new Promise((resolve, reject) => flood.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`the flood ended with ${code}`)))));
 }
 
-/** Health checks one after another for about three seconds; the 99th percentile of their times in ms. */
-async function healthP99(): Promise<number> {
+/** The health check's latencies while a flood runs, sorted; resolves once the flood has ended too. */
+async function timesDuring(flood: Promise<number[]>): Promise<{ times: number[]; statuses: number[] }> {
+  await new Promise((r) => setTimeout(r, 300));
   const times: number[] = [];
   const until = performance.now() + 3000;
   while (times.length < 300 && performance.now() < until) {
@@ -203,9 +203,11 @@ async function healthP99(): Promise<number> {
     expect(await send('/api/test_server/')).toBe(200);
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length * 0.99)];
+  const statuses = await flood;
+  return { times: times.sort((a, b) => a - b), statuses };
 }
+
+const p99 = (sorted: number[]) => sorted[Math.floor(sorted.length * 0.99)];
 
 describe('a flood of far service bookings', () => {
   it("from 20 connections of one owner is refused, leaving a normal request's p99 under 50 ms", async () => {
@@ -215,11 +217,9 @@ describe('a flood of far service bookings', () => {
       { ...nights, a_sdate: new Date().toISOString().slice(0, 10), a_edate: '9999-12-30' },
       { ...nights, a_sdate: '9999-12-29', a_edate: '9999-12-30' },
     ].map((b) => JSON.stringify(b));
-    const flood = floodFrom20Connections(`${base}/api/service_appointment/`, bodies, 4000, headers);
-    await new Promise((r) => setTimeout(r, 300));
-    const p99 = await healthP99();
-    expect(await flood).toEqual([400]);
-    expect(p99).toBeLessThan(50);
+    const { times, statuses } = await timesDuring(floodFrom20Connections(`${base}/api/service_appointment/`, { method: 'POST', headers }, bodies, 4000));
+    expect(statuses).toEqual([400]);
+    expect(p99(times)).toBeLessThan(50);
   }, 60_000);
 });
 
@@ -243,11 +243,20 @@ describe('a flood of billing forms', () => {
       { ...form, transaction_reference: waiting },
       { ...form, transaction_reference: waiting, contact_number: OWNER },
     ].map((f) => new URLSearchParams(f).toString());
-    const flood = floodFrom20Connections(`${base}/gateway/index.php?route=checkout/billing`, forms, 4000);
-    await new Promise((r) => setTimeout(r, 300));
-    const p99 = await healthP99();
-    const statuses = await flood;
-    expect(p99).toBeLessThan(50);
+    const flood = floodFrom20Connections(`${base}/gateway/index.php?route=checkout/billing`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, forms, 4000);
+    const { times, statuses } = await timesDuring(flood);
+    expect(p99(times)).toBeLessThan(50);
     expect([...statuses].sort()).toEqual([400, 403, 429]);
+  }, 60_000);
+});
+
+describe('a flood of password changes', () => {
+  it("from 20 connections of one signed-in owner leaves a normal request's p99 under 50 ms", async () => {
+    const headers = { 'content-type': 'application/json', authorization: `token ${await tokenFor(OTHER)}` };
+    const bodies = ['abcde', 'fghij'].map((p) => JSON.stringify({ username: OTHER, password: p, repassword: p }));
+    const { times, statuses } = await timesDuring(floodFrom20Connections(`${base}/api/change_password/2/`, { method: 'PUT', headers }, bodies, 4000));
+    expect(p99(times)).toBeLessThan(50);
+    // a few changes are hashed, the rest refused before any hashing
+    expect([...statuses].sort()).toEqual([200, 429]);
   }, 60_000);
 });

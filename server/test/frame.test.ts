@@ -79,7 +79,8 @@ describe('request log', () => {
       { name: 'image', filename: '1_1700000000000.jpeg', type: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff]) },
       { name: 'weight', value: '0' },
     ]);
-    await s.app.inject({ method: 'POST', url: '/api/login_activity/', payload: body.payload, headers: { ...body.headers, authorization: `token ${token}` } });
+    // a route that takes uploads: any other refuses a multipart body unread
+    await s.app.inject({ method: 'POST', url: '/api/animal_profile/', payload: body.payload, headers: { ...body.headers, authorization: `token ${token}` } });
     const log = (await s.app.inject({ method: 'GET', url: '/__test/requests' })).json();
     expect(log.at(-1).parts).toEqual([
       { name: 'owner', value: '1' },
@@ -209,7 +210,7 @@ describe('request log secrets in form parts and addresses', () => {
   it.each([
     [
       'form parts named like secrets',
-      { method: 'POST', url: 'login_activity/', headers: parts.headers, payload: parts.payload },
+      { method: 'POST', url: 'animal_profile/', headers: parts.headers, payload: parts.payload },
       {
         parts: [
           { name: 'name', value: 'Rex' },

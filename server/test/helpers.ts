@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type Built } from '../src/app.js';
 import { ROOT, type ServerSettings } from '../src/config.js';
+import { BODY_PACE } from '../src/limits.js';
 
 export function testSettings(over: Partial<ServerSettings> = {}): ServerSettings {
   return {
@@ -17,6 +18,7 @@ export function testSettings(over: Partial<ServerSettings> = {}): ServerSettings
     logger: false,
     testCors: null,
     publicUrl: null,
+    bodyPace: BODY_PACE,
     ...over,
   };
 }

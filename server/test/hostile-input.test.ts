@@ -1,9 +1,10 @@
 import type { InjectOptions } from 'fastify';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { QueryValueError } from '../src/db.js';
-import { BodyTurns, LARGE_BODIES_AT_ONCE, LARGE_BODIES_WAITING, MAX_TEXT_CHARS } from '../src/limits.js';
+import { BodyTurns, LARGE_BODIES_AT_ONCE, LARGE_BODIES_WAITING, MAX_TEXT_CHARS, type BodyPace } from '../src/limits.js';
 import { multipart, startTest } from './helpers.js';
 import { JPEG } from './pet-api.js';
 
@@ -259,5 +260,79 @@ describe('large bodies are read a few at a time', () => {
     // each turn given back passes to the next in line
     for (const next of queued) (await next)!();
     expect((await post()).statusCode).toBe(201);
+  });
+});
+
+describe('slow bodies are cut', () => {
+  // shortened for the test: the whole body within 1.5 s, at least 200 bytes in every 300 ms
+  const PACE: BodyPace = { timeoutMs: 1500, minBytesPerSec: 200, windowMs: 300 };
+  let port: number;
+  let token = '';
+  const listen = async () => {
+    s = await startTest({ bodyPace: PACE });
+    await s.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (s.app.server.address() as net.AddressInfo).port;
+  };
+
+  /**
+   * Sends the head at once and then a piece of the body every `everyMs`, never the whole of it;
+   * resolves once the stand-in ends the connection (or after 4 s) with the status it answered (0: none).
+   */
+  function dribble(head: string, piece: string, everyMs: number): Promise<{ status: number; ms: number }> {
+    const start = performance.now();
+    const sock = net.connect(port, '127.0.0.1');
+    let text = '';
+    sock.on('data', (c) => (text += c));
+    sock.on('error', () => undefined);
+    sock.write(head);
+    const pieces = setInterval(() => sock.writable && sock.write(piece), everyMs);
+    const giveUp = setTimeout(() => sock.destroy(), 4000);
+    return new Promise((resolve) =>
+      sock.on('close', () => {
+        clearInterval(pieces);
+        clearTimeout(giveUp);
+        resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), ms: performance.now() - start });
+      }),
+    );
+  }
+  const head = (url: string, type: string, length: number, token?: string) =>
+    `POST ${url} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nContent-Length: ${length}\r\n${token ? `Authorization: token ${token}\r\n` : ''}\r\n`;
+  const MULTIPART = 'multipart/form-data; boundary=x';
+
+  it.each([
+    ['a JSON body at 10 bytes a second, to the sign-in', () => head('/api/api-token-auth/', 'application/json', 1000), 'a', 100, 408, [0, 1000]],
+    ['a JSON body at a good rate that takes too long', () => head('/api/api-token-auth/', 'application/json', 60_000), 'x'.repeat(100), 50, 408, [1400, 2500]],
+    ['a JSON body refused on its headers, still coming after the answer', () => head('/api/login_activity/', 'application/json', 1000), 'a', 100, 401, [0, 1000]],
+    ['a multipart body to the sign-in, which takes no upload', () => head('/api/api-token-auth/', MULTIPART, 1_000_000), 'a', 100, 415, [0, 1000]],
+    ['a signed-in pet photo at 10 bytes a second', () => head('/api/animal_profile/', MULTIPART, 1_000_000, token), 'a', 100, 408, [0, 1000]],
+  ] as Array<[string, () => string, string, number, number, [number, number]]>)('%s: the connection ends within its pace', async (_what, headOf, piece, everyMs, status, [least, most]) => {
+    await listen();
+    token = await s.tokenFor(OWNER);
+    const cut = await dribble(headOf(), piece, everyMs);
+    expect(cut.status).toBe(status);
+    expect(cut.ms).toBeGreaterThanOrEqual(least);
+    expect(cut.ms).toBeLessThan(most);
+  });
+
+  it.each([
+    ['without a token to the sign-in', () => head('/api/api-token-auth/', MULTIPART, 1_000_000)],
+    ['signed in to a pet upload', () => head('/api/animal_profile/', MULTIPART, 1_000_000, token)],
+  ])(`while ${LARGE_BODIES_AT_ONCE} slow uploads come %s, an owner's photo answers at once`, async (_who, headOf) => {
+    await listen();
+    token = await s.tokenFor(OWNER);
+    const slow = Array.from({ length: LARGE_BODIES_AT_ONCE }, () => dribble(headOf(), 'a', 100));
+    await new Promise((r) => setTimeout(r, 50));
+    // large enough to need a turn of its own
+    const photo = multipart(petParts([{ name: 'image', filename: 'a.jpeg', type: 'image/jpeg', data: Buffer.concat([JPEG, Buffer.alloc(70 * 1024)]) }]));
+    const start = performance.now();
+    const res = await fetch(`http://127.0.0.1:${port}/api/animal_profile/`, {
+      method: 'POST',
+      headers: { ...photo.headers, authorization: `token ${await s.tokenFor(OWNER)}` },
+      body: photo.payload,
+      signal: AbortSignal.timeout(3000),
+    }).catch(() => ({ status: 0 }));
+    expect(res.status).toBe(201);
+    expect(performance.now() - start).toBeLessThan(1000);
+    await Promise.all(slow);
   });
 });

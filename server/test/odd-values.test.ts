@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OWNER, inDays, useStandIn } from './calls.js';
+import { OTHER, OWNER, inDays, useStandIn } from './calls.js';
 
 const t = useStandIn();
 
@@ -72,5 +72,38 @@ describe('the account flag active is 0 or 1', () => {
   ])('the registration with active %s answers %i', async (_what, json, status) => {
     const res = await send('POST', 'customer_register/', withValue(await registration(), 'active', json), null);
     expect(res.statusCode).toBe(status);
+  });
+});
+
+describe("the profile's text fields take text, or null where the field may be empty", () => {
+  /** The owner's record as the profile form sends it back: every field as it was read, with `dobb`. */
+  const formBody = async (mobile: string) => {
+    const record = (await t.s.app.inject({ method: 'GET', url: `/api/customer/?imid=${mobile}`, headers: { authorization: `token ${await t.s.tokenFor(mobile)}` } })).json()[0];
+    return { ...record, email: record.email ?? 'owner@example.com', dobb: record.dob };
+  };
+  const stored = () => t.s.ctx.db.prepare('SELECT name, lname, gender, mobile, nic, city, whatsapp, address2, passport FROM customer WHERE id = 1').get();
+
+  it.each([
+    ['name', 'true', 400],
+    ['name', 'null', 400],
+    ['lname', 'false', 400],
+    ['gender', 'null', 400],
+    ['mobile', 'null', 400],
+    ['nic', 'true', 400],
+    ['city', '7', 400],
+    ['whatsapp', 'null', 200],
+    ['address1', 'null', 200],
+    ['passport', 'null', 200],
+  ])('%s = %s answers %i, and a refused value changes nothing', async (field, json, status) => {
+    const before = stored();
+    const res = await send('PUT', 'customer/1/', withValue(await formBody(OWNER), field, json), await t.s.tokenFor(OWNER));
+    expect(res.statusCode).toBe(status);
+    if (status === 400) expect(stored()).toEqual(before);
+    else expect(res.json()[field]).toBeNull();
+  });
+
+  it.each([OWNER, OTHER])("takes the form's body of %s's own record as it was read", async (mobile) => {
+    const res = await send('PUT', `customer/${mobile === OWNER ? 1 : 2}/`, JSON.stringify(await formBody(mobile)), await t.s.tokenFor(mobile));
+    expect(res.statusCode).toBe(200);
   });
 });

@@ -311,6 +311,23 @@ describe('photos of the owner\'s uploads', () => {
     expect(res.statusCode).toBe(201);
     expect(res.json().image).toMatch(/\/api\/media\/records\/[0-9a-f]{32}\.png$/);
   });
+
+  it.each([
+    ['a pet photo', 'animal_profile/11/', 'pets', [{ name: 'name', value: 'Bella' }]],
+    ["the photo answering a doctor's request", 'lab_report/5/', 'records', [{ name: 'added_by', value: '1' }]],
+  ])('keeps one file of %s replaced again and again, the one the record shows; the seed picture stays', async (_what, url, kind, parts) => {
+    s = await startTest();
+    const api = await signedIn(s);
+    let last = '';
+    for (let i = 0; i < 4; i++) {
+      const res = await api.upload('PUT', url, [{ name: 'image', filename: 'a.jpeg', type: 'image/jpeg', data: Buffer.concat([JPEG, Buffer.from([i])]) }, ...parts]);
+      expect(res.statusCode).toBe(200);
+      last = res.json().image;
+    }
+    expect(fs.readdirSync(`${s.ctx.settings.dataDir}/${kind}`)).toEqual([last.split('/').pop()]);
+    expect((await s.app.inject({ method: 'GET', url: pathOf(last) })).statusCode).toBe(200);
+    expect(fs.existsSync(`${s.ctx.settings.seedDir}/media/bella.png`)).toBe(true);
+  });
 });
 
 describe('the remaining query modes', () => {

@@ -132,6 +132,23 @@ describe('stand-in video service', () => {
     expect(await events).toEqual(['sessionConnected', 'streamCreated']);
   });
 
+  it.each([
+    ['signing out', async (_other: Caller) => me.get('logout_user/')],
+    ['changing the password in another session', async (other: Caller) => other.put('change_password/1/', { username: OWNER, password: 'abcde', repassword: 'abcde' })],
+  ])("%s ends the video tokens the ended sign-in asked for, and their streams", async (_name, end) => {
+    const other = await caller(s, OWNER);
+    const mine = await tokenFor();
+    const { events } = await hold(mine);
+    const theirs = (await other.get(`get_video_token/?session_id=${encodeURIComponent(SESSION)}`)).body.token;
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await end(other)).status).toBe(200);
+    // the stream ends by itself, without the server closing
+    expect(await events).toEqual(['sessionConnected', 'streamCreated']);
+    expect(await join(mine, 100)).toMatchObject({ status: 403, detail: 'The token is not valid.' });
+    // the session that stays signed in keeps its calls
+    expect((await join(theirs, 100)).status).toBe(200);
+  });
+
   it(`keeps ${VIDEO_TOKENS_PER_OWNER} tokens of one owner live: a newer one retires the oldest and ends its streams`, async () => {
     const oldest = await tokenFor();
     const { events } = await hold(oldest);

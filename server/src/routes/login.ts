@@ -1,12 +1,38 @@
 import type { FastifyReply } from 'fastify';
+import { Allowance } from '../allowance.js';
 import { customerById, hashPassword, idOf, isMobile, issueCode, plainQuery, redeemCode, signInCustomer, type CodeIssue } from '../account.js';
 import { issueToken, tokenOf } from '../auth.js';
 import type { RouteGroup } from '../context.js';
+import type { Db } from '../db.js';
+import { endVideoTokensOf } from './video.js';
 
 const BAD_CREDENTIALS = { non_field_errors: ['Unable to log in with provided credentials.'] };
 
 export function tooManyCodes(reply: FastifyReply, issued: Extract<CodeIssue, { ok: false }>) {
   return reply.code(429).header('retry-after', String(issued.retryAfterSec)).send({ detail: issued.detail });
+}
+
+/** Password changes one owner may make in a window: each is a costly hash. */
+export const PASSWORD_CHANGES_PER_OWNER = 5;
+const PASSWORD_WINDOW_MS = 15 * 60_000;
+const passwordChanges = new WeakMap<Db, Allowance>();
+
+function passwordAllowance(db: Db): Allowance {
+  let a = passwordChanges.get(db);
+  if (!a) passwordChanges.set(db, (a = new Allowance(PASSWORD_CHANGES_PER_OWNER, PASSWORD_WINDOW_MS)));
+  return a;
+}
+
+/** A fresh start (the test control's reset) forgets the password changes counted so far. */
+export function forgetPasswordChanges(db: Db): void {
+  passwordChanges.delete(db);
+}
+
+/** Ends these API tokens, and the video tokens and streams they asked for. */
+function endSignIns(db: Db, tokens: string[]): void {
+  const drop = db.prepare('DELETE FROM auth_token WHERE token = ?');
+  db.transaction(() => tokens.forEach((t) => drop.run(t)))();
+  endVideoTokensOf(db, tokens);
 }
 
 /** Sign-in by one-time code, sign-out, the owner's messaging topic and the account's password. */
@@ -33,13 +59,13 @@ export const routes: RouteGroup = (api, ctx) => {
     const mobile = username.startsWith('po-') ? username.slice(3) : '';
     if (!isMobile(mobile) || !/^\d{6}$/.test(code)) return reply.code(400).send(BAD_CREDENTIALS);
     const customer = signInCustomer(db, mobile);
-    if (!customer || !redeemCode(db, mobile, code)) return reply.code(400).send(BAD_CREDENTIALS);
+    if (!customer || !redeemCode(db, mobile, code, req.ip)) return reply.code(400).send(BAD_CREDENTIALS);
     return reply.send({ token: issueToken(db, customer.id) });
   });
 
   // sign-out ends the token it is sent with
   const logout = async (req: import('fastify').FastifyRequest) => {
-    db.prepare('DELETE FROM auth_token WHERE token = ?').run(tokenOf(req));
+    endSignIns(db, [tokenOf(req)!]);
     return { success: 0 };
   };
   api.get('/logout_user/', { config: { auth: true } }, logout);
@@ -76,9 +102,14 @@ export const routes: RouteGroup = (api, ctx) => {
     if (typeof b.password !== 'string' || b.password.length < 5 || b.password !== b.repassword) {
       return reply.code(400).send({ detail: 'Passwords must match and hold at least 5 characters.' });
     }
+    if (!passwordAllowance(db).take(String(me.id))) {
+      return reply.code(429).header('retry-after', String(PASSWORD_WINDOW_MS / 1000)).send({ detail: 'Too many password changes. Please try again later.' });
+    }
+    const hash = await hashPassword(b.password);
     db.transaction(() => {
-      db.prepare('UPDATE user_login SET password_hash = ? WHERE id = ?').run(hashPassword(b.password as string), login);
-      db.prepare('DELETE FROM auth_token WHERE customer = ? AND token IS NOT ?').run(me.id, tokenOf(req));
+      db.prepare('UPDATE user_login SET password_hash = ? WHERE id = ?').run(hash, login);
+      const others = db.prepare('SELECT token FROM auth_token WHERE customer = ? AND token IS NOT ?').pluck().all(me.id, tokenOf(req)) as string[];
+      endSignIns(db, others);
     })();
     return { success: 0 };
   });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { RouteGroup } from '../context.js';
-import { UPLOAD_KINDS } from './pet-kit/media-store.js';
+import { UPLOAD_KINDS, UPLOAD_NAME } from './pet-kit/media-store.js';
 
 const TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
@@ -12,8 +12,7 @@ const TYPES: Record<string, string> = {
   bin: 'application/octet-stream',
 };
 
-// uploads carry names we made; seed pictures are plain lower-case names
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpeg|png|gif|webp|bin)$/;
+// seed pictures are plain lower-case names
 const SEED_NAME = /^[a-z0-9-]{1,60}\.(png|jpe?g)$/;
 
 /**

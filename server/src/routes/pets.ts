@@ -3,10 +3,10 @@ import type { RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import type { MultipartBody } from '../multipart.js';
 import { isCalendarDay, localDate, localDateTime } from './pet-kit/dates.js';
-import { byKeys, fail, field, guard, jsonOf, multipartOf, sameOwner } from './pet-kit/http.js';
+import { byKeys, fail, field, guard, jsonOf, multipartOf, sameOwner, UPLOAD } from './pet-kit/http.js';
 import { livePet, ownPet, presentPet, type PetRow } from './pet-kit/pets-data.js';
 import { insertRow, updateRow } from './pet-kit/sql.js';
-import { photoPart } from './pet-kit/uploads.js';
+import { photoPart, updateWithPhoto } from './pet-kit/uploads.js';
 
 const auth = { config: { auth: true } };
 
@@ -42,7 +42,7 @@ function editPet(db: Db, req: FastifyRequest, dataDir: string): PetRow {
   const pet = ownPet(db, req, (req.params as { id: string }).id);
   const body = multipartOf(req);
   // a form without a new photo keeps the stored one
-  updateRow(db, 'animal_profile', pet.id, { ...petFields(body, false), ...photoPart(body, dataDir, 'pets') });
+  updateWithPhoto(db, 'animal_profile', pet, { ...petFields(body, false), ...photoPart(body, dataDir, 'pets') }, dataDir);
   return livePet(db, pet.id)!;
 }
 
@@ -70,13 +70,13 @@ export const routes: RouteGroup = (api, { db, settings }) => {
 
   api.post(
     '/animal_profile/',
-    auth,
+    UPLOAD,
     guard((req, reply) => reply.code(201).send(presentPet(req, addPet(db, req, settings.dataDir)))),
   );
 
   api.put(
     '/animal_profile/:id/',
-    auth,
+    UPLOAD,
     guard((req) => presentPet(req, editPet(db, req, settings.dataDir))),
   );
 

@@ -2,11 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
 import { localDate, localDateTime } from './pet-kit/dates.js';
 import { entryKit } from './pet-kit/entries.js';
-import { byKeys, fail, field, guard, jsonOf, multipartOf } from './pet-kit/http.js';
+import { byKeys, fail, field, guard, jsonOf, multipartOf, UPLOAD } from './pet-kit/http.js';
 import { newestFirst, petRows, present, type PetRow } from './pet-kit/pets-data.js';
 import { notOwnersEntry, ownRecord, ownerRows, presentDocument } from './pet-kit/records-data.js';
-import { updateRow } from './pet-kit/sql.js';
-import { ownerUpload, photoPart } from './pet-kit/uploads.js';
+import { ownerUpload, photoPart, updateWithPhoto } from './pet-kit/uploads.js';
 
 type Row = Record<string, unknown>;
 const auth = { config: { auth: true } };
@@ -54,14 +53,14 @@ export const routes: RouteGroup = (api, { db, settings }) => {
 
   api.post(
     '/lab_report/',
-    auth,
+    UPLOAD,
     kit.addEntry('lab_report', (u) => ({ name: field(u.body, 'name', { required: true, max: 1000 }), note: text(u, 'note'), date: localDate(), input_type: 0 }), withDocument),
   );
 
   // the owner's answer to a doctor's request: a photo, and added_by "1"
   api.put(
     '/lab_report/:id/',
-    auth,
+    UPLOAD,
     guard((req) => {
       const { row, pet } = ownRecord(db, req, 'lab_report', (req.params as { id: string }).id);
       if (row.d_requested !== 1) fail(403, "Only a doctor's request can be answered.");
@@ -71,7 +70,7 @@ export const routes: RouteGroup = (api, { db, settings }) => {
       const values: Row = { ...photoPart(body, settings.dataDir, 'records') };
       if (addedBy !== undefined) values.added_by = Number(addedBy);
       if (addedBy === '1') values.submitted_on = localDateTime();
-      updateRow(db, 'lab_report', Number(row.id), values);
+      updateWithPhoto(db, 'lab_report', row, values, settings.dataDir);
       return withDocument(req, kit.rowOf('lab_report', row.id), pet);
     }),
   );
@@ -115,7 +114,7 @@ export const routes: RouteGroup = (api, { db, settings }) => {
 
   api.post(
     '/prescription/',
-    auth,
+    UPLOAD,
     kit.addEntry('prescription', (u) => ({ title: text(u, 'title', 2000), note: text(u, 'note'), date: localDate(), input_type: 0, status: 0 }), withDrugs),
   );
 
@@ -135,7 +134,7 @@ export const routes: RouteGroup = (api, { db, settings }) => {
 
   api.post(
     '/visit/',
-    auth,
+    UPLOAD,
     kit.addEntry(
       'visit',
       (u) => {
@@ -154,14 +153,14 @@ export const routes: RouteGroup = (api, { db, settings }) => {
 
   api.post(
     '/animal/pet_behaviour/',
-    auth,
+    UPLOAD,
     kit.addEntry('pet_behaviour', (u) => ({ date: field(u.body, 'date', { max: 40 }) || localDate(), note: field(u.body, 'note', { required: true, max: 2000 }) }), plain),
   );
 
   // ---- medical notes: no page adds or deletes one; both check the caller and change nothing
   api.post(
     '/medical_note/',
-    auth,
+    UPLOAD,
     guard((req, reply) => {
       ownerUpload(db, req, settings.dataDir);
       return reply.code(201).send({});

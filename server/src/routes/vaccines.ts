@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../context.js';
 import { isCalendarDay, localDate } from './pet-kit/dates.js';
 import { entryKit } from './pet-kit/entries.js';
-import { byKeys, fail, field, guard, type Query } from './pet-kit/http.js';
+import { byKeys, fail, field, guard, UPLOAD, type Query } from './pet-kit/http.js';
 import { doctorBoard, newestFirst, present, presentPet, soonestFirst, type PetRow } from './pet-kit/pets-data.js';
 import { notOwnersEntry, ownerRows } from './pet-kit/records-data.js';
 
@@ -56,7 +56,7 @@ export const routes: RouteGroup = (api, { db, settings }) => {
 
   api.post(
     '/vaccine/',
-    auth,
+    UPLOAD,
     kit.addEntry(
       'vaccine',
       (u) => {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, RouteGroup } from '../context.js';
+import { ownerOfToken, tokenOf } from '../auth.js';
 import type { Db } from '../db.js';
 import { AUTH, byKeySet, endpoint, owner, refuse } from './booking-kit/http.js';
 import { endStreams, openStreams } from './booking-kit/video-streams.js';
@@ -56,18 +57,26 @@ function checkToken(db: Db, token: string, session: string, now = Date.now()): T
   if (claims.s !== session) return 'The token is for another session.';
   if (typeof claims.e !== 'number' || claims.e * 1000 <= now) return 'The token has expired.';
   if (typeof claims.o !== 'number') return 'The token is not valid.';
-  // a token retired for a newer one of its owner's admits nobody
-  if (!liveTokens(db, claims.o, now).some((t) => t.token === token)) return 'The token is not valid.';
+  // a token retired for a newer one of its owner's, or whose sign-in has ended, admits nobody
+  const live = liveTokens(db, claims.o, now).find((t) => t.token === token);
+  if (!live || ownerOfToken(db, live.apiToken) !== claims.o) return 'The token is not valid.';
   return claims as TokenClaims;
 }
 
 /** Video tokens one owner holds at once: a new one beyond them retires his oldest, whose streams end. */
 export const VIDEO_TOKENS_PER_OWNER = 10;
 
-/** The live tokens this stand-in issued, per owner, oldest first. */
-const issued = new WeakMap<Db, Map<number, Array<{ token: string; expires: number }>>>();
+/** A video token as issued: with the API token that asked for it, whose end is its end. */
+interface IssuedToken {
+  token: string;
+  expires: number;
+  apiToken: string;
+}
 
-function liveTokens(db: Db, owner: number, now = Date.now()): Array<{ token: string; expires: number }> {
+/** The live tokens this stand-in issued, per owner, oldest first. */
+const issued = new WeakMap<Db, Map<number, IssuedToken[]>>();
+
+function liveTokens(db: Db, owner: number, now = Date.now()): IssuedToken[] {
   let byOwner = issued.get(db);
   if (!byOwner) issued.set(db, (byOwner = new Map()));
   const live = (byOwner.get(owner) ?? []).filter((t) => t.expires * 1000 > now);
@@ -76,16 +85,30 @@ function liveTokens(db: Db, owner: number, now = Date.now()): Array<{ token: str
   return live;
 }
 
-/** Signs a token for the owner's session and keeps it among his live ones. */
-function issueVideoToken(db: Db, session: string, owner: number): { token: string; expires: number } {
+/** Signs a token for the owner's session and keeps it among his live ones, tied to the API token that asked. */
+function issueVideoToken(db: Db, session: string, owner: number, apiToken: string): { token: string; expires: number } {
   const expires = Math.floor(Date.now() / 1000) + TOKEN_LIFE_SECONDS;
   const token = signVideoToken(db, { s: session, o: owner, e: expires, n: crypto.randomBytes(6).toString('base64url') });
   const live = liveTokens(db, owner);
-  live.push({ token, expires });
+  live.push({ token, expires, apiToken });
   const retired = live.splice(0, Math.max(0, live.length - VIDEO_TOKENS_PER_OWNER));
   issued.get(db)!.set(owner, live);
   for (const old of retired) endStreams(db, (s) => s.token === old.token);
   return { token, expires };
+}
+
+/** Ends the video tokens these API tokens asked for, and their open streams: a signed-out session's calls end with it. */
+export function endVideoTokensOf(db: Db, apiTokens: string[]): void {
+  const ending = new Set(apiTokens);
+  const ended = new Set<string>();
+  const byOwner = issued.get(db);
+  for (const [owner, live] of byOwner ?? []) {
+    for (const t of live) if (ending.has(t.apiToken)) ended.add(t.token);
+    const kept = live.filter((t) => !ended.has(t.token));
+    if (kept.length) byOwner!.set(owner, kept);
+    else byOwner!.delete(owner);
+  }
+  if (ended.size) endStreams(db, (s) => ended.has(s.token));
 }
 
 /**
@@ -208,7 +231,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
           const mine = found.find((a) => a.owner === me);
           if (!mine) refuse(403, 'This video session belongs to another account.');
           if (mine.active !== 0) refuse(409, 'This appointment was declined or is over.');
-          const { token, expires } = issueVideoToken(db, session, me);
+          const { token, expires } = issueVideoToken(db, session, me, tokenOf(call.req)!);
           return { token, session_id: session, expires_at: expires };
         },
       }),

@@ -20,6 +20,15 @@ CREATE TABLE IF NOT EXISTS login_code (
 );
 CREATE INDEX IF NOT EXISTS login_code_mobile ON login_code (mobile);
 
+-- Wrong tries at a code per caller's address: one caller's guesses end only his own tries, while
+-- login_code.wrong_tries counts everyone's against the code's overall ceiling.
+CREATE TABLE IF NOT EXISTS code_miss (
+  code INTEGER NOT NULL REFERENCES login_code(id) ON DELETE CASCADE,
+  client TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (code, client)
+);
+
 -- Every code request in the current window, for the rate limits: per number and requester, per
 -- requester, and overall, the last two apart for numbers that can sign in (registered 1) and those
 -- that cannot. Replaces the older per-number table, whose rows only ever lived a window.

@@ -94,6 +94,9 @@ export function idOf(value: unknown, what = 'id'): number {
   return Number(text);
 }
 
+/** Options of a route that takes an upload: signed in, and the only kind of route a multipart body may reach. */
+export const UPLOAD = { config: { auth: true, upload: true } };
+
 export function multipartOf(req: FastifyRequest): MultipartBody {
   const body = req.body as MultipartBody | undefined;
   if (!body || body.multipart !== true) fail(400, 'Expected a multipart form.');

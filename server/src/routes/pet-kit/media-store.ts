@@ -10,6 +10,9 @@ export const MEDIA_PATH = '/api/media/';
 export const UPLOAD_KINDS = ['pets', 'records'] as const;
 export type UploadKind = (typeof UPLOAD_KINDS)[number];
 
+/** Uploads carry names we made. */
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpeg|png|gif|webp|bin)$/;
+
 const SIGNATURES: Array<[string, number[]]> = [
   ['jpeg', [0xff, 0xd8, 0xff]],
   ['png', [0x89, 0x50, 0x4e, 0x47]],
@@ -34,6 +37,14 @@ export function saveUpload(dataDir: string, kind: UploadKind, file: FilePart, bo
   body.stored.push(path.join(dir, name));
   fs.writeFileSync(path.join(dir, name), file.data);
   return `${MEDIA_PATH}${kind}/${name}`;
+}
+
+/** Removes the file of a stored media path when it is one of our uploads; seed pictures and addresses elsewhere stay. */
+export function removeUpload(dataDir: string, stored: unknown): void {
+  if (typeof stored !== 'string' || !stored.startsWith(MEDIA_PATH)) return;
+  const [kind, name, ...rest] = stored.slice(MEDIA_PATH.length).split('/');
+  if (rest.length || !(UPLOAD_KINDS as readonly string[]).includes(kind) || !UPLOAD_NAME.test(name)) return;
+  fs.rmSync(path.join(dataDir, kind, name), { force: true });
 }
 
 /** A stored media path as the absolute address that readers show directly. */

@@ -2,8 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../../db.js';
 import type { MultipartBody } from '../../multipart.js';
 import { fail, multipartOf, photoOf, sameOwner, signedIn } from './http.js';
-import { saveUpload, sniffExtension, type UploadKind } from './media-store.js';
+import { removeUpload, saveUpload, sniffExtension, type UploadKind } from './media-store.js';
 import { ownPet, type PetRow } from './pets-data.js';
+import { updateRow } from './sql.js';
 
 export interface OwnerUpload {
   body: MultipartBody;
@@ -31,4 +32,10 @@ export function photoPart(body: MultipartBody, dataDir: string, kind: UploadKind
   if (photo && sniffExtension(photo.data) === 'bin') fail(415, 'The photo must be a JPEG, PNG, GIF or WebP picture.');
   // the client's file name is kept as data only; the stored file is named by us
   return photo ? { image: saveUpload(dataDir, kind, photo, body), image_name: photo.filename.slice(0, 200) } : {};
+}
+
+/** Writes a row's new values; a photo they replace is removed once the row holds the new one. */
+export function updateWithPhoto(db: Db, table: string, row: { id?: unknown; image?: unknown }, values: Record<string, unknown>, dataDir: string): void {
+  updateRow(db, table, Number(row.id), values);
+  if (typeof values.image === 'string' && values.image !== row.image) removeUpload(dataDir, row.image);
 }
