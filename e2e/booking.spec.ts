@@ -242,6 +242,10 @@ test.describe('booking from the vet finder', () => {
       await standIn.fault({ path: 'set_appointment/', method: 'POST', status: fault.status, count: fault.status === 0 ? 10 : 1 });
       await proceed(page);
       await expect.poll(async () => (await calls(standIn, 'set_appointment/', 'POST')).length).toBeGreaterThan(0);
+      // the refusal tells, and the owner stays on his booking
+      await expectCard(page, fault.status === 0 ? 'Poor Internet' : 'Technical Issues');
+      await pressAlert(page, 'Cancel');
+      await expect(page).toHaveURL(/\/new-appointment-create$/);
       await expect(visiblePage(page).locator('[data-test="proceed"]')).toBeEnabled();
       await standIn.clearFaults();
       const failed = (await calls(standIn, 'set_appointment/', 'POST')).length;

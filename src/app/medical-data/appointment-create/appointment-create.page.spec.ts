@@ -350,14 +350,23 @@ describe('AppointmentCreatePage: fees, credit and the two roads', () => {
     expect(f.add.count).toBe(1);
   });
 
-  it('a failed booking records nothing and lets the owner try again', async () => {
-    const f = setup(500);
+  it.each([
+    ['by card, refused', 500, 409, 'Technical Issues'],
+    ['by card, failed', 500, 500, 'Technical Issues'],
+    ['by card, unreachable', 500, 0, 'Poor Internet Connectivity'],
+    ['from credit, refused', 1500, 409, 'Technical Issues'],
+    ['from credit, session lapsed', 1500, 401, 'Time Out'],
+  ])('a new booking %s records nothing, shows the standard card and lets the owner try again', async (_what, credit, code, title) => {
+    const f = setup(credit);
     f.enter();
     f.page.setAppointmentTime('10:00');
     await f.proceed();
-    f.add.fail(502);
+    f.add.fail(code);
+    await flush();
+    expect(f.titles().at(-1)).toBe(title);
     expect(f.page.canProceed).toBe(true);
     expect(f.g.temp_appointment).toBeUndefined();
+    expect(f.nav).toEqual([]);
     await f.proceed();
     expect(f.add.count).toBe(2);
   });

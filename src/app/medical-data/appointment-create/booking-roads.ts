@@ -13,7 +13,6 @@ import { BookingVisit, VET_LIST } from './booking-visit';
 import { COUNTDOWN, SlotBoard } from './slot-board';
 
 type Booked = (reply: PetAppointment, isNew: boolean, entry: number) => void;
-type Failed = (err: { code?: number }, entry: number) => void;
 
 /**
  * The booking page's proceed gate and its two roads: a card booking handed over to the payment
@@ -124,19 +123,15 @@ export class BookingRoads {
         this.credit.write(reply.id, rupees(b.balance));
         if (this.visit.stillHere(entry)) void this.successPaymentAlert(creditSummary(reply));
       },
-      // a new booking shows "Time Out" for a lapsed session
-      (err, entry) => {
-        if (this.visit.stillHere(entry) && err?.code === 401) this.visit.alerts.loginError();
-      },
     );
   }
 
   /**
    * Sends the booking: a new one is posted, an appointment the clinic made is updated. The countdown
    * stops while it runs. A new booking whose slot someone else took first records nothing; a failed
-   * update shows the standard card, a failed new booking what its road asks.
+   * booking or update shows the standard card.
    */
-  private submit(body: Partial<PetAppointment>, booked: Booked, failed?: Failed): void {
+  private submit(body: Partial<PetAppointment>, booked: Booked): void {
     const v = this.visit;
     const entry = v.entry;
     const inhouse = v.isInhouseAppointment;
@@ -158,10 +153,8 @@ export class BookingRoads {
         // a failed booking leaves nothing behind: the owner may try again, and the countdown goes on
         v.disableButton = false;
         if (v.stillHere(entry)) this.board.resumeCountdown();
-        // a refused update says so: the owner may have nothing else to go on
-        if (inhouse) {
-          if (v.stillHere(entry)) v.alerts.showServiceError(err);
-        } else failed?.(err, entry);
+        // a refused booking or update says so: a silent refusal reads as a dead button
+        if (v.stillHere(entry)) v.alerts.showServiceError(err, 'no502');
       },
     });
   }
