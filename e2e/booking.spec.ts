@@ -377,7 +377,7 @@ test.describe('credit spent beside a card payment', () => {
     const bill = await creditOnNextBill(page);
     await expect(bill).not.toContainText('Use my credit');
     // 1200 + 100 with no credit left to spend
-    await expect(bill.locator('[data-test="total"]')).toContainText('1300.00');
+    await expect(bill.locator('[data-test="total"]')).toContainText('LKR 1,300.00');
     expect(await writes(standIn)).toHaveLength(1);
   });
 
