@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { choosePet, dayText, daysAhead, healthTile, inAppTo, pagesNotThere, putOffHomeCard, signedIn, toTab } from './journey';
+import { choosePet, dayText, daysAhead, healthTile, inAppTo, pagesNotThere, putOffHomeCard, shownDay, signedIn, toTab } from './journey';
 
 const OWNER = '0701231234';
 const UPCOMING = '/tabs/main-health/upcoming-appointments';
@@ -64,6 +64,8 @@ test.describe('upcoming appointments', () => {
     await expect(visiblePage(page).getByRole('button', { name: 'Pay Now' })).toHaveCount(1);
     await expect(card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Pay Now' })).toBeVisible();
     await expect(card(page, 'ion-card.appointment', 102).getByRole('button', { name: 'Join Video' })).toBeVisible();
+    const first = standIn.built.ctx.db.prepare('SELECT a_date, a_time FROM pet_appointment WHERE id = 101').get() as { a_date: string; a_time: string };
+    await expect(card(page, 'ion-card.appointment', 101).locator('.when > *')).toHaveText([shownDay(first.a_date), first.a_time.slice(0, 5)]);
 
     await segment(page, 'Past');
     await expect.poll(() => rowIds(page, 'app-history-card ion-card')).toEqual([113, 115, 110, 114, 111, 112, 116]);
@@ -118,8 +120,12 @@ test.describe('upcoming appointments', () => {
     await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Pay Now' }).click();
     await expect(page).toHaveURL(/\/new-appointment-create$/);
     // the stored fee and the platform fee, 1200 + 100, with no credit to spend
-    await expect(visiblePage(page).locator('[data-test="total"]')).toContainText('1300.00');
+    await expect(visiblePage(page).locator('[data-test="total"]')).toContainText('LKR 1,300.00');
     await payOnBookingPage(page, missing);
+    // the payment page writes the visit's day and time as the rest of the app does
+    const { a_date } = standIn.built.ctx.db.prepare('SELECT a_date FROM pet_appointment WHERE id = 103').get() as { a_date: string };
+    await expect(visiblePage(page).locator('.msg')).toContainText(`${shownDay(a_date)} 11:00`);
+    await expect(visiblePage(page).locator('.bill')).toContainText("Doctor's feeLKR 1,200.00");
     const puts = await bodies(standIn, 'pet_appointment/103/', 'PUT');
     expect(puts).toHaveLength(1);
     expect(puts[0]).toMatchObject({ status: 0, a_date: expect.any(String), a_time: '11:00:00', a_type: 0, doctor: 5, animal_id: 12, d_amount: 0 });

@@ -381,7 +381,7 @@ test.describe('credit spent beside a card payment', () => {
     const bill = await creditOnNextBill(page);
     await expect(bill).not.toContainText('Use my credit');
     // 1200 + 100 with no credit left to spend
-    await expect(bill.locator('[data-test="total"]')).toContainText('1300.00');
+    await expect(bill.locator('[data-test="total"]')).toContainText('LKR 1,300.00');
     expect(await writes(standIn)).toHaveLength(1);
   });
 
@@ -401,11 +401,11 @@ test.describe('credit spent beside a card payment', () => {
       }
       // the unfinished booking counts on the 500 while it may still be paid: the next bill offers none of it, and goes on to the payment page
       let bill = await creditOnNextBill(page);
-      await expect(bill.locator('[data-test="total"]')).toContainText('1300.00');
+      await expect(bill.locator('[data-test="total"]')).toContainText('1,300.00');
       await expect(bill).not.toContainText('Use my credit');
       await proceed(page);
       await expect(page).toHaveURL(/\/webxpay-payment$/);
-      await expect(visiblePage(page).locator('.bill .total')).toContainText('1300.00');
+      await expect(visiblePage(page).locator('.bill .total')).toContainText('1,300.00');
       await expect(visiblePage(page).locator('.bill .credit')).toHaveCount(0);
       expect(await writes(standIn)).toEqual([]);
       expect(credit(standIn)).toBe(500);

@@ -52,6 +52,9 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** A local day as the stand-in stores it, yyyy-MM-dd. */
 export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+/** A stored yyyy-MM-dd day as the app writes days on its screens, dd-MM-yyyy. */
+export const shownDay = (stored: string) => stored.split('-').reverse().join('-');
+
 /** The local date n days from today. */
 export function daysAhead(n: number): Date {
   const d = new Date();

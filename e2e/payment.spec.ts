@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { alertTitle, bookFromSearch, enterCard, gatewayRow, healthTile, inAppTo, pay, press, scenario, toFinderSearch, toTab, upcomingRow } from './journey';
+import { alertTitle, bookFromSearch, dayText, enterCard, gatewayRow, healthTile, inAppTo, pay, press, scenario, shownDay, toFinderSearch, toTab, upcomingRow } from './journey';
 
 const OWNER = '0701231234';
 /** The clinic made it and the owner has not paid it yet: Dr. Kasun's 1200 + 100. */
@@ -199,8 +199,9 @@ test.describe('payment history and refunds', () => {
     const newest = history.locator('app-caption-rows', { hasText: reference });
     await expect(newest).toContainText('Any debit or credit card');
     await expect(newest).toContainText('LKR 800.00');
+    await expect(newest).toContainText(shownDay(dayText(new Date())));
     await expect(newest).toContainText('Paid');
-    await expect(history.locator('app-caption-rows', { hasText: 'DOVAVAREZOVEZ_1_1718000000101' })).toContainText('LKR 1650.00');
+    await expect(history.locator('app-caption-rows', { hasText: 'DOVAVAREZOVEZ_1_1718000000101' })).toContainText('LKR 1,650.00');
     await expect(history.locator('app-caption-rows', { hasText: 'DOVAVAREZOVEZ_1_1718000000103' })).toContainText('Declined');
     await history.locator('ion-segment-button', { hasText: 'Refunds' }).click();
     await expect(history.locator('app-caption-rows', { hasText: 'VANDREL-REF-114' })).toContainText('Refunded');
@@ -211,7 +212,7 @@ test.describe('payment history and refunds', () => {
     const refunds = visiblePage(page);
     const refunded = refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-114' });
     await expect(refunded).toContainText('Doctor Declined');
-    await expect(refunded).toContainText('LKR 2200');
+    await expect(refunded).toContainText('LKR 2,200.00');
     await expect(refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-113' })).toContainText('User Declined');
     await expect(refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-115' })).toContainText('System Declined');
     await page.screenshot({ path: 'test-results/refunds.png' });

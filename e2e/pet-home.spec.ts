@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { dayText, daysAhead, inAppTo, pagesNotThere, signedIn } from './journey';
+import { dayText, daysAhead, inAppTo, pagesNotThere, shownDay, signedIn } from './journey';
 
 const OWNER = '0701231234';
 const MARK = 'rgb(250, 243, 225)';
@@ -48,6 +48,12 @@ test.describe('pet home', () => {
     await expect(home.locator('#calEvent .event').nth(0)).toHaveAttribute('data-type', 'appointment');
     await expect(home.locator('#calEvent .event').nth(1)).toHaveAttribute('data-type', 'vaccine');
     await expect(home.locator('#calEvent .event').nth(1)).toContainText('Rabies');
+    // the day and the time as the rest of the app writes them
+    const { a_time } = db.prepare('SELECT a_time FROM pet_appointment WHERE id = 101').get() as { a_time: string };
+    await expect(home.locator('#calEvent h2')).toHaveText(`Events on ${shownDay(dayText(day))}`);
+    await expect(home.locator('#calEvent .event').nth(0)).toContainText(`· ${a_time.slice(0, 5)}`);
+    await expect(home.locator('#calEvent .event').nth(0)).not.toContainText(a_time.slice(0, 5) + ':');
+    await expect(home.locator('[data-test="appointment"]').first()).toContainText(`${shownDay(dayText(day))} ${a_time.slice(0, 5)}`);
 
     const asked = await standIn.requests();
     const calendar = asked.find((r) => r.path.includes('animal_appointment_calander'));

@@ -234,7 +234,9 @@ test.describe('unknown number and registration', () => {
     await form.getByLabel('First Name').fill('Dilini');
     await form.getByLabel('Last Name').fill('Fernando');
     await form.getByRole('radio', { name: 'Female' }).click();
-    await form.getByLabel('Date of Birth').fill('1995-03-14');
+    // typed as the app writes days, the dashes put in as he types
+    await form.getByLabel('Date of Birth').pressSequentially('14031995');
+    await expect(form.getByLabel('Date of Birth')).toHaveValue('14-03-1995');
     await form.getByLabel('City').fill('Hikkaduwa');
     await form.getByLabel('Address', { exact: true }).fill('12 Beach Road');
     await form.getByLabel('Address Line 2').fill('Wewala');
@@ -295,7 +297,7 @@ test.describe('unknown number and registration', () => {
     await form.getByLabel('Last Name').fill('Fernando');
     await form.getByRole('radio', { name: 'Female' }).click();
     await form.getByLabel('Mobile Number').fill('0712223333');
-    await form.getByLabel('Date of Birth').fill('1990-11-05');
+    await form.getByLabel('Date of Birth').pressSequentially('05111990');
     await form.locator('.district-choice').click();
     await page.locator('ion-modal ion-item', { hasText: 'Colombo' }).click();
     await form.getByRole('button', { name: 'Register' }).click();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dobError, localDate } from './dob';
+import { FormControl } from '@angular/forms';
+import { dobError, localDate, typedDay, validateDob } from './dob';
 
 describe('date of birth', () => {
   afterEach(() => vi.useRealTimers());
@@ -44,5 +45,16 @@ describe('date of birth', () => {
       if (zone === undefined) delete env['TZ'];
       else env['TZ'] = zone;
     }
+  });
+
+  it.each([
+    ['a whole day', '14-03-1995', '1995-03-14', null],
+    ['a day being typed', '14-03-19', '14-03-19', { invalidDate: true }],
+    ['a day that does not exist', '31-02-1995', '1995-02-31', { invalidDate: true }],
+    ['a day to come', '01-01-2999', '2999-01-01', { futureDate: true }],
+    ['nothing typed', '', '', null],
+  ])('the typed field: %s (%s) goes out as %s', (_name, typed, sent, errors) => {
+    expect(typedDay(typed)).toBe(sent);
+    expect(validateDob(new FormControl(typed))).toEqual(errors);
   });
 });

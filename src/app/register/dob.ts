@@ -1,4 +1,8 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
+import type { MaskitoOptions } from '@maskito/core';
+
+/** dd-mm-yyyy as the owner types it: digits, the dashes put in for him. */
+export const DAY_MASK: MaskitoOptions = { mask: [/\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/, /\d/, /\d/] };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -24,7 +28,18 @@ export function dobError(dob: string | null | undefined, now: Date = new Date())
   return localDate(day) > localDate(now) ? 'futureDate' : null;
 }
 
+/**
+ * The day the owner typed as dd-mm-yyyy, in the form the backend keeps days, yyyy-mm-dd; text of
+ * any other form stays as it is, for the check to refuse.
+ */
+export function typedDay(typed: string | null | undefined): string | null {
+  if (typed === null || typed === undefined) return null;
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(typed.trim());
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : typed;
+}
+
+/** The field holds the typed dd-mm-yyyy text. */
 export function validateDob(control: AbstractControl): ValidationErrors | null {
-  const err = dobError(control.value as string | null);
+  const err = dobError(typedDay(control.value as string | null));
   return err ? { [err]: true } : null;
 }

@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { MaskitoDirective } from '@maskito/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,6 +38,7 @@ import { RegisterPage } from './register.page';
     IonRadioGroup,
     IonRadio,
     IonSearchbar,
+    MaskitoDirective,
     RegisterPageRoutingModule,
   ],
   declarations: [RegisterPage],

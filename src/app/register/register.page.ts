@@ -10,7 +10,8 @@ import { Country, Customer, District } from '../common/models';
 import { classifyServiceError, pageAlerts, pageLoader } from '../common/page-kit';
 import { RegistrationRecord, SignupService } from '../common/signup.service';
 import { KeyboardService } from '../platform/keyboard';
-import { localDate, validateDob } from './dob';
+import { DAY_MASK, localDate, typedDay, validateDob } from './dob';
+import { ionInputElement } from '../login-mobile/login-mobile-home/mobile-number';
 
 /** Digits only; an empty field is left to `required`. */
 export function validateMobile(control: AbstractControl): ValidationErrors | null {
@@ -42,6 +43,8 @@ export class RegisterPage {
   init_load_failed = false;
   today = localDate(new Date());
 
+  readonly dayMask = DAY_MASK;
+  readonly maskElement = ionInputElement;
   districtOpen = false;
   districtSearch = '';
 
@@ -238,8 +241,8 @@ export class RegisterPage {
       passport: v['passport'],
       nationality: v['nationality'],
       active: v['active'],
-      // both roads send the date as the date input holds it: yyyy-MM-dd
-      dob: v['dob'] ? v['dob'] : null,
+      // both roads send the day as the backend keeps days, yyyy-MM-dd, whatever the field shows
+      dob: v['dob'] ? typedDay(v['dob']) : null,
       source: v['source'],
     };
   }

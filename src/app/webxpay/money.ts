@@ -91,6 +91,16 @@ export function toCents(value: unknown): bigint {
   return cents(orZero(value), 'halfUp');
 }
 
+/** An amount in cents as money text: 150000 → "LKR 1,500.00". */
+export function centsMoney(c: bigint | number): string {
+  return 'LKR ' + centsText(c, true);
+}
+
+/** The money text of one amount; empty when it is absent or not a number. */
+export function amountText(amount: unknown): string {
+  return moneyText([amount]);
+}
+
 /**
  * The money text of a sum, "LKR 1,234,567.89", halves away from zero; empty when a summand is
  * absent or not a number. Each term is a summand or a [factor, factor] product.
@@ -102,5 +112,5 @@ export function moneyText(terms: Array<unknown | [unknown, unknown]>): string {
     if (parts.some((p) => p === null)) return '';
     sum = add(sum, parts.reduce((a, b) => mul(a!, b!))!);
   }
-  return 'LKR ' + centsText(cents(sum, 'halfAwayFromZero'), true);
+  return centsMoney(cents(sum, 'halfAwayFromZero'));
 }

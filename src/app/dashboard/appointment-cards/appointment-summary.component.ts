@@ -2,7 +2,7 @@ import { Component, Input } from '@angular/core';
 import { petOf, VISIT_TYPES } from '../../common/appointment-rows';
 import { displayDay, displayTime } from '../../common/day-text';
 import { PetAppointment } from '../../common/models';
-import { moneyText } from '../../webxpay/money';
+import { amountText } from '../../webxpay/money';
 
 /** One appointment's pet, doctor, clinic, day, time, type and fees; further rows go inside its list. */
 @Component({
@@ -18,7 +18,7 @@ export class AppointmentSummaryComponent {
   /** The day, time and fees as the rest of the app writes them. */
   readonly day = displayDay;
   readonly time = displayTime;
-  readonly money = (amount: unknown) => moneyText([amount]);
+  readonly money = amountText;
 
   get pet() {
     return petOf(this.appointment);

@@ -15,6 +15,7 @@ import { AnimalProfile, BookingHandOver, Clinic, DoctorBoard } from '../../commo
 import { pageActivity, pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { DoctorLists } from '../../medical-data/main-vet-list/doctor-lists';
+import { amountText } from '../../webxpay/money';
 
 const IMG = 'assets/imgs/';
 
@@ -56,6 +57,7 @@ export class PreferedClinicModalComponent {
 
   readonly paw = IMG + 'UI/paw.png';
   readonly clinic_img = IMG + 'UI/default_clinic.png';
+  readonly money = amountText;
 
   pet_list: AnimalProfile[] = [];
   pet_count = 0;

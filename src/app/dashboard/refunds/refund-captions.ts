@@ -1,4 +1,6 @@
+import { displayDay } from '../../common/day-text';
 import { PetAppointment, PetAppointmentTransaction } from '../../common/models';
+import { amountText } from '../../webxpay/money';
 
 export type Tone = 'primary' | 'danger' | 'success' | 'warning';
 
@@ -29,7 +31,7 @@ export function refundCaptions(r: PetAppointment): Caption[] {
   const amount = paid(r);
   return [
     { caption: 'Date/Time', value: `${r.a_date ?? ''} ${r.a_time ?? ''}`, tone: 'primary' },
-    { caption: 'paid Amount', value: amount === '' ? '' : 'LKR ' + amount, tone: 'primary' },
+    { caption: 'paid Amount', value: amountText(amount), tone: 'primary' },
     { caption: 'Refund Type', value: typeof r.active === 'number' ? (DECLINES[r.active] ?? '') : '', tone: 'danger' },
     r.status === 7 ? { caption: 'Refund Status', value: 'Refunded', tone: 'success' } : { caption: 'Refund Status', value: 'Pending', tone: 'warning' },
     { caption: '#Ref', value: 'VANDREL-REF-' + r.id, tone: 'primary' },
@@ -46,9 +48,9 @@ const PAYMENT_STATES: Record<number, { value: string; tone: Tone }> = {
 export function paymentCaptions(t: PetAppointmentTransaction): Caption[] {
   const state = PAYMENT_STATES[Number(t.status)] ?? { value: String(t.status ?? ''), tone: 'warning' as Tone };
   return [
-    { caption: 'Date', value: String(t.a_date ?? ''), tone: 'primary' },
+    { caption: 'Date', value: displayDay(t.a_date), tone: 'primary' },
     { caption: 'Paid by', value: t.payment_type === 2 ? 'Credit' : String(t.card_type ?? ''), tone: 'primary' },
-    { caption: 'Amount', value: 'LKR ' + String(t.paid_amount ?? ''), tone: 'primary' },
+    { caption: 'Amount', value: amountText(t.paid_amount), tone: 'primary' },
     { caption: 'Status', value: state.value, tone: state.tone },
     { caption: '#Ref', value: String(t.reference_id ?? ''), tone: 'primary' },
   ];

@@ -8,7 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { fakeAlerts, fakeLoadings, fakeToasts, flush } from '../../../testing/fake-overlays';
 import { GlobalService } from '../../common/global.service';
-import { PetAppointment } from '../../common/models';
+import { PetAppointment, PetAppointmentTransaction } from '../../common/models';
 import { PaymentService } from '../../common/payment.service';
 import { SignOutService } from '../../common/sign-out.service';
 import { alertTitle } from '../../pet-data/pet-pages.testing';
@@ -22,10 +22,11 @@ const values = (r: PetAppointment) => Object.fromEntries(refundCaptions(r).map((
 
 describe('refund captions', () => {
   it.each([
-    [{ a_source: 1, a_payment: 1500, a_charge: 100 }, 'LKR 1600'],
-    [{ a_source: 0, d_amount: 0, transaction_paid_amount: 2000 }, 'LKR 2000'],
-    [{ a_source: 0, d_amount: 500, transaction_paid_amount: 2000 }, 'LKR 500'],
-    [{ a_source: 0, d_amount: 1250.5 }, 'LKR 1250.5'],
+    [{ a_source: 1, a_payment: 1500, a_charge: 100 }, 'LKR 1,600.00'],
+    [{ a_source: 0, d_amount: 0, transaction_paid_amount: 2000 }, 'LKR 2,000.00'],
+    [{ a_source: 0, d_amount: 500, transaction_paid_amount: 2000 }, 'LKR 500.00'],
+    [{ a_source: 0, d_amount: 1250.5 }, 'LKR 1,250.50'],
+    [{ a_source: 1, a_payment: 0.1, a_charge: 0.2 }, 'LKR 0.30'],
     [{ a_source: 0, d_amount: -200, transaction_paid_amount: 2000 }, ''],
     [{ a_source: 0, d_amount: '0', transaction_paid_amount: 2000 }, ''],
     [{ a_source: 0 }, ''],
@@ -61,11 +62,16 @@ describe('refund captions', () => {
   it('payment captions name the card or the credit and the state', () => {
     const shown = (t: Record<string, unknown>) => paymentCaptions(t).map((c) => c.value);
     expect(shown({ a_date: '2026-12-01', card_type: 'Any debit or credit card', paid_amount: '1650.00', status: 3, reference_id: 'DOVAVAREZOVEZ_1_1' })).toEqual([
-      '2026-12-01', 'Any debit or credit card', 'LKR 1650.00', 'Paid', 'DOVAVAREZOVEZ_1_1',
+      '01-12-2026', 'Any debit or credit card', 'LKR 1,650.00', 'Paid', 'DOVAVAREZOVEZ_1_1',
     ]);
     expect(shown({ card_type: 'Promotion', payment_type: 2, paid_amount: 500, status: 3 })[1]).toBe('Credit');
     expect(shown({ status: 1 })[3]).toBe('Initiated');
     expect(shown({ status: 2 })[3]).toBe('Declined');
+  });
+
+  it('payment captions write an amount sent as a number or as text alike, and nothing for none', () => {
+    const amount = (paid_amount: unknown) => paymentCaptions({ paid_amount, status: 3 } as PetAppointmentTransaction)[2].value;
+    expect([amount(500), amount('500.00'), amount(1234567.5), amount(null), amount(undefined)]).toEqual(['LKR 500.00', 'LKR 500.00', 'LKR 1,234,567.50', '', '']);
   });
 });
 

@@ -12,7 +12,7 @@ import { LatestLoad, pageAlerts, pageLoader } from '../../common/page-kit';
 import { PetService } from '../../common/pet.service';
 import { Id } from '../../common/service-kit';
 import { formatDate } from '../main-home/hub-kit';
-import { displayTime } from '../../common/day-text';
+import { displayDay, displayTime } from '../../common/day-text';
 
 export const PENDING = 'Pending';
 export const PAST = 'Past';
@@ -44,6 +44,7 @@ export class UpcomingAppointmentsPage implements CanPageLeave, AppointmentPage {
   cus_discount = 0;
 
   readonly pet_image = 'assets/imgs/UI/paw.svg';
+  readonly day = displayDay;
   readonly no_reports = 'assets/imgs/newUI/no-reports-dog.svg';
   readonly booking_image = 'assets/imgs/newUI/pets-together.svg';
 

@@ -17,6 +17,7 @@ import { VaccineService } from '../../common/vaccine.service';
 import { formatDate } from '../main-home/hub-kit';
 import { PENDING } from '../upcoming-appointments/upcoming-appointments.page';
 import { ViewAttachmentComponent } from './view-attachment/view-attachment.component';
+import { displayDay } from '../../common/day-text';
 
 export const GIVEN = 'Given';
 
@@ -49,6 +50,7 @@ export class VaccinesPage implements CanPageLeave {
   prevPage = '';
 
   readonly pet_image = 'assets/imgs/UI/paw.svg';
+  readonly day = displayDay;
   readonly no_reports = 'assets/imgs/newUI/no-reports-dog.svg';
 
   readonly loader = pageLoader();

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { LoginService } from '../../common/login.service';
 import { WebxpayService } from '../../common/webxpay.service';
-import { twoDecimals } from './booking-records';
+import { centsMoney } from '../../webxpay/money';
 import { Bill, billOf, cents, doctorFeeOf, platformFee, rupees } from './booking-rules';
 import { BookingVisit } from './booking-visit';
 
@@ -134,9 +134,9 @@ export class BookingBill {
     this.computeTotal();
   }
 
-  /** Amounts in rupees for the screen. */
+  /** Amounts as the app's money text for the screen. */
   lkr(c: number): string {
-    return twoDecimals(c);
+    return centsMoney(Math.round(c));
   }
 
   private reset(): void {

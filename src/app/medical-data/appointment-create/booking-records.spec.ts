@@ -56,7 +56,14 @@ describe('the payment hand-over', () => {
   });
 
   it('escapes the day and the time it shows', () => {
-    expect(paymentBase({ ...FACTS, time: '<b>10</b>' }, 0, bill(0, false), false).msg).toContain('2027-03-10 &lt;b&gt;10&lt;/b&gt;');
+    expect(paymentBase({ ...FACTS, time: '<b>10</b>' }, 0, bill(0, false), false).msg).toContain('10-03-2027 &lt;b&gt;10&lt;/b&gt;');
+  });
+
+  it.each([
+    ['a slot of the booking page', '2027-03-10', '10:00'],
+    ["a clinic's booking paid now, its time with seconds", '2027-03-10', '10:00:00'],
+  ])('writes the day and time of %s as the app does', (_what, day, time) => {
+    expect(paymentBase({ ...FACTS, day, time }, 0, bill(0, false), false).msg).toBe('Your appointment has been successfully booked!<br><br><b>10-03-2027 10:00</b>');
   });
 });
 

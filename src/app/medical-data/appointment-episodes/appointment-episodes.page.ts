@@ -11,6 +11,7 @@ import { PetService } from '../../common/pet.service';
 import { Id } from '../../common/service-kit';
 import { AppointmentFilterComponent } from './appointment-filter/appointment-filter.component';
 import { episodeKind, episodeMode, EpisodeFilter, isEpisode } from './episodes';
+import { displayDay, displayTime } from '../../common/day-text';
 
 /** How long the infinite scroll waits before it is released, answered or not. */
 export const RELEASE_MS = 500;
@@ -36,6 +37,8 @@ export class AppointmentEpisodesPage {
   end_date = '';
   readonly no_reports = 'assets/imgs/newUI/no-reports-dog.svg';
   readonly pet_image = 'assets/imgs/UI/paw.svg';
+  readonly day = displayDay;
+  readonly time = displayTime;
 
   readonly loader = pageLoader();
   /** Each first-page request starts a new list; answers for an older one are dropped. */

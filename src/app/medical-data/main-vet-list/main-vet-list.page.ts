@@ -11,6 +11,7 @@ import { FinderConfirmations } from './finder-confirmations';
 import { FinderLists } from './finder-lists';
 import { firstMissing, PetRecord } from './finder-rules';
 import { VetFinderState } from './vet-finder.state';
+import { amountText } from '../../webxpay/money';
 
 const IMG = 'assets/imgs/';
 
@@ -50,6 +51,7 @@ export class MainVetListPage implements CanPageLeave {
   readonly paw = IMG + 'UI/paw.svg';
   readonly clinic_img = IMG + 'UI/default_clinic.png';
   readonly empty_img = IMG + 'newUI/no-reports-dog.svg';
+  readonly money = amountText;
 
   /** The kit's enter and leave events miss this page when a full-screen page covers the tab shell. */
   private readonly shown = shownTracker(

@@ -8,6 +8,7 @@ import { addCircleOutline, arrowBack, createOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AppointmentActions, AppointmentPage, replyKey, VaccineBooking } from '../../common/appointment-actions';
 import { awaitsPayment, doctorNumber, hasVideoCall, visitIcon } from '../../common/appointment-rows';
+import { displayDay, displayTime } from '../../common/day-text';
 import { GlobalService, SelectedPet } from '../../common/global.service';
 import { CanPageLeave, refusesSignIn } from '../../common/guards/can-deactivate.guard';
 import { ListenerService } from '../../common/listener.service';
@@ -492,6 +493,8 @@ export class MainPetPage implements CanPageLeave, AppointmentPage {
   readonly canPay = awaitsPayment;
   readonly isVideo = hasVideoCall;
   readonly doctorNumber = doctorNumber;
+  readonly day = displayDay;
+  readonly time = displayTime;
 
   // --- cards
 

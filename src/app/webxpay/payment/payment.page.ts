@@ -7,6 +7,7 @@ import { CheckoutDriver } from './checkout-driver';
 import { OutcomeRecorder } from './outcome-recorder';
 import { PaymentCards } from './payment-cards';
 import { PaymentVisit } from './payment-visit';
+import { amountText } from '../money';
 
 /** The parts of one payment page, each created with the page. */
 export const PAYMENT_PARTS = [PaymentVisit, CardOffers, PaymentCards, OutcomeRecorder, CheckoutDriver];
@@ -27,6 +28,7 @@ export class PaymentPage {
   private readonly setActivity = pageActivity();
 
   readonly disappointed1_img = DISAPPOINTED_IMG;
+  readonly money = amountText;
 
   ionViewWillEnter(): void {
     const v = this.visit;

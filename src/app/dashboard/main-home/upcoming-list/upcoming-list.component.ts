@@ -2,15 +2,9 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { awaitsPayment, hasVideoCall } from '../../../common/appointment-rows';
 import { PetAppointment } from '../../../common/models';
 import { HubAppointments } from '../hub-kit';
-import { displayTime } from '../../../common/day-text';
+import { displayDay, displayTime } from '../../../common/day-text';
 
 const MODES: Record<string, string> = { '0': 'Clinic Visit', '1': 'Home Visit', '2': 'Audio Consultation', '3': 'Video Consultation' };
-
-/** yyyy-MM-dd shown as dd-MM-yyyy. */
-export function shownDate(day: unknown): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(day ?? ''));
-  return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
-}
 
 /** One page of the upcoming appointments with the actions on each and the page controls. */
 @Component({
@@ -25,7 +19,7 @@ export class UpcomingListComponent {
   @Output() readonly next = new EventEmitter<void>();
   @Output() readonly prev = new EventEmitter<void>();
 
-  readonly shownDate = shownDate;
+  readonly day = displayDay;
   readonly awaitsPayment = awaitsPayment;
   readonly hasVideoCall = hasVideoCall;
 

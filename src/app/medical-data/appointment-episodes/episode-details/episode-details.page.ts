@@ -10,6 +10,7 @@ import { pageLoader } from '../../../common/page-kit';
 import { PetService } from '../../../common/pet.service';
 import { byId, centreElement } from '../../../common/scroll';
 import { getFormattedAge } from '../../../pet-data/pet-record';
+import { displayDay, displayTime } from '../../../common/day-text';
 
 export const SECTION_IDS = [
   'profile',
@@ -95,6 +96,8 @@ export class EpisodeDetailsPage implements OnDestroy {
 
   readonly no_reports = 'assets/imgs/newUI/no-reports-dog.svg';
   readonly pet_image = 'assets/imgs/UI/paw.svg';
+  readonly day = displayDay;
+  readonly time = displayTime;
   readonly allergy_svg = ICON('allergy');
   readonly height_svg = ICON('height');
   readonly weight_svg = ICON('weight');
