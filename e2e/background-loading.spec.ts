@@ -34,6 +34,7 @@ test('with a stored sign-in, the pet list\'s code is asked for soon after Home s
   await expect.poll(() => petListAsked.length, { timeout: 10_000 }).toBe(1);
   expect(petListAsked[0] - homeAt).toBeLessThan(2_500);
 
+  // its code is evaluated and the router builds the module in the idle moments after it arrives
   await page.waitForTimeout(1_000);
   await page.route(/\.m?js(\?|$)/, (route) => route.abort());
   await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();

@@ -202,7 +202,8 @@ async function scriptsQuiet(page, quiet, max) {
 /**
  * The background loading's cost in a trace whose page marked `perf:home` when Home was shown: the
  * main thread's tasks from the first idle callback after the mark (where the loading starts) to
- * the last module's evaluation, whatever else ran meanwhile.
+ * the last module's evaluation, whatever else ran meanwhile (Home drawing its replies, if the
+ * loading starts that early), and the longest of the tasks that were the loading's own.
  */
 function loadingCost({ traceEvents }) {
   const mark = traceEvents.find((e) => e.name === 'perf:home');
@@ -216,15 +217,19 @@ function loadingCost({ traceEvents }) {
   const [from, to] = [first.ts, last.ts + last.dur];
   let busy = 0;
   let longest = 0;
+  let longestOwn = 0;
   let reached = 0;
+  const own = onMain.filter((e) => e.name === 'FireIdleCallback' || e.name === 'v8.evaluateModule');
   for (const t of onMain) {
     // top-level tasks only, clipped to the window
     if (t.name !== 'RunTask' || t.ts + t.dur < from || t.ts > to || t.ts < reached) continue;
     reached = t.ts + t.dur;
     busy += Math.min(t.ts + t.dur, to) - Math.max(t.ts, from);
     longest = Math.max(longest, t.dur);
+    // a task that runs an idle callback or evaluates a module is the loading's own, whatever else the screen does meanwhile
+    if (own.some((e) => e.ts >= t.ts && e.ts < t.ts + t.dur)) longestOwn = Math.max(longestOwn, t.dur);
   }
-  return { startMs: (from - mark.ts) / 1000, endMs: (to - mark.ts) / 1000, modules: modules.length, mainThreadMs: busy / 1000, longestTaskMs: longest / 1000 };
+  return { startMs: (from - mark.ts) / 1000, endMs: (to - mark.ts) / 1000, mainThreadMs: busy / 1000, longestTaskMs: longest / 1000, longestOwnMs: longestOwn / 1000 };
 }
 
 /**
@@ -304,7 +309,14 @@ async function main() {
 
   if (quiet) {
     const figure = (f) => `${Math.round(f.mainThreadMsPerMinute)} ms of main-thread time per minute, ${f.framesPerSecond.toFixed(1)} animation frames per second`;
-    console.log(`\nIdle for ${IDLE_MS / 1000} s, signed in (headless Chromium, no throttling):`);
+    const l = quiet.loading;
+    console.log('\nBackground loading, signed in, from Home (headless Chromium, no throttling):');
+    console.log(
+      l
+        ? `  ${Math.round(l.startMs)} to ${Math.round(l.endMs)} ms after Home was shown: ${Math.round(l.mainThreadMs)} ms of main-thread time, longest task ${l.longestTaskMs.toFixed(1)} ms (of those running an idle callback or evaluating a module ${l.longestOwnMs.toFixed(1)} ms)`
+        : '  not seen in the trace',
+    );
+    console.log(`Idle for ${IDLE_MS / 1000} s once the background loading has ended, signed in (headless Chromium, no throttling):`);
     console.log(`  Home                    ${figure(quiet.home)}`);
     console.log(`  My Pets, Home behind    ${figure(quiet.pets)}`);
   }

@@ -3,10 +3,11 @@ import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/route
 import { EMPTY, filter, firstValueFrom, isObservable, Observable, Subscription } from 'rxjs';
 import { nextFrameTask } from './render-stages';
 
-// The idle time a turn asks for: building one page module takes up to about that here, so a turn
-// ends before the frame that is due. Turns go on in one idle period while it leaves that much.
+// The idle time a turn asks for: traced on Home, a turn's step ran 3 to 9 ms on a busy machine, so
+// a turn ends before the frame that is due. Turns go on in one idle period while it leaves that much.
 const TURN_MS = 8;
-// A screen that never goes idle for that long still gets its modules, a turn at a time.
+// A screen that never goes idle for that long still gets its modules, a turn at a time. Home has
+// room within a frame or two, so the cap does not pace the loading there.
 const IDLE_CAP_MS = 3000;
 
 type IdleDeadline = { didTimeout: boolean; timeRemaining(): number };
