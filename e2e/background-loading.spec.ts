@@ -1,4 +1,4 @@
-import { analyticsScreens, expect, test } from './fixtures';
+import { analyticsScreens, expect, test, visiblePage } from './fixtures';
 import { inAppTo, signedIn } from './journey';
 import { pagePaths } from './routes';
 
@@ -7,6 +7,40 @@ const OWNER = '0701231234';
 const ON_FIRST_USE = ['vonage-videocall'];
 // the sign-in pages last, from a page that does not refuse them; the splash restarts the app
 const SIGNED_OUT = ['register', 'registration-result', 'terms-condition', 'login-error', 'login-mobile', 'login-otp', 'login-splash'];
+
+// Home's own code never holds the selector of the pet list's page
+const MY_PETS_PAGE = 'app-my-pets';
+
+test('with a stored sign-in, the pet list\'s code is asked for soon after Home shows, and My Pets then opens with no script reachable', async ({ page, standIn }) => {
+  test.setTimeout(120_000);
+  const asked = new Map<string, number>();
+  const petListAsked: number[] = [];
+  page.on('request', (r) => {
+    if (/\.m?js$/.test(new URL(r.url()).pathname)) asked.set(r.url(), Date.now());
+  });
+  page.on('response', async (r) => {
+    const at = asked.get(r.url());
+    if (at !== undefined && (await r.text().catch(() => '')).includes(MY_PETS_PAGE)) petListAsked.push(at);
+  });
+  let homeAt = 0;
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame() && !homeAt && new URL(f.url()).pathname === '/tabs/main-home') homeAt = Date.now();
+  });
+
+  await signedIn(page, standIn, OWNER);
+  await expect(page).toHaveURL(/\/tabs\/main-home$/);
+  await expect(visiblePage(page).locator('.pets .pet strong')).toHaveText(['Bella', 'Milo']);
+  // no tap: the background loading asks for it on its own
+  await expect.poll(() => petListAsked.length, { timeout: 10_000 }).toBe(1);
+  expect(petListAsked[0] - homeAt).toBeLessThan(2_500);
+
+  // its code is evaluated and the router builds the module in the idle moments after it arrives
+  await page.waitForTimeout(1_000);
+  await page.route(/\.m?js(\?|$)/, (route) => route.abort());
+  await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
+  await expect(page).toHaveURL(/\/tabs\/my-pets$/);
+  await expect(visiblePage(page).locator('.pet-tile .name')).toHaveText(['Bella', 'Milo']);
+});
 
 // This journey checks what the app has loaded, not a road an owner walks: it opens each route by
 // its address once the network can no longer bring any code.

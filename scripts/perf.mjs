@@ -4,9 +4,10 @@
 // the sign-in screen, and three that find a stored sign-in and end on Home with the demo owner's
 // data (nothing cached in either). A stock tabs starter on the same kit (scripts/perf-starter) is built and
 // measured in the same run, taking turns with the app, so a busy machine weighs on both alike.
-// Prints both medians and their ratio, and the first bundles' transfer sizes. Then the idle cost
-// of a signed-in app: main-thread time and animation frames over 20 s on Home, and on My Pets
-// with Home behind it.
+// Prints both medians and their ratio, and the first bundles' transfer sizes. Then a signed-in
+// app's background loading of its page modules, from Home (main-thread time, longest task), and
+// once it has ended the idle cost: main-thread time and animation frames over 20 s on Home, and
+// on My Pets with Home behind it.
 // A benchmark, not a test: it asserts nothing.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -33,6 +34,12 @@ const SIGN_IN = '/login-mobile';
 const HOME = '/tabs/main-home';
 const STARTER_TAB = '/tabs/tab1';
 const IDLE_MS = 20_000;
+// no script asked for or arriving for this long: the background loading has ended (it asks for a
+// module at each idle moment, and waits at most 3 s for one)
+const LOADING_QUIET_MS = 6_000;
+const LOADING_MAX_MS = 90_000;
+// what the loading's cost is read from: tasks, idle callbacks, module evaluation, marks
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'];
 const DEMO_OWNER = '0701231234';
 
 function chromiumPath() {
@@ -175,7 +182,60 @@ function demoSignIn(built) {
   return `${issueToken(built.ctx.db, owner.id)}_${DEMO_OWNER}`;
 }
 
-/** What a signed-in app costs while nobody touches it: on Home, then on My Pets with Home behind it. */
+/** Resolves once no script has been asked for or been arriving for `quiet` ms. */
+async function scriptsQuiet(page, quiet, max) {
+  let inFlight = 0;
+  let last = Date.now();
+  const isScript = (r) => /\.m?js$/.test(new URL(r.url()).pathname);
+  const start = (r) => isScript(r) && (inFlight++, (last = Date.now()));
+  const end = (r) => isScript(r) && (inFlight--, (last = Date.now()));
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  const until = Date.now() + max;
+  while ((inFlight > 0 || Date.now() - last < quiet) && Date.now() < until) await page.waitForTimeout(250);
+  page.off('request', start);
+  page.off('requestfinished', end);
+  page.off('requestfailed', end);
+}
+
+/**
+ * The background loading's cost in a trace whose page marked `perf:home` when Home was shown: the
+ * main thread's tasks from the first idle callback after the mark (where the loading starts) to
+ * the last module's evaluation, whatever else ran meanwhile (Home drawing its replies, if the
+ * loading starts that early), and the longest of the tasks that were the loading's own.
+ */
+function loadingCost({ traceEvents }) {
+  const mark = traceEvents.find((e) => e.name === 'perf:home');
+  if (!mark) throw new Error('the trace holds no mark of Home');
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.pid === mark.pid && e.args.name === 'CrRendererMain');
+  const onMain = traceEvents.filter((e) => e.pid === mark.pid && e.tid === main.tid && e.ph === 'X' && e.ts > mark.ts).sort((a, b) => a.ts - b.ts);
+  const first = onMain.find((e) => e.name === 'FireIdleCallback');
+  const modules = onMain.filter((e) => e.name === 'v8.evaluateModule' && first && e.ts >= first.ts);
+  if (!first || !modules.length) return null;
+  const last = modules.at(-1);
+  const [from, to] = [first.ts, last.ts + last.dur];
+  let busy = 0;
+  let longest = 0;
+  let longestOwn = 0;
+  let reached = 0;
+  const own = onMain.filter((e) => e.name === 'FireIdleCallback' || e.name === 'v8.evaluateModule');
+  for (const t of onMain) {
+    // top-level tasks only, clipped to the window
+    if (t.name !== 'RunTask' || t.ts + t.dur < from || t.ts > to || t.ts < reached) continue;
+    reached = t.ts + t.dur;
+    busy += Math.min(t.ts + t.dur, to) - Math.max(t.ts, from);
+    longest = Math.max(longest, t.dur);
+    // a task that runs an idle callback or evaluates a module is the loading's own, whatever else the screen does meanwhile
+    if (own.some((e) => e.ts >= t.ts && e.ts < t.ts + t.dur)) longestOwn = Math.max(longestOwn, t.dur);
+  }
+  return { startMs: (from - mark.ts) / 1000, endMs: (to - mark.ts) / 1000, mainThreadMs: busy / 1000, longestTaskMs: longest / 1000, longestOwnMs: longestOwn / 1000 };
+}
+
+/**
+ * A signed-in app left alone: its background loading from Home (traced), then what it costs once
+ * that has ended, on Home, then on My Pets with Home behind it.
+ */
 async function idle(url, built) {
   const stored = demoSignIn(built);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
@@ -183,17 +243,20 @@ async function idle(url, built) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.token', value), stored);
     await installMeters(page);
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    const loaded = scriptsQuiet(page, LOADING_QUIET_MS, LOADING_MAX_MS);
     await page.goto(url);
     await page.waitForURL(/\/tabs\/main-home$/, { timeout: 30_000 });
-    // the first loads and the carousels settle
-    await page.waitForTimeout(5000);
+    await page.evaluate(() => performance.mark('perf:home'));
+    await loaded;
+    const loading = loadingCost(JSON.parse((await browser.stopTracing()).toString()));
     const home = await measureIdle(page, IDLE_MS);
     // a tap on the tab keeps Home in its own stack, hidden
     await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
     await page.waitForURL(/\/tabs\/my-pets$/);
     await page.waitForTimeout(3000);
     const pets = await measureIdle(page, IDLE_MS);
-    return { home, pets };
+    return { loading, home, pets };
   } finally {
     await browser.close();
   }
@@ -246,7 +309,14 @@ async function main() {
 
   if (quiet) {
     const figure = (f) => `${Math.round(f.mainThreadMsPerMinute)} ms of main-thread time per minute, ${f.framesPerSecond.toFixed(1)} animation frames per second`;
-    console.log(`\nIdle for ${IDLE_MS / 1000} s, signed in (headless Chromium, no throttling):`);
+    const l = quiet.loading;
+    console.log('\nBackground loading, signed in, from Home (headless Chromium, no throttling):');
+    console.log(
+      l
+        ? `  ${Math.round(l.startMs)} to ${Math.round(l.endMs)} ms after Home was shown: ${Math.round(l.mainThreadMs)} ms of main-thread time, longest task ${l.longestTaskMs.toFixed(1)} ms (of those running an idle callback or evaluating a module ${l.longestOwnMs.toFixed(1)} ms)`
+        : '  not seen in the trace',
+    );
+    console.log(`Idle for ${IDLE_MS / 1000} s once the background loading has ended, signed in (headless Chromium, no throttling):`);
     console.log(`  Home                    ${figure(quiet.home)}`);
     console.log(`  My Pets, Home behind    ${figure(quiet.pets)}`);
   }

@@ -4,29 +4,44 @@ import { provideRouter, Router, RouterPreloader, Routes, withPreloading } from '
 import { Observable, of, Subject } from 'rxjs';
 import { routes } from '../app-routing.module';
 import { withSignIn } from './guards/sign-in.guard';
-import { IdlePreloading, KIT_ON_FIRST_USE, LOAD_ON_USE, SETTLE_MS } from './idle-preloading';
+import { IdlePreloading, KIT_ON_FIRST_USE, LOAD_ON_USE } from './idle-preloading';
 
 type Idle = { requestIdleCallback?: unknown };
+type Deadline = { didTimeout: boolean; timeRemaining: () => number };
+/** An idle period with room for `turns` turns: each look at the time left uses one up. */
+const room = (turns: number): Deadline => ({ didTimeout: false, timeRemaining: () => (turns-- > 0 ? 50 : 0) });
 const settle = () => new Promise((r) => setTimeout(r));
 
 describe('IdlePreloading', () => {
-  let idle: Array<() => void>;
-  /** Runs what waits for the browser to be idle, and what follows from it. */
-  const idleNow = async () => {
+  let idle: Array<(d: Deadline) => void>;
+  let frames: Array<() => void>;
+  const ownFrame = window.requestAnimationFrame;
+  /** Draws the frame that is due, then runs what waits for the browser to be idle, and what follows. */
+  const idleNow = async (moment = () => room(1)) => {
     await settle();
-    idle.splice(0).forEach((cb) => cb());
+    frames.splice(0).forEach((cb) => cb());
+    await settle();
+    idle.splice(0).forEach((cb) => cb(moment()));
     await settle();
   };
 
   beforeEach(() => {
     idle = [];
-    (globalThis as Idle).requestIdleCallback = (cb: () => void) => (idle.push(cb), 1);
+    frames = [];
+    (globalThis as Idle).requestIdleCallback = (cb: (d: Deadline) => void) => (idle.push(cb), 1);
+    window.requestAnimationFrame = (cb: FrameRequestCallback) => (frames.push(() => cb(0)), 1);
+    // a page on screen draws frames
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
     // the module turns are counted here; warming the kit's code has its own case
-    TestBed.configureTestingModule({ providers: [{ provide: KIT_ON_FIRST_USE, useValue: [] }, { provide: SETTLE_MS, useValue: 0 }] });
+    TestBed.configureTestingModule({ providers: [{ provide: KIT_ON_FIRST_USE, useValue: [] }] });
   });
-  afterEach(() => delete (globalThis as Idle).requestIdleCallback);
+  afterEach(() => {
+    delete (globalThis as Idle).requestIdleCallback;
+    window.requestAnimationFrame = ownFrame;
+    delete (document as { hidden?: boolean }).hidden;
+  });
 
-  /** The strategy of an app that has shown its first screen after the start (and let it settle at once). */
+  /** The strategy of an app that has ended its first navigation past the start. */
   const pastTheStart = async () => {
     await TestBed.inject(Router).navigateByUrl('/');
     return TestBed.inject(IdlePreloading);
@@ -51,6 +66,9 @@ describe('IdlePreloading', () => {
     await idleNow();
     expect(fetched).toEqual(['a']);
     arrive.get('a')!.ok();
+    // the router builds it on the next idle moment, and the next one's code is fetched on the one after
+    await idleNow();
+    expect([fetched, done]).toEqual([['a'], ['routed a', 'a']]);
     await idleNow();
     expect(fetched).toEqual(['a', 'b']);
     // a failed load holds up nothing, and ends quietly: the router would stop all background loading
@@ -58,11 +76,66 @@ describe('IdlePreloading', () => {
     await idleNow();
     expect(fetched).toEqual(['a', 'b', 'c']);
     arrive.get('c')!.ok();
-    await settle();
+    await idleNow();
     expect(done).toEqual(['routed a', 'a', 'b', 'routed c', 'c']);
   });
 
-  it('first warms the kit\'s code on an idle moment of its own; a module that fails holds nothing up, one without an element is only loaded, and it happens once', async () => {
+  it('starts on the first idle moment after the screen past the start has been drawn', async () => {
+    const strategy = await pastTheStart();
+    const fetched: string[] = [];
+    strategy.preload({ path: 'a', loadChildren: () => (fetched.push('a'), Promise.resolve([])) }, () => of(null)).subscribe();
+    await settle();
+    // the navigation has ended, but its screen is not drawn yet: nothing asks for an idle moment
+    expect([fetched, idle.length, frames.length]).toEqual([[], 0, 1]);
+    frames.splice(0).forEach((cb) => cb());
+    await settle();
+    expect([fetched, idle.length]).toEqual([[], 1]);
+    idle.splice(0).forEach((cb) => cb(room(1)));
+    await settle();
+    expect(fetched).toEqual(['a']);
+  });
+
+  it('goes on with the next turns while the idle period leaves room, and stops when its time runs out', async () => {
+    const strategy = await pastTheStart();
+    const loaded: string[] = [];
+    // modules whose code is there already: a turn needs no fetch
+    for (const name of ['a', 'b', 'c']) strategy.preload({ path: name }, () => (loaded.push(name), of(null))).subscribe();
+    // room for two turns of two steps each
+    await idleNow(() => room(4));
+    expect(loaded).toEqual(['a', 'b']);
+    await idleNow(() => room(4));
+    expect(loaded).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['passes over an idle moment too short for a turn, and takes the next', { didTimeout: false, timeRemaining: () => 2 }, []],
+    ['takes the moment the browser gives at the time limit, however short', { didTimeout: true, timeRemaining: () => 0 }, ['a']],
+  ])('%s', async (_, deadline: Deadline, expected: string[]) => {
+    const strategy = await pastTheStart();
+    const fetched: string[] = [];
+    strategy.preload({ path: 'a', loadChildren: () => (fetched.push('a'), Promise.resolve([])) }, () => of(null)).subscribe();
+    await idleNow(() => deadline);
+    expect(fetched).toEqual(expected);
+    await idleNow();
+    expect(fetched).toEqual(['a']);
+  });
+
+  it('without idle callbacks, takes a turn after each drawn frame', async () => {
+    delete (globalThis as Idle).requestIdleCallback;
+    const strategy = await pastTheStart();
+    const loaded: string[] = [];
+    for (const name of ['a', 'b']) strategy.preload({ path: name }, () => (loaded.push(name), of(null))).subscribe();
+    const perFrame: string[][] = [];
+    for (let i = 0; i < 5; i++) {
+      const before = loaded.length;
+      await idleNow();
+      perFrame.push(loaded.slice(before));
+    }
+    // the first frame shows the screen; then a frame for each module's code, one for its build
+    expect(perFrame).toEqual([[], [], ['a'], [], ['b']]);
+  });
+
+  it('first warms the kit\'s code, a module at each idle moment; one that fails holds nothing up, one without an element is only loaded, and it happens once', async () => {
     const events: string[] = [];
     const element = (name: string, fails = false) => () => {
       events.push(`fetch ${name}`);
@@ -74,11 +147,14 @@ describe('IdlePreloading', () => {
     for (const name of ['a', 'b']) strategy.preload({ path: name }, () => (events.push(`load ${name}`), of(null))).subscribe();
     await settle();
     expect(events).toEqual([]);
-    await idleNow();
-    expect(events).toEqual(['fetch alert', 'fetch toast', 'fetch gestures', 'fetch loading', 'define alert', 'define loading']);
-    await idleNow();
-    await idleNow();
-    expect(events.slice(6)).toEqual(['load a', 'load b']);
+    const perMoment: string[][] = [];
+    for (let i = 0; i < 8; i++) {
+      const before = events.length;
+      await idleNow();
+      perMoment.push(events.slice(before));
+    }
+    // a module's turn: its code arrives in one idle moment, the router builds it in the next
+    expect(perMoment).toEqual([['fetch alert', 'define alert'], ['fetch toast'], ['fetch gestures'], ['fetch loading', 'define loading'], [], ['load a'], [], ['load b']]);
   });
 
   it('loads outside Angular, and skips a load nobody waits for any more', async () => {
@@ -89,13 +165,13 @@ describe('IdlePreloading', () => {
     const dropped = zone.run(() => strategy.preload({ path: 'dropped' }, load).subscribe());
     dropped.unsubscribe();
     zone.run(() => strategy.preload({ path: 'kept' }, load).subscribe());
-    await idleNow();
-    await idleNow();
+    for (let i = 0; i < 3; i++) await idleNow();
     expect(inAngular).toEqual([false]);
   });
 
   it('never loads a page marked to load on first use, while the rest of the table loads', async () => {
-    (globalThis as Idle).requestIdleCallback = (cb: () => void) => (cb(), 1);
+    (globalThis as Idle).requestIdleCallback = (cb: (d: Deadline) => void) => (cb(room(Infinity)), 1);
+    window.requestAnimationFrame = (cb: FrameRequestCallback) => (cb(0), 1);
     const strategy = await pastTheStart();
     const loaded: string[] = [];
     const table = [...withSignIn(routes), { path: 'heavy', data: { ...LOAD_ON_USE, title: 'kept' } }].filter((r) => r.loadChildren || r.path === 'heavy');
@@ -140,7 +216,7 @@ describe('IdlePreloading', () => {
     /** Idle moments until the background loading asks for no more. */
     const idleUntilDone = async () => {
       for (let quiet = 0; quiet < 3; ) {
-        quiet = idle.length ? 0 : quiet + 1;
+        quiet = idle.length || frames.length ? 0 : quiet + 1;
         await idleNow();
       }
     };
