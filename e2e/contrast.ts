@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /*
  * Contrast of what a screen shows, measured on its pixels: the ground of a text or an icon is the
@@ -252,4 +252,23 @@ export async function holdAnimations(page: Page, ms: number): Promise<void> {
       a.currentTime = t;
     }
   }, ms);
+}
+
+/** The mean relative luminance of what an element shows on screen, 0 for black to 1 for white. */
+export async function shownLuminance(page: Page, el: Locator): Promise<number> {
+  const png = (await el.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+    const ctx = c.getContext('2d', { willReadFrequently: true })!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, c.width, c.height).data;
+    const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    let sum = 0;
+    for (let i = 0; i < px.length; i += 4) sum += 0.2126 * f(px[i]) + 0.7152 * f(px[i + 1]) + 0.0722 * f(px[i + 2]);
+    return sum / (px.length / 4);
+  }, png);
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { shownLuminance } from './contrast';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
 import { choosePet, inAppTo, openAddPet, openSideMenu, petsOf, putOffHomeCard, signedIn, toTab, upcomingRow } from './journey';
 import { backToTabs, healthOpenTap, openRecords } from './record-roads';
@@ -74,25 +75,6 @@ const background = (el: Locator) => el.evaluate((n) => getComputedStyle(n).backg
 
 /** The vertical middle of a box. */
 const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
-
-/** The mean relative luminance of what an element shows on screen, 0 for black to 1 for white. */
-async function shownLuminance(page: Page, el: Locator): Promise<number> {
-  const png = (await el.screenshot()).toString('base64');
-  return page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
-    const ctx = c.getContext('2d', { willReadFrequently: true })!;
-    ctx.drawImage(img, 0, 0);
-    const px = ctx.getImageData(0, 0, c.width, c.height).data;
-    const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
-    let sum = 0;
-    for (let i = 0; i < px.length; i += 4) sum += 0.2126 * f(px[i]) + 0.7152 * f(px[i + 1]) + 0.0722 * f(px[i + 2]);
-    return sum / (px.length / 4);
-  }, png);
-}
 
 /** Leaves the owner with no pet at all. */
 async function noPets(standIn: StandIn, mobile: string) {
