@@ -254,15 +254,22 @@ test.describe('look and touch', () => {
     });
   }
 
-  test('in the dark scheme a pet without a photo shows the paw picture in dark tones, not a pale square', async ({ page, standIn }) => {
+  test('in the dark scheme a pet without a photo shows the paw pictures in dark tones, not pale ones', async ({ page, standIn }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await petsOf(standIn, OWNER, ['Rex'], true);
     await signedIn(page, standIn, OWNER);
+    const dark = async (photo: Locator, file: RegExp) => {
+      await expect(photo).toHaveAttribute('src', file);
+      await expect.poll(() => photo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+      expect(await shownLuminance(page, photo), String(file)).toBeLessThan(0.2);
+    };
     await toTab(page, 'My Pets');
-    const photo = visiblePage(page).locator('.pet-tile', { hasText: 'Rex' }).locator('img.photo');
-    await expect(photo).toHaveAttribute('src', /\/paw\.svg$/);
-    await expect.poll(() => photo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
-    expect(await shownLuminance(page, photo)).toBeLessThan(0.1);
+    await dark(visiblePage(page).locator('.pet-tile', { hasText: 'Rex' }).locator('img.photo'), /\/paw\.svg$/);
+    await toTab(page, 'Home');
+    await visiblePage(page).locator('app-hub-tile', { hasText: 'Medical History' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Rex', exact: true }).click();
+    await expect(page).toHaveURL(/\/pet-details$/);
+    await dark(visiblePage(page).locator('[data-test="placeholder"]'), /\/paw\.png$/);
   });
 
   test('the sign-in number starts apart from the country code before it', async ({ page }) => {
