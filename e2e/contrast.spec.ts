@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { holdAnimations, lowContrast, lowContrastScrolled } from './contrast';
-import { expect, test as base, topAlert, visiblePage } from './fixtures';
-import { choosePet, inAppTo, openNotifications, openSideMenu, signedIn, toTab } from './journey';
+import { holdAnimations, lowContrast, lowContrastScrolled, type Scope } from './contrast';
+import { expect, test as base, topAlert, visiblePage, type StandIn } from './fixtures';
+import { alertTitle, choosePet, enterCard, inAppTo, openAddPet, openNotifications, openSideMenu, pay, press, scenario, signedIn, toTab, upcomingRow } from './journey';
 import { healthOpenTap, openRecords, recordTile } from './record-roads';
 
 const OWNER = '0701231234';
@@ -161,6 +161,74 @@ const OWN_PAIRS: Array<[what: string, within: string, open: (page: Page) => Prom
   }],
 ];
 
+/** A card's title colour as red, green and blue. */
+const titleColour = async (page: Page) => (await alertTitle(page).locator('span').or(alertTitle(page)).last().evaluate((e) => getComputedStyle(e).color)).match(/\d+/g)!.map(Number);
+
+/**
+ * Texts of ours that read below AA once where no screen description names their colours, each
+ * where the owner meets it, in the state he sees it in. A road returns what the measure must keep
+ * of that state and what ends it.
+ */
+const PLAIN_PAIRS: Array<[what: string, within: string, open: (page: Page, standIn: StandIn) => Promise<{ scope?: Scope; done?: () => Promise<void> } | void>]> = [
+  ['the sign-in number and its placeholder', '.number-box', async (page) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login-mobile$/);
+    await expect(visiblePage(page).getByLabel('Mobile number')).toBeVisible();
+    return { scope: { placeholders: true } };
+  }],
+  ['the pet form\'s error lines', 'app-pet-fields .field-error', async (page, standIn) => {
+    await signedIn(page, standIn, OWNER);
+    await openAddPet(page);
+    await visiblePage(page).getByRole('button', { name: 'Add Pet' }).click();
+    await expect(visiblePage(page).locator('.field-error').first()).toBeVisible();
+  }],
+  ['"Payment Successful !", in a success\'s green', '.card-alert-title', async (page, standIn) => {
+    await scenario(standIn, 'approve');
+    await signedIn(page, standIn, OWNER);
+    await (await upcomingRow(page, 103)).getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    await visiblePage(page).locator('[data-test="proceed"]').click();
+    await press(page, 'No');
+    await enterCard(await pay(page));
+    await expect(alertTitle(page)).toHaveText('Payment Successful !');
+    const [r, g, b] = await titleColour(page);
+    expect(g, 'green above red and blue').toBeGreaterThan(Math.max(r, b));
+  }],
+  ['a card\'s red title', '.card-alert-title', async (page, standIn) => {
+    await signedIn(page, standIn, OWNER);
+    await toTab(page, 'Settings');
+    await visiblePage(page).getByRole('button', { name: 'User Profile' }).click();
+    await visiblePage(page).locator('[data-test="delete-profile"]').click();
+    await expect(alertTitle(page)).toHaveText('Please Wait !');
+    const [r, g, b] = await titleColour(page);
+    expect(r, 'red above green and blue').toBeGreaterThan(Math.max(g, b));
+  }],
+  ['"Download PDF" pressed, while it works', 'ion-button.download', async (page, standIn) => {
+    await signedIn(page, standIn, OWNER);
+    await openPrescription(page);
+    await visiblePage(page).locator('[data-test="document"]').click();
+    const download = visiblePage(page).locator('ion-button.download');
+    await expect(download).toBeVisible();
+    // the export's code arrives on its first use: held back, the button stays at work while measured
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await download.click();
+    await expect(download).toHaveAttribute('aria-busy', 'true');
+    await expect(download.locator('[data-test="exporting"]')).toBeVisible();
+    return {
+      scope: { pointerStays: true },
+      done: async () => {
+        release();
+        await expect(download).not.toHaveAttribute('aria-busy', 'true', { timeout: 20_000 });
+      },
+    };
+  }],
+];
+
 const show = (findings: Awaited<ReturnType<typeof lowContrast>>) => findings.map((f) => `${f.kind} ${f.what}: ${f.ratio}:1 (${f.ink} on ${f.ground}, needs ${f.need}:1)`);
 
 test.describe('contrast of what the screens show', () => {
@@ -204,6 +272,18 @@ test.describe('contrast of what the screens show', () => {
         await page.locator(within).filter({ visible: true }).first().scrollIntoViewIfNeeded();
         await page.waitForTimeout(600);
         expect(show(await lowContrast(page, { within, strict: true, asShown: true }))).toEqual([]);
+      });
+    }
+  }
+
+  for (const scheme of SCHEMES) {
+    for (const [what, within, open] of PLAIN_PAIRS) {
+      test(`${what} read at AA (${scheme})`, async ({ page, standIn }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        const state = (await open(page, standIn)) ?? {};
+        const findings = await lowContrast(page, { within, strict: true, asShown: true, ...state.scope });
+        await state.done?.();
+        expect(show(findings)).toEqual([]);
       });
     }
   }

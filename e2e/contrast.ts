@@ -33,17 +33,21 @@ export interface Scope {
   every?: boolean;
   /** The element the pointer rests on, for its hover look; without it the pointer stays off the screen's controls. */
   hover?: Locator;
+  /** An empty field's placeholder counts as its text, in the placeholder's own colour. */
+  placeholders?: boolean;
+  /** The pointer stays where the owner left it, on the control he pressed, instead of moving off the screen. */
+  pointerStays?: boolean;
 }
 
 /** Every visible text and icon on screen that reads below AA: 4.5:1 for text, 3:1 for icons and large text. */
 export async function lowContrast(page: Page, scope: Scope = {}): Promise<Finding[]> {
   // no hover look unless asked for: the pointer rests on the screen's top edge; transitions and the ripple settle
   if (scope.hover) await scope.hover.hover();
-  else await page.mouse.move(1, 1);
+  else if (!scope.pointerStays) await page.mouse.move(1, 1);
   await page.waitForTimeout(400);
   const png = (await page.screenshot({ animations: scope.asShown ? 'allow' : 'disabled', caret: 'hide' })).toString('base64');
   return page.evaluate(
-    async ({ png, inks, grounds, within, strict, every }) => {
+    async ({ png, inks, grounds, within, strict, every, placeholders }) => {
       const img = new Image();
       img.src = `data:image/png;base64,${png}`;
       await img.decode();
@@ -156,8 +160,10 @@ export async function lowContrast(page: Page, scope: Scope = {}): Promise<Findin
         if (src && picture(src)) continue;
         const isIcon = tag === 'ion-icon' || (tag === 'img' && /\.svg(\?|$)/.test(src) && el.getBoundingClientRect().width <= 64);
         const texts = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
-        const value = (tag === 'input' || tag === 'textarea') && (el as HTMLInputElement).type !== 'hidden' ? (el as HTMLInputElement).value : '';
-        if (!isIcon && !texts.length && !value) continue;
+        const field = (tag === 'input' || tag === 'textarea') && (el as HTMLInputElement).type !== 'hidden';
+        const value = field ? (el as HTMLInputElement).value : '';
+        const hint = placeholders && field && !value ? (el as HTMLInputElement).placeholder : '';
+        if (!isIcon && !texts.length && !value && !hint) continue;
         const box = el.getBoundingClientRect();
         if (box.width < 2 || box.height < 2 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
         if (!inScope(el) || !shown(el) || (!strict && disabled(el))) continue;
@@ -183,10 +189,10 @@ export async function lowContrast(page: Page, scope: Scope = {}): Promise<Findin
 
         // text slotted into a control's shadow tree takes the colour of its slot there
         const inked = (texts[0] as Text | undefined)?.assignedSlot ?? el;
-        const s = getComputedStyle(inked);
+        const s = getComputedStyle(inked, hint ? '::placeholder' : null);
         if (s.color === 'transparent' || parse(s.color)[3] === 0) continue;
         const rects: DOMRect[] = [];
-        if (value) rects.push(box);
+        if (value || hint) rects.push(box);
         for (const t of texts) {
           const range = document.createRange();
           range.selectNodeContents(t);
@@ -198,19 +204,19 @@ export async function lowContrast(page: Page, scope: Scope = {}): Promise<Findin
         // text on a picture or a gradient: no one ground
         if (ground.share < 0.35) continue;
         const c = parse(s.color);
-        const a = (c.length === 4 ? c[3] : 1) * opacity(inked);
+        const a = (c.length === 4 ? c[3] : 1) * opacity(inked) * (hint ? Number(s.opacity) : 1);
         const ink = [0, 1, 2].map((i) => c[i] * a + ground.colour[i] * (1 - a));
         const size = parseFloat(s.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(s.fontWeight) >= 700);
         const need = large ? 3 : 4.5;
         const r = ratio(ink, ground.colour);
         if (every || (r < need && !near(c, inks) && !near(ground.colour, grounds))) {
-          findings.push({ what: label(el, value || texts.map((t) => t.textContent!.trim()).join(' ')), kind: large ? 'large text' : 'text', ratio: Math.round(r * 100) / 100, need, ink: hex(ink), ground: hex(ground.colour) });
+          findings.push({ what: label(el, value || hint || texts.map((t) => t.textContent!.trim()).join(' ')), kind: large ? 'large text' : 'text', ratio: Math.round(r * 100) / 100, need, ink: hex(ink), ground: hex(ground.colour) });
         }
       }
       return findings;
     },
-    { png, inks: NAMED_INKS, grounds: NAMED_GROUNDS, within: scope.within, strict: scope.strict ?? false, every: scope.every ?? false },
+    { png, inks: NAMED_INKS, grounds: NAMED_GROUNDS, within: scope.within, strict: scope.strict ?? false, every: scope.every ?? false, placeholders: scope.placeholders ?? false },
   );
 }
 
@@ -249,4 +255,23 @@ export async function holdAnimations(page: Page, ms: number): Promise<void> {
       a.currentTime = t;
     }
   }, ms);
+}
+
+/** The mean relative luminance of what an element shows on screen, 0 for black to 1 for white. */
+export async function shownLuminance(page: Page, el: Locator): Promise<number> {
+  const png = (await el.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+    const ctx = c.getContext('2d', { willReadFrequently: true })!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, c.width, c.height).data;
+    const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    let sum = 0;
+    for (let i = 0; i < px.length; i += 4) sum += 0.2126 * f(px[i]) + 0.7152 * f(px[i + 1]) + 0.0722 * f(px[i + 2]);
+    return sum / (px.length / 4);
+  }, png);
 }

@@ -70,6 +70,21 @@ test.describe('Home on a phone', () => {
     expect(await pushRecord(page)).toContainEqual({ op: 'subscribe', topic: 'zaveveziza-1' });
   });
 
+  test('a week of one page shows no pager, and an empty week says so without one', async ({ page, standIn }) => {
+    // the owner's three bookings of this week, then none: a new owner's Home
+    for (const empty of [false, true]) {
+      if (empty) standIn.built.ctx.db.prepare("UPDATE pet_appointment SET a_date = ? WHERE owner = 2").run(day(30));
+      await signIn(page, standIn, NO_EMAIL_OWNER);
+      await putOffHomeCard(page, 'Welcome !');
+      const home = visiblePage(page);
+      if (empty) await expect(home.getByText('No appointments in the coming week')).toBeVisible();
+      else await expect(rows(page)).toHaveCount(3);
+      // the list is drawn with its pager, if it has one
+      await page.waitForTimeout(500);
+      await expect(home.locator('app-upcoming-list .pager')).toHaveCount(0);
+    }
+  });
+
   test('a published version 19 forces the update; "Update Now" signs out to the sign-in screen', async ({ page, standIn }) => {
     standIn.built.ctx.db.prepare("INSERT INTO mobile_version (atype, platform, version) VALUES ('pet', 'android', '19')").run();
     await standIn.storeSignIn(page, OWNER);

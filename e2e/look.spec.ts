@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { shownLuminance } from './contrast';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { choosePet, inAppTo, openAddPet, openSideMenu, putOffHomeCard, signedIn, toTab } from './journey';
+import { choosePet, inAppTo, openAddPet, openSideMenu, petsOf, putOffHomeCard, signedIn, toTab, upcomingRow } from './journey';
 import { backToTabs, healthOpenTap, openRecords } from './record-roads';
 
 const OWNER = '0701231234';
@@ -71,6 +72,9 @@ function outsideViewport(page: Page): Promise<string[]> {
 }
 
 const background = (el: Locator) => el.evaluate((n) => getComputedStyle(n).backgroundColor);
+
+/** The vertical middle of a box. */
+const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
 
 /** Leaves the owner with no pet at all. */
 async function noPets(standIn: StandIn, mobile: string) {
@@ -190,6 +194,11 @@ test.describe('look and touch', () => {
       expect(b.x).toBeGreaterThanOrEqual(0);
       expect(b.x + b.width).toBeLessThanOrEqual(size.width);
       expect(await outsideViewport(page)).toEqual([]);
+      // it hangs under the tile it points at: close to it and over none of it
+      const tile = await box(visiblePage(page).locator('.add-tile'));
+      expect(b.y, 'below the tile').toBeGreaterThanOrEqual(tile.y + tile.height);
+      expect(b.y - (tile.y + tile.height), 'close under the tile').toBeLessThanOrEqual(24);
+      expect(b.x, 'from the tile\'s left edge').toBeLessThan(tile.x + tile.width / 2);
       await visiblePage(page).locator('.add-tile').click();
       await expect(page).toHaveURL(/\/tabs\/my-pets\/add-pet$/);
     });
@@ -225,6 +234,111 @@ test.describe('look and touch', () => {
       // 18% of a phone's width fits the bar
       if (size === PHONE) expect(b.width).toBeGreaterThanOrEqual(0.18 * size.width - 1);
       expect(b.y + b.height).toBeLessThanOrEqual(size.height);
+    });
+  }
+
+  for (const size of SIZES) {
+    test(`Home's health counters show whole, the strip's partly shown tile included (${size.width} px)`, async ({ page, standIn }) => {
+      await page.setViewportSize(size);
+      await signedIn(page, standIn, OWNER);
+      await toTab(page, 'Home');
+      const home = visiblePage(page);
+      const strip = await box(home.locator('section.shortcuts swiper-container'));
+      for (const name of ['vaccines', 'treatements']) {
+        const badge = home.locator(`[data-badge="${name}"] .badge`);
+        await expect(badge).toBeVisible();
+        const b = await box(badge);
+        expect(b.x + b.width, `${name}: inside the strip's right edge`).toBeLessThanOrEqual(strip.x + strip.width);
+        expect(b.y, `${name}: inside its top edge`).toBeGreaterThanOrEqual(strip.y);
+      }
+    });
+  }
+
+  test('in the dark scheme a pet without a photo shows the paw pictures in dark tones, not pale ones', async ({ page, standIn }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await petsOf(standIn, OWNER, ['Rex'], true);
+    await signedIn(page, standIn, OWNER);
+    const dark = async (photo: Locator, file: RegExp) => {
+      await expect(photo).toHaveAttribute('src', file);
+      await expect.poll(() => photo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+      expect(await shownLuminance(page, photo), String(file)).toBeLessThan(0.2);
+    };
+    await toTab(page, 'My Pets');
+    await dark(visiblePage(page).locator('.pet-tile', { hasText: 'Rex' }).locator('img.photo'), /\/paw\.svg$/);
+    await toTab(page, 'Home');
+    await visiblePage(page).locator('app-hub-tile', { hasText: 'Medical History' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Rex', exact: true }).click();
+    await expect(page).toHaveURL(/\/pet-details$/);
+    await dark(visiblePage(page).locator('[data-test="placeholder"]'), /\/paw\.png$/);
+  });
+
+  test('the sign-in number starts apart from the country code before it', async ({ page }) => {
+    await page.goto('/');
+    const field = visiblePage(page).locator('.number-box');
+    await expect(field.locator('input')).toBeVisible();
+    const gap = await field.evaluate((el) => {
+      const code = [...el.querySelector('.country')!.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())!;
+      const range = document.createRange();
+      range.selectNodeContents(code);
+      const input = el.querySelector('input')!;
+      return input.getBoundingClientRect().left + parseFloat(getComputedStyle(input).paddingLeft) - range.getBoundingClientRect().right;
+    });
+    expect(gap).toBeGreaterThanOrEqual(12);
+  });
+
+  test('the report form\'s floating label shows whole once a category is chosen', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    await openRecords(page, 'Bella', '/tabs/my-pets/profile-details/medical-report');
+    await visiblePage(page).locator('[data-test="add-footer"], [data-test="add"]').first().click();
+    await expect(page).toHaveURL(/\/add-report$/);
+    const form = visiblePage(page);
+    await form.locator('[data-test="category"]').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Biochemistry' }).click();
+    await page.locator('app-search-report [data-test="report-row"]').first().click();
+    await expect(form.locator('[data-test="report-name"]')).toBeVisible();
+    const label = form.locator('[data-test="category"] .label-text');
+    await expect(label).toHaveText('Report Category*');
+    // the toolbar's container clips whatever leaves it
+    const clip = await box(form.locator('ion-toolbar.category .toolbar-container'));
+    await expect.poll(async () => (await box(label)).y - clip.y, { message: 'the floated label\'s top inside the toolbar' }).toBeGreaterThanOrEqual(0);
+  });
+
+  test('the delete-profile card\'s "Confirm" and "Cancel" stand in the middle of their bars', async ({ page, standIn }) => {
+    await signedIn(page, standIn, OWNER);
+    await toTab(page, 'Settings');
+    await visiblePage(page).getByRole('button', { name: 'User Profile' }).click();
+    await visiblePage(page).locator('[data-test="delete-profile"]').click();
+    for (const name of ['Confirm', 'Cancel']) {
+      const bar = topAlert(page).getByRole('button', { name });
+      await expect(bar).toBeVisible();
+      const b = await box(bar);
+      // the label's own text, not the box it stands in
+      const text = await bar.locator('.alert-button-inner').evaluate((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const r = range.getBoundingClientRect();
+        return (r.left + r.right) / 2;
+      });
+      expect(Math.abs(text - (b.x + b.width / 2)), `${name}: its label centred`).toBeLessThanOrEqual(3);
+    }
+  });
+
+  for (const size of SIZES) {
+    test(`the booking's bill keeps to the page's column and its switches sit on their labels' lines (${size.width} px)`, async ({ page, standIn }) => {
+      await page.setViewportSize(size);
+      await signedIn(page, standIn, OWNER);
+      await (await upcomingRow(page, 103)).getByRole('button', { name: 'Pay Now' }).click();
+      await expect(page).toHaveURL(/\/new-appointment-create$/);
+      const booking = visiblePage(page);
+      const bill = booking.locator('[data-test="bill"]');
+      await expect(bill.locator('ion-toggle')).toHaveCount(2);
+      const [b, column] = [await box(bill), await box(booking.locator('[data-test="doctor"]'))];
+      expect(Math.round(b.x), 'left edge').toBe(Math.round(column.x));
+      expect(Math.round(b.x + b.width), 'right edge').toBe(Math.round(column.x + column.width));
+      for (const line of await bill.locator('label.line.toggle').all()) {
+        const [text, track] = [await box(line.locator('span').first()), await box(line.locator('ion-toggle .toggle-icon'))];
+        expect(Math.abs(middle(track) - middle(text)), `${await line.locator('span').first().innerText()}: the switch on its line`).toBeLessThanOrEqual(3);
+      }
     });
   }
 

@@ -253,6 +253,20 @@ test.describe('pet profiles', () => {
     await expect(tiles(page)).toHaveText(['Bella', 'Milo', 'Rebel', 'Max']);
   });
 
+  test('a search that finds no pet says so; clearing it brings the pets back', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openList(page);
+    const list = visiblePage(page);
+    await expect(tiles(page)).toHaveText(['Bella', 'Milo']);
+    await expect(list.locator('[data-test="no-match"]')).toHaveCount(0);
+    await list.locator('ion-searchbar input').fill('Rex');
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(list.locator('[data-test="no-match"]')).toHaveText('No pet matches "Rex".');
+    await list.locator('ion-searchbar input').fill('');
+    await expect(tiles(page)).toHaveText(['Bella', 'Milo']);
+    await expect(list.locator('[data-test="no-match"]')).toHaveCount(0);
+  });
+
   test('deleting with the reason "Other" sends the owner\'s words; deleting the last pet clears the selection', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await openList(page);

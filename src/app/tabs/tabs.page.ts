@@ -36,8 +36,8 @@ export class TabsPage implements OnDestroy {
   readonly leftTabs = LEFT_TABS;
   readonly rightTabs = RIGHT_TABS;
   tab_clicked = false;
-  // a vector, so the ring stays crisp at any width
-  logo = 'assets/imgs/logo.svg';
+  // the sign-in screen's mark, a vector that stays crisp at any width
+  logo = 'assets/imgs/newUI/logo.svg';
   selectedTab: string | null = null;
   private tapWatch?: Subscription;
 

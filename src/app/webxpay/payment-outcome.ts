@@ -11,6 +11,8 @@ import { PaymentSummary } from './payment-records';
 
 export const SMILE_IMG = 'assets/imgs/newUI/smile.png';
 export const SMILE_BLACK_IMG = 'assets/imgs/newUI/smile_black.svg';
+/** A paid card's title, in the green of the cards that bring good news rather than the error red. */
+export const PAID_TITLE = '<span class="card-alert-title-ok">Payment Successful !</span>';
 
 /** The calendar event of a booked appointment; `typeText` replaces the type named by `a_type`. Null when its day or time cannot be read. */
 export function calendarEvent(s: PaymentSummary, typeText?: string): CalendarEvent | null {
@@ -65,7 +67,7 @@ export class PaymentOutcomeCards {
       o.guard.has_alert_popup = true;
     }
     const next = (details: boolean) => () => void this.calendarEventAlert(summary, details, o.typeText);
-    return this.card(SMILE_IMG, 'Payment Successful !', successText(summary.animal_name), [
+    return this.card(SMILE_IMG, PAID_TITLE, successText(summary.animal_name), [
       { text: 'Appointment Details', cssClass: 'yes-button', handler: next(true) },
       { text: 'Close', cssClass: 'later-button', handler: next(o.closeToDetails) },
     ]);

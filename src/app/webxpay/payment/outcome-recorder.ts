@@ -4,7 +4,7 @@ import { PetAppointment } from '../../common/models';
 import { PetService } from '../../common/pet.service';
 import { WebxpayService } from '../../common/webxpay.service';
 import { CreditWriteBack } from '../credit-write-back';
-import { PaymentOutcomeCards, SMILE_IMG } from '../payment-outcome';
+import { PAID_TITLE, PaymentOutcomeCards, SMILE_IMG } from '../payment-outcome';
 import { creditRecord, localDay, newReference, paymentSummary } from '../payment-records';
 import { STORE_TEXTS } from '../store-payment';
 import { PaymentCards } from './payment-cards';
@@ -72,7 +72,7 @@ export class OutcomeRecorder {
     v.g.orderCreated = false;
     v.g.order_number = 0;
     v.has_alert_popup = true;
-    const alert = await this.cards.present(SMILE_IMG, 'Payment Successful !', STORE_TEXTS.paid, [
+    const alert = await this.cards.present(SMILE_IMG, PAID_TITLE, STORE_TEXTS.paid, [
       { text: 'View My Orders', cssClass: 'yes-button', handler: () => this.cards.goBackto() },
     ]);
     if (!alert) v.has_alert_popup = false;

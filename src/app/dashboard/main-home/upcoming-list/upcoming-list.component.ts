@@ -32,6 +32,14 @@ export class UpcomingListComponent {
     return this.hub.upcoming;
   }
 
+  get canPrev(): boolean {
+    return this.list.canPrev && this.list.page !== 1;
+  }
+
+  get canNext(): boolean {
+    return this.list.canNext;
+  }
+
   mode(a: PetAppointment): string {
     return MODES[String(a.a_type)] ?? '';
   }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { GlobalService } from '../../../common/global.service';
+import { iconFor } from '../../../components/picture/picture.component';
 import { MEDICAL_TILES, PetDetailsPage } from './pet-details.page';
 
 function setup(state: Record<string, unknown> = {}) {
@@ -59,5 +60,9 @@ describe('PetDetailsPage', () => {
       '/pet-dental', '/pet-allergy-list', '/notes',
     ]);
     expect(f.g.aid).toBe('11');
+  });
+
+  it('every tile draws an icon of the one set, none its picture file', () => {
+    expect(MEDICAL_TILES.filter((t) => !iconFor(t.icon)).map((t) => t.label)).toEqual([]);
   });
 });
