@@ -257,10 +257,9 @@ export async function holdAnimations(page: Page, ms: number): Promise<void> {
   }, ms);
 }
 
-/** The mean relative luminance of what an element shows on screen, 0 for black to 1 for white. */
-export async function shownLuminance(page: Page, el: Locator): Promise<number> {
-  const png = (await el.screenshot()).toString('base64');
-  return page.evaluate(async (data) => {
+/** The red, green and blue of every pixel of a screenshot, decoded by the page's own image reader. */
+export async function pixelsOf(page: Page, shot: Buffer): Promise<number[][]> {
+  const flat = await page.evaluate(async (data) => {
     const img = new Image();
     img.src = `data:image/png;base64,${data}`;
     await img.decode();
@@ -268,10 +267,21 @@ export async function shownLuminance(page: Page, el: Locator): Promise<number> {
     [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
     const ctx = c.getContext('2d', { willReadFrequently: true })!;
     ctx.drawImage(img, 0, 0);
-    const px = ctx.getImageData(0, 0, c.width, c.height).data;
-    const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
-    let sum = 0;
-    for (let i = 0; i < px.length; i += 4) sum += 0.2126 * f(px[i]) + 0.7152 * f(px[i + 1]) + 0.0722 * f(px[i + 2]);
-    return sum / (px.length / 4);
-  }, png);
+    return [...ctx.getImageData(0, 0, c.width, c.height).data];
+  }, shot.toString('base64'));
+  const out: number[][] = [];
+  for (let i = 0; i < flat.length; i += 4) out.push([flat[i], flat[i + 1], flat[i + 2]]);
+  return out;
+}
+
+/** The relative luminance of a colour, 0 for black to 1 for white. */
+export function luminance([r, g, b]: number[]): number {
+  const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+}
+
+/** The mean relative luminance of what an element shows on screen, 0 for black to 1 for white. */
+export async function shownLuminance(page: Page, el: Locator): Promise<number> {
+  const px = await pixelsOf(page, await el.screenshot());
+  return px.reduce((sum, c) => sum + luminance(c), 0) / px.length;
 }

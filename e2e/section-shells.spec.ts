@@ -1,5 +1,5 @@
 import type { ConsoleMessage, Locator, Page, Response } from '@playwright/test';
-import { holdAnimations, lowContrast } from './contrast';
+import { holdAnimations, lowContrast, pixelsOf } from './contrast';
 import { expect, test, visiblePage, type StandIn } from './fixtures';
 import { choosePet, inAppTo, signedIn } from './journey';
 import { openRecords } from './record-roads';
@@ -182,20 +182,8 @@ const tile = (page: Page, tab: string) => strip(page).locator(`ion-tab-button[da
 /** The lightest pixel of an element as drawn: the ink of a light text or icon, whatever filter it passes through. */
 async function lightest(page: Page, el: Locator): Promise<number[]> {
   const box = (await el.boundingBox())!;
-  const png = (await page.screenshot({ clip: box, animations: 'allow' })).toString('base64');
-  return page.evaluate(async (png) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${png}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let best = [0, 0, 0];
-    for (let i = 0; i < px.length; i += 4) if (Math.min(px[i], px[i + 1], px[i + 2]) > Math.min(...best)) best = [px[i], px[i + 1], px[i + 2]];
-    return best;
-  }, png);
+  const px = await pixelsOf(page, await page.screenshot({ clip: box, animations: 'allow' }));
+  return px.reduce((best, c) => (Math.min(...c) > Math.min(...best) ? c : best), [0, 0, 0]);
 }
 
 const show = (findings: Awaited<ReturnType<typeof lowContrast>>) => findings.map((f) => `${f.kind} ${f.what}: ${f.ratio}:1 (${f.ink} on ${f.ground})`);

@@ -11,7 +11,7 @@ import { classifyServiceError, pageAlerts, pageLoader } from '../common/page-kit
 import { RegistrationRecord, SignupService } from '../common/signup.service';
 import { KeyboardService } from '../platform/keyboard';
 import { DAY_MASK, localDate, typedDay, validateDob } from './dob';
-import { ionInputElement } from '../login-mobile/login-mobile-home/mobile-number';
+import { ionInputElement } from '../common/input-mask';
 
 /** Digits only; an empty field is left to `required`. */
 export function validateMobile(control: AbstractControl): ValidationErrors | null {

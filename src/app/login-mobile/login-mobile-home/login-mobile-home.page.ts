@@ -8,7 +8,8 @@ import { cardMessage, DISAPPOINTED_IMG, escapeHtml } from '../../common/html';
 import { LoginService } from '../../common/login.service';
 import { pageAlerts, pageLoader } from '../../common/page-kit';
 import { loaderGone } from '../loader-gone';
-import { ionInputElement, MASKED_LENGTH, MOBILE_MASK, mobileFromMasked } from './mobile-number';
+import { ionInputElement } from '../../common/input-mask';
+import { MASKED_LENGTH, MOBILE_MASK, mobileFromMasked } from './mobile-number';
 
 const UNREGISTERED_TEXT = 'The mobile number you entered does not match any registered account. Please check the number and try again.';
 
