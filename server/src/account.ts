@@ -21,6 +21,18 @@ export const CODE_REQUESTS_PER_CLIENT = 30;
  * keeps an owner from his code.
  */
 export const CODE_REQUESTS_OVERALL = 300;
+/**
+ * Codes of one number that live at once: a guess is checked against each of them, so a stranger's
+ * requests must not multiply his chances. A new code past this many ends the oldest.
+ */
+export const CODE_LIVE_PER_NUMBER = 3;
+/**
+ * Wrong codes checked for one number in a day, from all addresses together: at six digits, at most
+ * 1 in 10,000 to hit a live code. Past it no code of the number is checked or sent until the day
+ * of its oldest wrong check has passed.
+ */
+export const CODE_CHECKS_PER_DAY = 100;
+export const CODE_CHECK_WINDOW_MS = 24 * 60 * 60 * 1000;
 /** A registration must write its record this soon after its save_user/ step. */
 export const REGISTRATION_TTL_MS = 30 * 60 * 1000;
 
@@ -171,7 +183,21 @@ function randomCode(): string {
   return String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-export type CodeIssue = { ok: true } | { ok: false; retryAfterSec: number; detail: string };
+export type CodeIssue = { ok: true } | CodeRefusal;
+export type CodeRefusal = { ok: false; retryAfterSec: number; detail: string };
+
+const CHECKS_SPENT = 'Too many wrong codes for this number. Please try again later.';
+
+/** The number's wrong checks of the last day, and when the oldest of them ages out. */
+function checksOf(db: Db, mobile: string, now: number): { used: number; refusal: CodeRefusal | null } {
+  const row = db.prepare('SELECT COUNT(*) AS n, MIN(at) AS first FROM code_check WHERE mobile = ? AND at > ?').get(mobile, now - CODE_CHECK_WINDOW_MS) as {
+    n: number;
+    first: number | null;
+  };
+  if (row.n < CODE_CHECKS_PER_DAY) return { used: row.n, refusal: null };
+  const retryAfterSec = Math.max(1, Math.ceil(((row.first ?? now) + CODE_CHECK_WINDOW_MS - now) / 1000));
+  return { used: row.n, refusal: { ok: false, retryAfterSec, detail: CHECKS_SPENT } };
+}
 
 /** The limits a code request is held to, each counted over the rows of the window that match. */
 const CODE_LIMITS: Array<{ where: string; params: (mobile: string, client: string, registered: number) => Array<string | number>; max: number; detail: string }> = [
@@ -190,6 +216,9 @@ export function issueCode({ db, settings }: Ctx, mobile: string, send: boolean, 
   const now = Date.now();
   const since = now - CODE_WINDOW_MS;
   const registered = send ? 1 : 0;
+  // a code that could not be checked today is not sent
+  const spent = send ? checksOf(db, mobile, now).refusal : null;
+  if (spent) return spent;
   for (const limit of CODE_LIMITS) {
     const row = db
       .prepare(`SELECT COUNT(*) AS n, MIN(at) AS first FROM code_ask WHERE ${limit.where} AND at > ?`)
@@ -207,6 +236,9 @@ export function issueCode({ db, settings }: Ctx, mobile: string, send: boolean, 
   const salt = crypto.randomBytes(8).toString('hex');
   db.transaction(() => {
     db.prepare('DELETE FROM login_code WHERE expires_at <= ?').run(now);
+    db.prepare(
+      `UPDATE login_code SET used = 1 WHERE id IN (SELECT id FROM login_code WHERE mobile = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT -1 OFFSET ?)`,
+    ).run(mobile, now, CODE_LIVE_PER_NUMBER - 1);
     db.prepare('INSERT INTO login_code (mobile, salt, code_hash, expires_at) VALUES (?, ?, ?, ?)').run(mobile, salt, hashCode(salt, code), now + CODE_TTL_MS);
   })();
   // a fixed code is known to whoever set it; a random one is shown here, for the developer only
@@ -214,20 +246,27 @@ export function issueCode({ db, settings }: Ctx, mobile: string, send: boolean, 
   return { ok: true };
 }
 
+export type Redeemed = { ok: true } | { ok: false; refusal: CodeRefusal | null };
+
 /**
  * Checks a code against each of the number's live codes that the caller (`client`, its address)
- * still has tries at. A right one signs in and uses up all of them; a wrong one counts a try
- * against each, for the caller and overall, so more live codes give no more tries.
+ * still has tries at, newest first and no more than the number's wrong checks left today. A right
+ * one signs in and uses up all of them; a wrong one counts a try against each, for the caller and
+ * overall, and a wrong check of the number for each. Once the day's checks are spent nothing is
+ * checked, and the refusal says when to try again.
  */
-export function redeemCode(db: Db, mobile: string, code: string, client: string): boolean {
+export function redeemCode(db: Db, mobile: string, code: string, client: string): Redeemed {
   const now = Date.now();
+  const { used, refusal } = checksOf(db, mobile, now);
+  if (refusal) return { ok: false, refusal };
   const live = db
     .prepare(
       `SELECT id, salt, code_hash FROM login_code c WHERE mobile = ? AND used = 0 AND expires_at > ?
-       AND NOT EXISTS (SELECT 1 FROM code_miss m WHERE m.code = c.id AND m.client = ? AND m.n >= ?)`,
+       AND NOT EXISTS (SELECT 1 FROM code_miss m WHERE m.code = c.id AND m.client = ? AND m.n >= ?)
+       ORDER BY id DESC LIMIT ?`,
     )
-    .all(mobile, now, client, CODE_MAX_WRONG) as Array<{ id: number; salt: string; code_hash: string }>;
-  if (!live.length) return false;
+    .all(mobile, now, client, CODE_MAX_WRONG, CODE_CHECKS_PER_DAY - used) as Array<{ id: number; salt: string; code_hash: string }>;
+  if (!live.length) return { ok: false, refusal: null };
   const right = live.some((row) => {
     const given = Buffer.from(hashCode(row.salt, code), 'hex');
     const kept = Buffer.from(row.code_hash, 'hex');
@@ -235,17 +274,20 @@ export function redeemCode(db: Db, mobile: string, code: string, client: string)
   });
   if (right) {
     db.prepare('UPDATE login_code SET used = 1 WHERE mobile = ? AND used = 0').run(mobile);
-    return true;
+    return { ok: true };
   }
   const miss = db.prepare('INSERT INTO code_miss (code, client, n) VALUES (?, ?, 1) ON CONFLICT (code, client) DO UPDATE SET n = n + 1');
   const counted = db.prepare('UPDATE login_code SET wrong_tries = wrong_tries + 1, used = (wrong_tries + 1 >= ?) WHERE id = ?');
+  const checked = db.prepare('INSERT INTO code_check (mobile, at) VALUES (?, ?)');
   db.transaction(() => {
+    db.prepare('DELETE FROM code_check WHERE at <= ?').run(now - CODE_CHECK_WINDOW_MS);
     for (const row of live) {
       miss.run(row.id, client);
       counted.run(CODE_MAX_WRONG_OVERALL, row.id);
+      checked.run(mobile, now);
     }
   })();
-  return false;
+  return { ok: false, refusal: null };
 }
 
 /** Hashed on the thread pool: a synchronous hash would hold every other request for its whole run. */

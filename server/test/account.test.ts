@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CODE_MAX_WRONG, CODE_MAX_WRONG_OVERALL, CODE_REQUESTS_OVERALL, CODE_REQUESTS_PER_CLIENT } from '../src/account.js';
+import {
+  CODE_CHECK_WINDOW_MS,
+  CODE_CHECKS_PER_DAY,
+  CODE_LIVE_PER_NUMBER,
+  CODE_MAX_WRONG,
+  CODE_MAX_WRONG_OVERALL,
+  CODE_REQUESTS_OVERALL,
+  CODE_REQUESTS_PER_CLIENT,
+} from '../src/account.js';
 import { startTest } from './helpers.js';
 
 type Started = Awaited<ReturnType<typeof startTest>>;
@@ -137,19 +145,81 @@ describe('one-time code sign-in', () => {
     expect((await askCode(mobile, client)).statusCode).toBe(after);
   });
 
-  it("leaves the owner's live code valid when a stranger asks for codes for his number, within its lifetime only", async () => {
+  it("leaves the owner's live code valid while a stranger asks for a few codes for his number, within its lifetime only", async () => {
     s = await startTest({ fixedCode: null });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const lastCode = () => /: (\d{6}) <<</.exec(String(log.mock.calls.at(-1)![0]))![1];
     await askCode(OWNER);
-    const mine = /: (\d{6}) <<</.exec(String(log.mock.calls[0][0]))![1];
+    const mine = lastCode();
     vi.useFakeTimers({ toFake: ['Date'] });
-    for (let i = 0; i < 5; i++) expect((await askCode(OWNER, '10.0.0.66')).statusCode).toBe(200);
+    for (let i = 0; i < CODE_LIVE_PER_NUMBER - 1; i++) expect((await askCode(OWNER, '10.0.0.66')).statusCode).toBe(200);
     expect((await signIn(OWNER, mine)).statusCode).toBe(200);
 
     await askCode(OWNER);
-    const later = /: (\d{6}) <<</.exec(String(log.mock.calls.at(-1)![0]))![1];
+    const later = lastCode();
     vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1);
     expect((await signIn(OWNER, later)).statusCode).toBe(400);
+  });
+
+  it('keeps only the newest codes of a number live, so more codes give a guess no more chances', async () => {
+    s = await startTest({ fixedCode: null });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const codes: string[] = [];
+    // from many addresses, as many codes as the requests allow
+    for (let a = 0; a < 4; a++)
+      for (let i = 0; i < 5; i++) {
+        expect((await askCode(OWNER, `10.4.0.${a}`)).statusCode).toBe(200);
+        codes.push(/: (\d{6}) <<</.exec(String(log.mock.calls.at(-1)![0]))![1]);
+      }
+    const live = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM login_code WHERE mobile = ? AND used = 0').get(OWNER) as { n: number };
+    expect(live.n).toBe(CODE_LIVE_PER_NUMBER);
+    // the oldest are ended; the owner's newest still signs him in
+    const [oldest, newest] = [codes[0], codes.at(-1)!];
+    if (oldest !== newest) expect((await signIn(OWNER, oldest)).statusCode).toBe(400);
+    expect((await signIn(OWNER, newest)).statusCode).toBe(200);
+  });
+
+  it(`checks at most ${CODE_CHECKS_PER_DAY} wrong codes of a number a day from all addresses, then refuses every code with a time to try again`, async () => {
+    s = await startTest();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const started = Date.now();
+    let checked = 0;
+    let guess = 0;
+    // a stranger with many addresses, each asking for codes and guessing at them
+    for (let a = 0; a < 60 && checked < CODE_CHECKS_PER_DAY; a++) {
+      const from = `10.5.${a >> 8}.${a & 255}`;
+      await askCode(OWNER, from);
+      for (let i = 0; i < CODE_MAX_WRONG && checked < CODE_CHECKS_PER_DAY; i++) {
+        const res = await signIn(OWNER, String(200000 + guess++), from);
+        expect(res.statusCode).toBe(400);
+        checked = (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM code_check WHERE mobile = ?').get(OWNER) as { n: number }).n;
+      }
+    }
+    expect(checked).toBe(CODE_CHECKS_PER_DAY);
+    // every live code is refused now, the right one too, from a new address as from the owner's
+    const live = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM login_code WHERE mobile = ? AND used = 0 AND expires_at > ?').get(OWNER, Date.now()) as { n: number };
+    expect(live.n).toBeGreaterThan(0);
+    for (const from of ['10.6.0.1', '127.0.0.1']) {
+      const refused = await signIn(OWNER, '123456', from);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().detail).toMatch(/try again later/);
+      const retry = Number(refused.headers['retry-after']);
+      expect(retry).toBeGreaterThan(0);
+      expect(retry).toBeLessThanOrEqual(CODE_CHECK_WINDOW_MS / 1000);
+    }
+    // no code is sent that could not be checked
+    const ask = await askCode(OWNER, '10.6.0.2');
+    expect(ask.statusCode).toBe(429);
+    expect(Number(ask.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await signIn(OWNER, '000000', '10.6.0.3')).statusCode).toBe(429);
+    expect((s.ctx.db.prepare('SELECT COUNT(*) AS n FROM code_check WHERE mobile = ?').get(OWNER) as { n: number }).n).toBe(CODE_CHECKS_PER_DAY);
+    // another number is not held up
+    expect((await askCode(OTHER)).statusCode).toBe(200);
+    expect((await signIn(OTHER, '123456')).statusCode).toBe(200);
+    // once the day of the first wrong check has passed, the owner signs in again
+    vi.setSystemTime(started + CODE_CHECK_WINDOW_MS + 1000);
+    expect((await askCode(OWNER)).statusCode).toBe(200);
+    expect((await signIn(OWNER, '123456')).statusCode).toBe(200);
   });
 
   it('keeps requests for unregistered numbers from using up the budget of numbers that can sign in', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { Allowance } from '../allowance.js';
-import { customerById, hashPassword, idOf, isMobile, issueCode, plainQuery, redeemCode, signInCustomer, type CodeIssue } from '../account.js';
+import { customerById, hashPassword, idOf, isMobile, issueCode, plainQuery, redeemCode, signInCustomer, type CodeRefusal } from '../account.js';
 import { issueToken, tokenOf } from '../auth.js';
 import type { RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
@@ -8,7 +8,7 @@ import { endVideoTokensOf } from './video.js';
 
 const BAD_CREDENTIALS = { non_field_errors: ['Unable to log in with provided credentials.'] };
 
-export function tooManyCodes(reply: FastifyReply, issued: Extract<CodeIssue, { ok: false }>) {
+export function tooManyCodes(reply: FastifyReply, issued: CodeRefusal) {
   return reply.code(429).header('retry-after', String(issued.retryAfterSec)).send({ detail: issued.detail });
 }
 
@@ -59,7 +59,9 @@ export const routes: RouteGroup = (api, ctx) => {
     const mobile = username.startsWith('po-') ? username.slice(3) : '';
     if (!isMobile(mobile) || !/^\d{6}$/.test(code)) return reply.code(400).send(BAD_CREDENTIALS);
     const customer = signInCustomer(db, mobile);
-    if (!customer || !redeemCode(db, mobile, code, req.ip)) return reply.code(400).send(BAD_CREDENTIALS);
+    if (!customer) return reply.code(400).send(BAD_CREDENTIALS);
+    const redeemed = redeemCode(db, mobile, code, req.ip);
+    if (!redeemed.ok) return redeemed.refusal ? tooManyCodes(reply, redeemed.refusal) : reply.code(400).send(BAD_CREDENTIALS);
     return reply.send({ token: issueToken(db, customer.id) });
   });
 

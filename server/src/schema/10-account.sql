@@ -29,6 +29,15 @@ CREATE TABLE IF NOT EXISTS code_miss (
   PRIMARY KEY (code, client)
 );
 
+-- Each wrong code checked against a live code of a number, for the number's daily ceiling of
+-- checks from all addresses together; rows older than a day are cleared.
+CREATE TABLE IF NOT EXISTS code_check (
+  mobile TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_check_mobile ON code_check (mobile, at);
+CREATE INDEX IF NOT EXISTS code_check_at ON code_check (at);
+
 -- Every code request in the current window, for the rate limits: per number and requester, per
 -- requester, and overall, the last two apart for numbers that can sign in (registered 1) and those
 -- that cannot. Replaces the older per-number table, whose rows only ever lived a window.
