@@ -10,13 +10,18 @@ import type { Ctx } from './context.js';
 import { openDb } from './db.js';
 import {
   BodyClock,
-  BodyTurns,
   holdsOverlongText,
   JSON_BODY_BYTES,
   jsonDepth,
+  LARGE_BODIES_AT_ONCE,
+  LARGE_BODIES_PER_OWNER,
+  LARGE_BODIES_WAITING,
+  LARGE_BODIES_WAITING_PER_OWNER,
   LARGE_BODY_BYTES,
+  LARGE_BODY_WAIT_MS,
   MAX_JSON_DEPTH,
   MAX_TEXT_CHARS,
+  Turns,
   type BodyPace,
 } from './limits.js';
 import { parseMultipart, type MultipartBody } from './multipart.js';
@@ -109,7 +114,7 @@ export interface Built {
   ctx: Ctx;
   control: TestControl;
   /** The turns for reading large bodies. */
-  turns: BodyTurns;
+  turns: Turns;
 }
 
 export async function buildServer(settings: ServerSettings): Promise<Built> {
@@ -150,14 +155,14 @@ export async function buildServer(settings: ServerSettings): Promise<Built> {
   });
 
   // large uploads are read a few at a time, so a burst of them cannot fill the memory; a turn is
-  // taken only on a route that takes uploads, once its token has passed
-  const turns = new BodyTurns();
+  // taken only on a route that takes uploads, once its token has passed, and each owner has a share
+  const turns = new Turns(LARGE_BODIES_AT_ONCE, LARGE_BODIES_WAITING, LARGE_BODY_WAIT_MS, LARGE_BODIES_PER_OWNER, LARGE_BODIES_WAITING_PER_OWNER);
   const paced = new WeakSet<FastifyRequest>();
   app.addHook('preParsing', async (req, reply, payload) => {
     if (!hasBody(req) || BODYLESS.has(req.method)) return payload;
     const chunked = req.headers['transfer-encoding'] !== undefined;
     if (req.routeOptions.config.upload && (chunked || Number(req.headers['content-length'] ?? 0) > LARGE_BODY_BYTES)) {
-      const giveBack = await turns.take();
+      const giveBack = await turns.take(String(req.owner));
       if (!giveBack) {
         reply.code(503).header('retry-after', '1').send({ detail: 'Too many uploads at once; please try again.' });
         return payload;

@@ -89,49 +89,95 @@ export function holdsOverlongText(value: unknown, depth = 0): boolean {
   return false;
 }
 
+/** Of the turns for large bodies, how many one owner may hold at once and how many more he may have waiting. */
+export const LARGE_BODIES_PER_OWNER = 2;
+export const LARGE_BODIES_WAITING_PER_OWNER = 4;
+
 /**
- * Turns for reading large bodies: a bounded number at once, a bounded queue behind them. A turn
- * is given back exactly once, however the request ends.
+ * Turns at something costly: a bounded number at once, a bounded queue behind them. Each turn is
+ * taken for a key (an owner), who holds no more than his share at once and waits in a bounded line
+ * of his own; a freed turn goes to the next key in line, in turn, so one key's slow work never holds
+ * up everyone's. A turn is given back exactly once, however the request ends.
  */
-export class BodyTurns {
-  private reading = 0;
-  private readonly queue: Array<() => void> = [];
+export class Turns {
+  private held = 0;
+  private readonly holding = new Map<string, number>();
+  /** Each key's waiting line; the map's order is whose turn comes next. */
+  private readonly lines = new Map<string, Array<() => void>>();
+  private waitingNow = 0;
 
   constructor(
     private readonly atOnce = LARGE_BODIES_AT_ONCE,
     private readonly waiting = LARGE_BODIES_WAITING,
     private readonly waitMs = LARGE_BODY_WAIT_MS,
+    private readonly perKey = atOnce,
+    private readonly waitingPerKey = waiting,
   ) {}
 
-  /** Resolves with the function that gives the turn back, or null when the queue is full or the wait too long. */
-  take(): Promise<(() => void) | null> {
-    if (this.reading < this.atOnce) {
-      this.reading++;
-      return Promise.resolve(this.giveBack());
-    }
-    if (this.queue.length >= this.waiting) return Promise.resolve(null);
+  /** Resolves with the function that gives the turn back, or null when a queue is full or the wait too long. */
+  take(key = ''): Promise<(() => void) | null> {
+    if (this.free(key)) return Promise.resolve(this.grant(key));
+    const line = this.lines.get(key) ?? [];
+    if (this.waitingNow >= this.waiting || line.length >= this.waitingPerKey) return Promise.resolve(null);
     return new Promise((resolve) => {
       const turn = () => {
         clearTimeout(timer);
-        resolve(this.giveBack());
+        resolve(this.grant(key));
       };
       const timer = setTimeout(() => {
-        this.queue.splice(this.queue.indexOf(turn), 1);
+        this.leaveLine(key, turn);
         resolve(null);
       }, this.waitMs);
-      this.queue.push(turn);
+      line.push(turn);
+      this.lines.set(key, line);
+      this.waitingNow++;
     });
   }
 
-  private giveBack(): () => void {
+  /** How many turns the key holds now. */
+  heldBy(key: string): number {
+    return this.holding.get(key) ?? 0;
+  }
+
+  private free(key: string): boolean {
+    return this.held < this.atOnce && this.heldBy(key) < this.perKey;
+  }
+
+  private grant(key: string): () => void {
+    this.held++;
+    this.holding.set(key, this.heldBy(key) + 1);
     let given = false;
     return () => {
       if (given) return;
       given = true;
-      const next = this.queue.shift();
-      // the turn passes straight to the next in line
-      if (next) next();
-      else this.reading--;
+      this.held--;
+      const left = this.holding.get(key)! - 1;
+      if (left) this.holding.set(key, left);
+      else this.holding.delete(key);
+      this.passOn();
     };
+  }
+
+  private leaveLine(key: string, turn: () => void): void {
+    const line = this.lines.get(key);
+    const at = line ? line.indexOf(turn) : -1;
+    if (at < 0) return;
+    line!.splice(at, 1);
+    this.waitingNow--;
+    if (!line!.length) this.lines.delete(key);
+  }
+
+  /** Freed turns go to the first key in line that is below its share; he then goes to the back. */
+  private passOn(): void {
+    while (this.held < this.atOnce) {
+      const next = [...this.lines.keys()].find((k) => this.free(k));
+      if (next === undefined) return;
+      const line = this.lines.get(next)!;
+      const turn = line.shift()!;
+      this.waitingNow--;
+      this.lines.delete(next);
+      if (line.length) this.lines.set(next, line);
+      turn();
+    }
   }
 }

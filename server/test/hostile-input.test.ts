@@ -4,7 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { QueryValueError } from '../src/db.js';
-import { BodyTurns, LARGE_BODIES_AT_ONCE, LARGE_BODIES_WAITING, MAX_TEXT_CHARS, type BodyPace } from '../src/limits.js';
+import { LARGE_BODIES_AT_ONCE, LARGE_BODIES_PER_OWNER, LARGE_BODIES_WAITING, LARGE_BODIES_WAITING_PER_OWNER, MAX_TEXT_CHARS, Turns, type BodyPace } from '../src/limits.js';
 import { multipart, startTest } from './helpers.js';
 import { JPEG } from './pet-api.js';
 
@@ -221,7 +221,7 @@ describe('large bodies are read a few at a time', () => {
   const settled = async <T>(p: Promise<T>) => Promise.race([p.then((v) => ({ v })), new Promise<'waiting'>((r) => setTimeout(() => r('waiting'), 20))]);
 
   it('gives out a bounded number of turns, queues a bounded number more and refuses the rest', async () => {
-    const turns = new BodyTurns(2, 1, 5_000);
+    const turns = new Turns(2, 1, 5_000);
     const [a, b] = await Promise.all([turns.take(), turns.take()]);
     expect([typeof a, typeof b]).toEqual(['function', 'function']);
     const third = turns.take();
@@ -239,19 +239,44 @@ describe('large bodies are read a few at a time', () => {
   });
 
   it('refuses a turn that waited too long, and the queue moves on', async () => {
-    const turns = new BodyTurns(1, 2, 30);
+    const turns = new Turns(1, 2, 30);
     const first = await turns.take();
     expect(await turns.take()).toBeNull();
     first!();
     expect(typeof (await turns.take())).toBe('function');
   });
 
+  it("holds each key to its share, with a line of its own, and passes freed turns to the keys in turn", async () => {
+    const turns = new Turns(3, 10, 5_000, 2, 2);
+    const mine = await Promise.all([turns.take('a'), turns.take('a')]);
+    const myThird = turns.take('a');
+    expect(await settled(myThird)).toBe('waiting');
+    // another key still finds a turn free
+    const theirs = await turns.take('b');
+    expect(typeof theirs).toBe('function');
+    // one key's line is full at its own bound, while others may still wait
+    const myFourth = turns.take('a');
+    expect(await turns.take('a')).toBeNull();
+    const theirSecond = turns.take('b');
+    const third = turns.take('c');
+    // freed turns go to the next key in line that is below its share: b waited after a, c after b
+    mine[0]!();
+    expect(typeof (await myThird)).toBe('function');
+    expect(await settled(theirSecond)).toBe('waiting');
+    theirs!();
+    expect(typeof (await theirSecond)).toBe('function');
+    mine[1]!();
+    expect(typeof (await third)).toBe('function');
+    expect(await settled(myFourth)).toBe('waiting');
+  });
+
   it('answers 503 while the queue is full, and reads the body once a turn is free', async () => {
     s = await startTest();
     const token = await s.tokenFor(OWNER);
     const big = multipart(petParts([{ name: 'image', filename: 'a.jpeg', type: 'image/jpeg', data: Buffer.concat([JPEG, Buffer.alloc(70 * 1024)]) }]));
-    const reading = await Promise.all(Array.from({ length: LARGE_BODIES_AT_ONCE }, () => s.turns.take()));
-    const queued = Array.from({ length: LARGE_BODIES_WAITING }, () => s.turns.take());
+    // other owners hold every turn and fill the line
+    const reading = await Promise.all(Array.from({ length: LARGE_BODIES_AT_ONCE }, (_, i) => s.turns.take(`other-${i}`)));
+    const queued = Array.from({ length: LARGE_BODIES_WAITING }, (_, i) => s.turns.take(`other-${i % (LARGE_BODIES_WAITING / LARGE_BODIES_WAITING_PER_OWNER)}`));
     const post = () => s.app.inject({ method: 'POST', url: '/api/animal_profile/', headers: { authorization: `token ${token}`, ...big.headers }, payload: big.payload });
     expect((await post()).statusCode).toBe(503);
     // small bodies pass whatever the queue
@@ -335,4 +360,51 @@ describe('slow bodies are cut', () => {
     expect(performance.now() - start).toBeLessThan(1000);
     await Promise.all(slow);
   });
+});
+
+describe("one owner's slow uploads", () => {
+  const OTHER = '0777654321';
+
+  /** Opens an upload that trickles at about 1.3 KB/s, within the pace, and never ends; returns how to stop it. */
+  function trickle(port: number, token: string): () => void {
+    const sock = net.connect(port, '127.0.0.1');
+    sock.on('error', () => undefined);
+    sock.write(
+      `POST /api/animal_profile/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=x\r\nContent-Length: 1000000\r\nAuthorization: token ${token}\r\n\r\n`,
+    );
+    const pieces = setInterval(() => sock.writable && sock.write('a'.repeat(130)), 100);
+    return () => {
+      clearInterval(pieces);
+      sock.destroy();
+    };
+  }
+
+  it.each([4, 40])("leave another owner's photo going through: %i slow uploads", async (slowCount) => {
+    s = await startTest();
+    await s.app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (s.app.server.address() as net.AddressInfo).port;
+    const slow = await s.tokenFor(OWNER);
+    const stops = Array.from({ length: slowCount }, () => trickle(port, slow));
+    try {
+      // his uploads hold his share of the turns
+      await expect.poll(() => s.turns.heldBy('1'), { timeout: 5000 }).toBe(LARGE_BODIES_PER_OWNER);
+      // a 200 KiB photo of another owner's pet
+      const photo = multipart([
+        { name: 'owner', value: '2' },
+        { name: 'name', value: 'Rex' },
+        { name: 'image', filename: 'a.jpeg', type: 'image/jpeg', data: Buffer.concat([JPEG, Buffer.alloc(200 * 1024)]) },
+      ]);
+      const start = performance.now();
+      const res = await fetch(`http://127.0.0.1:${port}/api/animal_profile/`, {
+        method: 'POST',
+        headers: { ...photo.headers, authorization: `token ${await s.tokenFor(OTHER)}` },
+        body: photo.payload,
+        signal: AbortSignal.timeout(10_000),
+      }).catch(() => ({ status: 0 }));
+      expect(res.status).toBe(201);
+      expect(performance.now() - start).toBeLessThan(3000);
+    } finally {
+      stops.forEach((stop) => stop());
+    }
+  }, 30_000);
 });
