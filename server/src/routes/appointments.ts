@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
+import type { Turns } from '../limits.js';
 import {
   bookableDay,
   cents,
@@ -26,6 +27,7 @@ import { cardBillCents, sentCents } from './booking-kit/card-bill.js';
 import { isDay, settleRelative, timeText, today } from './booking-kit/dates.js';
 import { CLINIC_TRANSACTION_TYPE } from './booking-kit/references.js';
 import { endSessionStreams } from './booking-kit/video-streams.js';
+import { HISTORY_SLICE, historyRowWriter, historyTurns, yieldThread } from './booking-kit/history.js';
 import { AUTH, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, textOf, whole, type Call, type Keys } from './booking-kit/http.js';
 import {
   appointmentById,
@@ -342,7 +344,46 @@ function calendarOf(db: Db, call: Call) {
   return { appointments_list: appointments, vaccine_list: vaccines };
 }
 
+/** A past booking's history row comes after the rows before it in the list: later day, later time, higher id. */
+const HISTORY_PAGE = `SELECT * FROM pet_appointment WHERE owner = ? AND ((a_date < ? AND status != 6) OR active IN ${DECLINED} OR status IN ${CLOSED})
+  AND (a_date, a_time, id) < (?, ?, ?) ORDER BY a_date DESC, a_time DESC, id DESC LIMIT ?`;
+
+/**
+ * The owner's past bookings, newest first. A year of them is thousands of rows: they are read and
+ * written a slice at a time, yielding between slices, and only a few such lists are built at once,
+ * each owner's one after another, so the other requests go on meanwhile.
+ */
+async function historyOf(db: Db, reads: Turns, call: Call) {
+  const me = ownerKey(call, call.q.get('auid'), 'auid');
+  const asOf = day(call.q.get('hfdate'), 'hfdate');
+  const giveBack = await reads.take(String(me));
+  if (!giveBack) {
+    call.reply.header('retry-after', '1');
+    refuse(503, 'Too many list reads at once; please try again.');
+  }
+  try {
+    const page = db.prepare(HISTORY_PAGE).raw();
+    const columns = page.columns().map((c) => c.name);
+    const [dateAt, timeAt, idAt] = ['a_date', 'a_time', 'id'].map((c) => columns.indexOf(c));
+    const write = historyRowWriter(db, call.req, columns);
+    const texts: string[] = [];
+    let after: unknown[] = ['9999-99-99', '99:99:99', Number.MAX_SAFE_INTEGER];
+    for (;;) {
+      const cells = page.all(me, asOf, ...after, HISTORY_SLICE) as unknown[][];
+      for (const c of cells) texts.push(write(c));
+      if (cells.length < HISTORY_SLICE) break;
+      const last = cells[cells.length - 1];
+      after = [last[dateAt], last[timeAt], last[idAt]];
+      await yieldThread();
+    }
+    return call.reply.type('application/json; charset=utf-8').send(`[${texts.join(',')}]`);
+  } finally {
+    giveBack();
+  }
+}
+
 export const routes: RouteGroup = (api, { db }: Ctx) => {
+  const historyReads = historyTurns();
   const list = (call: Call, sql: string, ...params: unknown[]) => rows(db, sql, ...params).map(appointmentJson(db, call.req));
 
   api.get(
@@ -374,14 +415,7 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
             .prepare(`SELECT a.doctor, a.a_date, a.a_time FROM pet_appointment a WHERE a.doctor = ? AND a.a_date = ? AND ${HOLDS_SLOT} ORDER BY a.a_time`)
             .all(whole(call.q.get('did'), 'did'), day(call.q.get('sdt'), 'sdt')),
         // the history shows its rows and books nothing from them
-        'auid,hfdate': (call) =>
-          rows(
-            db,
-            `SELECT * FROM pet_appointment WHERE owner = ? AND ((a_date < ? AND status != 6) OR active IN ${DECLINED} OR status IN ${CLOSED})
-             ORDER BY a_date DESC, a_time DESC`,
-            ownerKey(call, call.q.get('auid'), 'auid'),
-            day(call.q.get('hfdate'), 'hfdate'),
-          ).map(appointmentJson(db, call.req, { board: false })),
+        'auid,hfdate': (call) => historyOf(db, historyReads, call),
         'appid,paid_source': (call) => activate(db, call),
         cancelapp: (call) => cancel(db, call),
         // declined appointments that were paid for, refunded (status 7) or waiting for it

@@ -34,7 +34,9 @@ CREATE TABLE IF NOT EXISTS pet_appointment (
   slot_hold_until INTEGER,
   created_on TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime'))
 );
-CREATE INDEX IF NOT EXISTS pet_appointment_owner ON pet_appointment (owner, a_date);
+-- the history reads an owner's rows newest first, a slice at a time
+DROP INDEX IF EXISTS pet_appointment_owner;
+CREATE INDEX IF NOT EXISTS pet_appointment_owner_day ON pet_appointment (owner, a_date, a_time);
 CREATE INDEX IF NOT EXISTS pet_appointment_doctor ON pet_appointment (doctor, a_date);
 -- the bookings an owner made in a day are counted on every booking
 CREATE INDEX IF NOT EXISTS pet_appointment_made ON pet_appointment (owner, created_on);
