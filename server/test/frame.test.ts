@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ACTIVITY_RECORDS_PER_OWNER, ACTIVITY_TEXT_CHARS } from '../src/routes/activity.js';
 import { shiftDay, today } from '../src/routes/booking-kit/dates.js';
 import { loggableUrl } from '../src/query.js';
 import { LOG_BODY_CHARS, LOG_ENTRIES } from '../src/test-control.js';
@@ -276,6 +277,20 @@ describe('page-view records', () => {
     const res = await s.app.inject({ method: 'POST', url: '/api/login_activity/', headers: { authorization: `token ${token}` }, payload: { owner: '2', page: 'home' } });
     expect(res.json().owner).toBe('1');
     expect(s.ctx.db.prepare('SELECT owner FROM login_activity').all()).toEqual([{ owner: '1' }]);
+  });
+
+  it("are bounded per owner: his newest are kept, another owner's stay, and an overlong tag is refused", async () => {
+    s = await startTest();
+    const [mine, theirs] = [await s.tokenFor('0701231234'), await s.tokenFor('0777654321')];
+    const post = (token: string, payload: object) => s.app.inject({ method: 'POST', url: '/api/login_activity/', headers: { authorization: `token ${token}` }, payload });
+    expect((await post(theirs, { page: 'home', app_version: '18.9' })).statusCode).toBe(201);
+    for (let i = 0; i < ACTIVITY_RECORDS_PER_OWNER + 20; i++) expect((await post(mine, { page: `p${i}`, app_version: 'v'.repeat(ACTIVITY_TEXT_CHARS) })).statusCode).toBe(201);
+    expect((await post(mine, { page: 'x'.repeat(ACTIVITY_TEXT_CHARS + 1), app_version: '18.9' })).statusCode).toBe(400);
+    expect((await post(mine, { page: 'home', app_version: 'x'.repeat(ACTIVITY_TEXT_CHARS + 1) })).statusCode).toBe(400);
+    const kept = s.ctx.db.prepare("SELECT page FROM login_activity WHERE owner = '1' ORDER BY id").pluck().all() as string[];
+    expect(kept).toHaveLength(ACTIVITY_RECORDS_PER_OWNER);
+    expect([kept[0], kept.at(-1)]).toEqual(['p20', `p${ACTIVITY_RECORDS_PER_OWNER + 19}`]);
+    expect(s.ctx.db.prepare("SELECT page FROM login_activity WHERE owner = '2'").pluck().all()).toEqual(['home']);
   });
 });
 

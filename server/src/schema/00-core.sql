@@ -38,3 +38,5 @@ CREATE TABLE IF NOT EXISTS login_activity (
   app_version TEXT,
   created TEXT NOT NULL DEFAULT (datetime('now'))
 );
+-- an owner keeps only his newest records, found through this
+CREATE INDEX IF NOT EXISTS login_activity_owner ON login_activity (owner, id);
