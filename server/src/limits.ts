@@ -91,7 +91,7 @@ export function holdsOverlongText(value: unknown, depth = 0): boolean {
 
 /** Of the turns for large bodies, how many one owner may hold at once and how many more he may have waiting. */
 export const LARGE_BODIES_PER_OWNER = 2;
-export const LARGE_BODIES_WAITING_PER_OWNER = 4;
+export const LARGE_BODIES_WAITING_PER_OWNER = 8;
 
 /**
  * Turns at something costly: a bounded number at once, a bounded queue behind them. Each turn is

@@ -16,6 +16,19 @@ const OWNER = '0701231234';
 
 const petParts = (extra: Parameters<typeof multipart>[0] = []) => [{ name: 'owner', value: '1' }, { name: 'name', value: 'Rex' }, ...extra];
 
+/** Posts a new pet with a photo of about `bytes`, large enough to need a turn of its own; status 0 when no answer came in time. */
+async function postPhoto(port: number, token: string, parts: Parameters<typeof multipart>[0], bytes: number, timeoutMs: number) {
+  const photo = multipart([...parts, { name: 'image', filename: 'a.jpeg', type: 'image/jpeg', data: Buffer.concat([JPEG, Buffer.alloc(bytes)]) }]);
+  const start = performance.now();
+  const res = await fetch(`http://127.0.0.1:${port}/api/animal_profile/`, {
+    method: 'POST',
+    headers: { ...photo.headers, authorization: `token ${token}` },
+    body: photo.payload,
+    signal: AbortSignal.timeout(timeoutMs),
+  }).catch(() => ({ status: 0 }));
+  return { status: res.status, ms: performance.now() - start };
+}
+
 describe('multipart bodies', () => {
   const bigFile = { name: 'image', filename: 'a.jpeg', type: 'image/jpeg', data: Buffer.alloc(15 * 1024 * 1024 + 1, 1) };
   const withParts = (parts: Parameters<typeof multipart>[0]) => multipart(parts);
@@ -348,16 +361,9 @@ describe('slow bodies are cut', () => {
     const slow = Array.from({ length: LARGE_BODIES_AT_ONCE }, () => dribble(headOf(), 'a', 100));
     await new Promise((r) => setTimeout(r, 50));
     // large enough to need a turn of its own
-    const photo = multipart(petParts([{ name: 'image', filename: 'a.jpeg', type: 'image/jpeg', data: Buffer.concat([JPEG, Buffer.alloc(70 * 1024)]) }]));
-    const start = performance.now();
-    const res = await fetch(`http://127.0.0.1:${port}/api/animal_profile/`, {
-      method: 'POST',
-      headers: { ...photo.headers, authorization: `token ${await s.tokenFor(OWNER)}` },
-      body: photo.payload,
-      signal: AbortSignal.timeout(3000),
-    }).catch(() => ({ status: 0 }));
+    const res = await postPhoto(port, await s.tokenFor(OWNER), petParts(), 70 * 1024, 3000);
     expect(res.status).toBe(201);
-    expect(performance.now() - start).toBeLessThan(1000);
+    expect(res.ms).toBeLessThan(1000);
     await Promise.all(slow);
   });
 });
@@ -389,20 +395,9 @@ describe("one owner's slow uploads", () => {
       // his uploads hold his share of the turns
       await expect.poll(() => s.turns.heldBy('1'), { timeout: 5000 }).toBe(LARGE_BODIES_PER_OWNER);
       // a 200 KiB photo of another owner's pet
-      const photo = multipart([
-        { name: 'owner', value: '2' },
-        { name: 'name', value: 'Rex' },
-        { name: 'image', filename: 'a.jpeg', type: 'image/jpeg', data: Buffer.concat([JPEG, Buffer.alloc(200 * 1024)]) },
-      ]);
-      const start = performance.now();
-      const res = await fetch(`http://127.0.0.1:${port}/api/animal_profile/`, {
-        method: 'POST',
-        headers: { ...photo.headers, authorization: `token ${await s.tokenFor(OTHER)}` },
-        body: photo.payload,
-        signal: AbortSignal.timeout(10_000),
-      }).catch(() => ({ status: 0 }));
+      const res = await postPhoto(port, await s.tokenFor(OTHER), [{ name: 'owner', value: '2' }, { name: 'name', value: 'Rex' }], 200 * 1024, 10_000);
       expect(res.status).toBe(201);
-      expect(performance.now() - start).toBeLessThan(3000);
+      expect(res.ms).toBeLessThan(3000);
     } finally {
       stops.forEach((stop) => stop());
     }
