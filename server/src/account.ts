@@ -186,7 +186,12 @@ function randomCode(): string {
 export type CodeIssue = { ok: true } | CodeRefusal;
 export type CodeRefusal = { ok: false; retryAfterSec: number; detail: string };
 
-const CHECKS_SPENT = 'Too many wrong codes for this number. Please try again later.';
+/** When to try again, in words: minutes within the next hour and a half, hours beyond. */
+function tryAgainIn(sec: number): string {
+  const minutes = Math.ceil(sec / 60);
+  if (minutes < 90) return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return `${Math.ceil(minutes / 60)} hours`;
+}
 
 /** The number's wrong checks of the last day, and when the oldest of them ages out. */
 function checksOf(db: Db, mobile: string, now: number): { used: number; refusal: CodeRefusal | null } {
@@ -196,7 +201,8 @@ function checksOf(db: Db, mobile: string, now: number): { used: number; refusal:
   };
   if (row.n < CODE_CHECKS_PER_DAY) return { used: row.n, refusal: null };
   const retryAfterSec = Math.max(1, Math.ceil(((row.first ?? now) + CODE_CHECK_WINDOW_MS - now) / 1000));
-  return { used: row.n, refusal: { ok: false, retryAfterSec, detail: CHECKS_SPENT } };
+  const detail = `Too many wrong codes for this number. Please try again in ${tryAgainIn(retryAfterSec)}.`;
+  return { used: row.n, refusal: { ok: false, retryAfterSec, detail } };
 }
 
 /** The limits a code request is held to, each counted over the rows of the window that match. */

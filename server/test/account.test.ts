@@ -202,8 +202,8 @@ describe('one-time code sign-in', () => {
     for (const from of ['10.6.0.1', '127.0.0.1']) {
       const refused = await signIn(OWNER, '123456', from);
       expect(refused.statusCode).toBe(429);
-      expect(refused.json().detail).toMatch(/try again later/);
       const retry = Number(refused.headers['retry-after']);
+      expect(refused.json().detail).toBe(`Too many wrong codes for this number. Please try again in ${Math.ceil(retry / 3600)} hours.`);
       expect(retry).toBeGreaterThan(0);
       expect(retry).toBeLessThanOrEqual(CODE_CHECK_WINDOW_MS / 1000);
     }
