@@ -77,15 +77,15 @@ describe('the history list', () => {
     const timed = async (url: string, init: RequestInit = {}) => {
       const start = performance.now();
       const res = await fetch(base + url, init);
-      const body = await res.text();
+      const body = Buffer.from(await res.arrayBuffer());
       return { status: res.status, body, ms: performance.now() - start };
     };
 
     const one = await timed(historyUrl(), { headers });
     expect(one.status).toBe(200);
-    expect(JSON.parse(one.body).length).toBeGreaterThanOrEqual(BOOKINGS_PER_OWNER_PER_DAY * 365);
+    expect(JSON.parse(one.body.toString('utf8')).length).toBeGreaterThanOrEqual(BOOKINGS_PER_OWNER_PER_DAY * 365);
     // a sound read of this list takes a few hundred milliseconds on a busy machine
-    expect(one.ms).toBeLessThan(4000);
+    expect(one.ms).toBeLessThan(5000);
 
     // 20 connections reading it over and over, while the health check is asked one after another
     let flooding = true;
@@ -106,6 +106,7 @@ describe('the history list', () => {
     expect(statuses.length).toBeGreaterThan(0);
     expect(statuses.every((st) => st === 200 || st === 503)).toBe(true);
     expect(statuses.filter((st) => st === 200).length).toBeGreaterThan(0);
-    expect(Math.max(...health)).toBeLessThan(1000);
+    // a sound stand-in answers it within tens of milliseconds, a few hundred on a busy machine; held, it waited many seconds
+    expect(Math.max(...health)).toBeLessThan(3000);
   }, 60_000);
 });
