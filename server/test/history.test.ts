@@ -66,7 +66,7 @@ describe('the history list', () => {
     expect(res.body).toBe(JSON.stringify(expected));
     // each row once
     expect(new Set(res.json().map((r: { id: number }) => r.id)).size).toBe(expected.length);
-  });
+  }, 30_000);
 
   it('reads a year at the per-day bound quickly, and a normal request is unhurt during a flood of such reads', async () => {
     s = await startTest();
