@@ -1,15 +1,15 @@
 import { analyticsScreens, expect, test, visiblePage } from './fixtures';
-import { inAppTo, signedIn } from './journey';
+import { inAppTo, scriptsServed, signedIn, VIDEO_CLIENT_TEXT } from './journey';
 import { pagePaths } from './routes';
 
 const OWNER = '0701231234';
-// the video feature's call page carries its video library and loads on first use only
-const ON_FIRST_USE = ['vonage-videocall'];
 // the sign-in pages last, from a page that does not refuse them; the splash restarts the app
 const SIGNED_OUT = ['register', 'registration-result', 'terms-condition', 'login-error', 'login-mobile', 'login-otp', 'login-splash'];
 
 // Home's own code never holds the selector of the pet list's page
 const MY_PETS_PAGE = 'app-my-pets';
+// the video call page's selector
+const CALL_PAGE = 'app-vonage-videocall';
 
 test('with a stored sign-in, the pet list\'s code is asked for soon after Home shows, and My Pets then opens with no script reachable', async ({ page, standIn }) => {
   test.setTimeout(120_000);
@@ -42,6 +42,17 @@ test('with a stored sign-in, the pet list\'s code is asked for soon after Home s
   await expect(visiblePage(page).locator('.pet-tile .name')).toHaveText(['Bella', 'Milo']);
 });
 
+test("from Home, the video call page's module is asked for in the background, without its video client", async ({ page, standIn }) => {
+  test.setTimeout(120_000);
+  const served = scriptsServed(page);
+  await signedIn(page, standIn, OWNER);
+  await expect(page).toHaveURL(/\/tabs\/main-home$/);
+  await expect(visiblePage(page).locator('.pets .pet strong')).toHaveText(['Bella', 'Milo']);
+  // no tap: it comes in its turn of the background loading
+  await expect.poll(() => served.filter((s) => s.text.includes(CALL_PAGE)).length, { timeout: 60_000 }).toBe(1);
+  expect(served.filter((s) => s.text.includes(VIDEO_CLIENT_TEXT)).map((s) => s.url)).toEqual([]);
+});
+
 // This journey checks what the app has loaded, not a road an owner walks: it opens each route by
 // its address once the network can no longer bring any code.
 test('after 30 s on Home every page of both route tables opens with no script reachable', async ({ page, standIn }) => {
@@ -52,7 +63,7 @@ test('after 30 s on Home every page of both route tables opens with no script re
 
   const blocked: string[] = [];
   await page.route(/\.m?js(\?|$)/, (route) => (blocked.push(new URL(route.request().url()).pathname), route.abort()));
-  const paths = pagePaths().filter((p) => !ON_FIRST_USE.includes(p));
+  const paths = pagePaths();
   const ordered = [...paths.filter((p) => !SIGNED_OUT.includes(p)), ...SIGNED_OUT];
   expect(ordered).toHaveLength(paths.length);
 

@@ -182,7 +182,7 @@ const PLAIN_PAIRS: Array<[what: string, within: string, open: (page: Page, stand
     await visiblePage(page).getByRole('button', { name: 'Add Pet' }).click();
     await expect(visiblePage(page).locator('.field-error').first()).toBeVisible();
   }],
-  ['"Payment Successful !", in a success\'s green', '.card-alert-title', async (page, standIn) => {
+  ['"Payment Successful !", in the cards\' red', '.card-alert-title', async (page, standIn) => {
     await scenario(standIn, 'approve');
     await signedIn(page, standIn, OWNER);
     await (await upcomingRow(page, 103)).getByRole('button', { name: 'Pay Now' }).click();
@@ -192,7 +192,7 @@ const PLAIN_PAIRS: Array<[what: string, within: string, open: (page: Page, stand
     await enterCard(await pay(page));
     await expect(alertTitle(page)).toHaveText('Payment Successful !');
     const [r, g, b] = await titleColour(page);
-    expect(g, 'green above red and blue').toBeGreaterThan(Math.max(r, b));
+    expect(r, 'red above green and blue').toBeGreaterThan(Math.max(g, b));
   }],
   ['a card\'s red title', '.card-alert-title', async (page, standIn) => {
     await signedIn(page, standIn, OWNER);

@@ -18,6 +18,18 @@ export async function signedIn(page: Page, standIn: StandIn, mobile: string): Pr
   await page.waitForURL((url) => !['/', '/login-splash'].includes(url.pathname), { timeout: 20_000 });
 }
 
+/** The scripts the page is given from now on, each with its address and text. */
+export function scriptsServed(page: Page): Array<{ url: string; text: string }> {
+  const served: Array<{ url: string; text: string }> = [];
+  page.on('response', async (r) => {
+    if (/\.m?js$/.test(new URL(r.url()).pathname)) served.push({ url: r.url(), text: await r.text().catch(() => '') });
+  });
+  return served;
+}
+
+/** A text of the stand-in's video client, which the call page fetches when a call starts. */
+export const VIDEO_CLIENT_TEXT = 'stand-in-doctor';
+
 /** An in-app navigation, as a link inside the app would make it (the session stays). */
 export async function inAppTo(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => {

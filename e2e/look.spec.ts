@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { shownLuminance } from './contrast';
+import { pixelsOf, shownLuminance } from './contrast';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
 import { choosePet, inAppTo, openAddPet, openSideMenu, petsOf, putOffHomeCard, signedIn, toTab, upcomingRow } from './journey';
 import { backToTabs, healthOpenTap, openRecords } from './record-roads';
@@ -220,11 +220,23 @@ test.describe('look and touch', () => {
   });
 
   for (const size of SIZES) {
-    test(`the tab bar's logo is a vector that no edge of the bar or screen cuts (${size.width} px)`, async ({ page, standIn }) => {
+    test(`the tab bar's logo is the logo picture, sharp, and no edge of the bar or screen cuts it (${size.width} px)`, async ({ page, standIn }) => {
       await page.setViewportSize(size);
       await signedIn(page, standIn, OWNER);
       const logo = page.locator('ion-tab-bar img.logo');
-      await expect(logo).toHaveAttribute('src', /\.svg$/);
+      await expect(logo).toHaveAttribute('src', 'assets/imgs/logo.png');
+      // drawn from at least three picture pixels per screen pixel
+      await expect.poll(() => logo.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth / i.getBoundingClientRect().width : 0))).toBeGreaterThanOrEqual(3);
+      // the finished mark: a white paw on an orange disc, nothing around the disc
+      const mark = await logo.evaluate((i: HTMLImageElement) => {
+        const c = document.createElement('canvas');
+        [c.width, c.height] = [i.naturalWidth, i.naturalHeight];
+        const ctx = c.getContext('2d', { willReadFrequently: true })!;
+        ctx.drawImage(i, 0, 0);
+        const at = (x: number, y: number) => [...ctx.getImageData(Math.floor(x * c.width), Math.floor(y * c.height), 1, 1).data];
+        return { pad: at(0.5, 0.625), disc: at(0.5, 0.06), corner: at(0.02, 0.02) };
+      });
+      expect(mark).toEqual({ pad: [255, 255, 255, 255], disc: [255, 137, 49, 255], corner: [0, 0, 0, 0] });
       const bar = page.locator('ion-tab-bar');
       // its lower edge stays 10 px above the bar's, inside the screen
       await expect.poll(async () => Math.round((await box(bar)).y + (await box(bar)).height - ((await box(logo)).y + (await box(logo)).height))).toBe(10);
@@ -271,6 +283,33 @@ test.describe('look and touch', () => {
     await expect(page).toHaveURL(/\/pet-details$/);
     await dark(visiblePage(page).locator('[data-test="placeholder"]'), /\/paw\.png$/);
   });
+
+  for (const scheme of SCHEMES) {
+    test(`the Medical History menu's Behaviour tile shows its picture file in the orange line of the tiles beside it (${scheme})`, async ({ page, standIn }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page, standIn, OWNER);
+      await toTab(page, 'Home');
+      await visiblePage(page).locator('app-hub-tile', { hasText: 'Medical History' }).click();
+      await visiblePage(page).getByRole('button', { name: 'Bella', exact: true }).click();
+      await expect(page).toHaveURL(/\/pet-details$/);
+      const tile = (label: string) => visiblePage(page).locator('button.tile', { hasText: label }).locator('app-picture');
+      const picture = tile('Behaviour').locator('img');
+      await expect(picture).toHaveAttribute('src', 'assets/imgs/UI/note_img.png');
+      await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth >= 3 * i.getBoundingClientRect().width)).toBe(true);
+      // the shown pixel that stands off the tile the most: the line's own colour
+      const ink = async (el: Locator) => {
+        const px = await pixelsOf(page, await el.screenshot());
+        const ground = px[0];
+        const off = (c: number[]) => c.reduce((d, v, i) => d + Math.abs(v - ground[i]), 0);
+        return px.reduce((best, c) => (off(c) > off(best) ? c : best), ground);
+      };
+      const [own, beside] = [await ink(tile('Behaviour')), await ink(tile('Allergies'))];
+      const [r, g, b] = own;
+      expect(r > g && g > b, `orange, not ${own}`).toBe(true);
+      for (let i = 0; i < 3; i++) expect(Math.abs(own[i] - beside[i]), `${own} beside ${beside}`).toBeLessThanOrEqual(40);
+      await page.screenshot({ path: test.info().outputPath(`medical-history-${scheme}.png`) });
+    });
+  }
 
   test('the sign-in number starts apart from the country code before it', async ({ page }) => {
     await page.goto('/');

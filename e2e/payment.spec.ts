@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
 import { alertTitle, bookFromSearch, dayText, enterCard, gatewayRow, healthTile, inAppTo, pay, press, scenario, shownDay, toFinderSearch, toTab, upcomingRow } from './journey';
 
@@ -211,9 +211,13 @@ test.describe('payment history and refunds', () => {
     await expect(page).toHaveURL(/\/refunds$/);
     const refunds = visiblePage(page);
     const refunded = refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-114' });
+    const paidAmount = (row: Locator) => row.locator('.line', { hasText: 'paid Amount' }).locator('dd');
     await expect(refunded).toContainText('Doctor Declined');
-    await expect(refunded).toContainText('LKR 2,200.00');
-    await expect(refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-113' })).toContainText('User Declined');
+    // amounts in plain decimal form
+    await expect(paidAmount(refunded)).toHaveText('LKR 2200');
+    const declined = refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-113' });
+    await expect(declined).toContainText('User Declined');
+    await expect(paidAmount(declined)).toHaveText('LKR 1950');
     await expect(refunds.locator('app-caption-rows', { hasText: 'VANDREL-REF-115' })).toContainText('System Declined');
     await page.screenshot({ path: 'test-results/refunds.png' });
   });

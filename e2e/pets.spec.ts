@@ -253,18 +253,20 @@ test.describe('pet profiles', () => {
     await expect(tiles(page)).toHaveText(['Bella', 'Milo', 'Rebel', 'Max']);
   });
 
-  test('a search that finds no pet says so; clearing it brings the pets back', async ({ page, standIn }) => {
+  test('a search that finds no pet leaves the list title and the Add New Pet tile, with no line of its own; clearing it brings the pets back', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await openList(page);
     const list = visiblePage(page);
     await expect(tiles(page)).toHaveText(['Bella', 'Milo']);
-    await expect(list.locator('[data-test="no-match"]')).toHaveCount(0);
+    const content = list.locator('ion-content');
+    const before = await content.innerText();
     await list.locator('ion-searchbar input').fill('Rex');
     await expect(tiles(page)).toHaveCount(0);
-    await expect(list.locator('[data-test="no-match"]')).toHaveText('No pet matches "Rex".');
+    // the screen's own elements only: the list title and the add tile
+    await expect.poll(async () => (await content.innerText()).split('\n').map((l) => l.trim()).filter(Boolean)).toEqual(['Your pet list', 'Add New Pet']);
     await list.locator('ion-searchbar input').fill('');
     await expect(tiles(page)).toHaveText(['Bella', 'Milo']);
-    await expect(list.locator('[data-test="no-match"]')).toHaveCount(0);
+    expect(await content.innerText()).toBe(before);
   });
 
   test('deleting with the reason "Other" sends the owner\'s words; deleting the last pet clears the selection', async ({ page, standIn }) => {

@@ -5,6 +5,7 @@ import { ROOT } from '../server/src/config';
 import { setDoctorScenario, type DoctorScenario } from '../server/src/routes/video';
 import { lowContrast } from './contrast';
 import { expect, test as base, visiblePage, type StandIn } from './fixtures';
+import { scriptsServed, VIDEO_CLIENT_TEXT } from './journey';
 
 const OWNER = '0701231234';
 const SESSION = '2_MX40NzExfn5-vandrel-demo-102';
@@ -64,6 +65,21 @@ async function openCall(page: Page, standIn: StandIn, scenario?: DoctorScenario)
 }
 
 test.describe('video call', () => {
+  test("the video client's code arrives when the call starts, not with Home", async ({ page, standIn }) => {
+    const served = scriptsServed(page);
+    await standIn.storeSignIn(page, OWNER);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/main-home$/);
+    const join = visiblePage(page).locator('.appointment[data-id="102"]').getByRole('button', { name: 'Join Video' });
+    await expect(join).toBeVisible();
+    const client = () => served.filter((s) => s.text.includes(VIDEO_CLIENT_TEXT)).length;
+    expect(client()).toBe(0);
+    await join.click();
+    await expect(page).toHaveURL(/\/vonage-videocall$/);
+    await expect(doctorVideo(page)).toHaveCount(1);
+    await expect.poll(client).toBe(1);
+  });
+
   test('with the doctor on the call: subscribed, camera controls, hang-up back to Home with the camera released', async ({ page, standIn }) => {
     await watchTracks(page);
     await openCall(page, standIn);
@@ -205,13 +221,21 @@ test.describe('video call', () => {
   });
 });
 
-test('only the call page brings the video client library', () => {
+test('only the call page brings the video client library, in a chunk of its own that it imports when a call starts', () => {
   const dist = path.join(ROOT, 'dist', 'app');
   const scripts = fs.readdirSync(dist).filter((f) => f.endsWith('.js'));
-  const holding = (marker: string) => scripts.filter((f) => fs.readFileSync(path.join(dist, f), 'utf8').includes(marker));
+  const text = (f: string) => fs.readFileSync(path.join(dist, f), 'utf8');
+  const holding = (marker: string) => scripts.filter((f) => text(f).includes(marker));
   // the library names its service's hosts; the call page's chunk names the page's element
   const library = holding('tokbox.com');
   expect(library).toHaveLength(1);
-  expect(holding('app-vonage-videocall')).toEqual(library);
   expect(library[0]).toMatch(/^chunk-/);
+  const callPage = holding('app-vonage-videocall');
+  expect(callPage).toHaveLength(1);
+  expect(callPage).not.toEqual(library);
+  // no script names the library's chunk but the call page, and that in a dynamic import only
+  expect(holding(library[0])).toEqual(callPage);
+  const named = text(callPage[0]).split(library[0]).length - 1;
+  const imported = text(callPage[0]).match(new RegExp(`import\\([\`'"]\\./${library[0].replace(/[.-]/g, '\\$&')}[\`'"]\\)`, 'g')) ?? [];
+  expect([named, imported.length]).toEqual([1, 1]);
 });

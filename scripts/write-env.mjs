@@ -87,8 +87,8 @@ fs.writeFileSync(
 );
 
 const videoChoice = videoKey
-  ? `import { VideoClient } from './video-client';\nimport { LibraryVideoClient } from './video-client-library';\n\nexport function videoClientFor(_apiKey: string, _apiURL: string): VideoClient {\n  return new LibraryVideoClient();\n}\n`
-  : `import { VideoClient } from './video-client';\nimport { StandInVideoClient, standInVideoService } from './video-client-stand-in';\n\nexport function videoClientFor(_apiKey: string, apiURL: string): VideoClient {\n  return new StandInVideoClient(standInVideoService(apiURL));\n}\n`;
+  ? `import { VideoClient } from './video-client';\n\nexport async function videoClientFor(_apiKey: string, _apiURL: string): Promise<VideoClient> {\n  return new (await import('./video-client-library')).LibraryVideoClient();\n}\n`
+  : `import { VideoClient } from './video-client';\n\nexport async function videoClientFor(_apiKey: string, apiURL: string): Promise<VideoClient> {\n  const { StandInVideoClient, standInVideoService } = await import('./video-client-stand-in');\n  return new StandInVideoClient(standInVideoService(apiURL));\n}\n`;
 fs.writeFileSync(path.join(root, 'src/app/platform/video-client.choice.deploy.ts'), `// Written by scripts/write-env.mjs; not committed.\n${videoChoice}`);
 
 const origin = (u) => {

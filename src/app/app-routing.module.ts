@@ -1,7 +1,7 @@
 import { APP_BOOTSTRAP_LISTENER, inject, NgModule } from '@angular/core';
 import { Router, RouterModule, Routes } from '@angular/router';
 import { withSignIn } from './common/guards/sign-in.guard';
-import { IdlePreloading, LOAD_ON_USE } from './common/idle-preloading';
+import { IdlePreloading } from './common/idle-preloading';
 import { chunksApart } from './common/route-chunks';
 
 export const routes: Routes = [
@@ -30,7 +30,7 @@ export const routes: Routes = [
   { path: 'new-appointment-create', loadChildren: () => import('./medical-data/appointment-create/appointment-create.module').then((m) => m.AppointmentCreatePageModule) },
   { path: 'header-menu', loadChildren: () => import('./dashboard/header-menu/header-menu.module').then((m) => m.HeaderMenuPageModule) },
   // the video feature's choice: the call page carries the video library, so it loads on first use only
-  { path: 'vonage-videocall', data: LOAD_ON_USE, loadChildren: () => import('./vonage-videocall/vonage-videocall.module').then((m) => m.VonageVideocallPageModule) },
+  { path: 'vonage-videocall', loadChildren: () => import('./vonage-videocall/vonage-videocall.module').then((m) => m.VonageVideocallPageModule) },
   { path: 'agora', loadChildren: () => import('./agora/agora.module').then((m) => m.AgoraPageModule) },
   // a pet's clinical, condition and growth records
   { path: 'advice', loadChildren: () => import('./medical-data/details/advice/advice.module').then((m) => m.AdvicePageModule) },

@@ -4,7 +4,7 @@ import { provideRouter, Router, RouterPreloader, Routes, withPreloading } from '
 import { Observable, of, Subject } from 'rxjs';
 import { routes } from '../app-routing.module';
 import { withSignIn } from './guards/sign-in.guard';
-import { IdlePreloading, KIT_ON_FIRST_USE, LOAD_ON_USE } from './idle-preloading';
+import { IdlePreloading, KIT_ON_FIRST_USE } from './idle-preloading';
 
 type Idle = { requestIdleCallback?: unknown };
 type Deadline = { didTimeout: boolean; timeRemaining: () => number };
@@ -169,18 +169,16 @@ describe('IdlePreloading', () => {
     expect(inAngular).toEqual([false]);
   });
 
-  it('never loads a page marked to load on first use, while the rest of the table loads', async () => {
+  it('loads every page module of the table, the video call page included', async () => {
     (globalThis as Idle).requestIdleCallback = (cb: (d: Deadline) => void) => (cb(room(Infinity)), 1);
     window.requestAnimationFrame = (cb: FrameRequestCallback) => (cb(0), 1);
     const strategy = await pastTheStart();
     const loaded: string[] = [];
-    const table = [...withSignIn(routes), { path: 'heavy', data: { ...LOAD_ON_USE, title: 'kept' } }].filter((r) => r.loadChildren || r.path === 'heavy');
+    const table = withSignIn(routes).filter((r) => r.loadChildren);
     for (const r of table) strategy.preload({ ...r, loadChildren: () => [] }, () => (loaded.push(r.path!), of(null))).subscribe();
     for (let i = 0; i < table.length; i++) await settle();
-    expect(loaded).not.toContain('heavy');
-    // the call page carries its video library
-    expect(loaded).not.toContain('vonage-videocall');
-    expect(loaded).toEqual(expect.arrayContaining(['login-mobile', 'tabs', 'login-otp']));
+    expect(loaded.sort()).toEqual(table.map((r) => r.path!).sort());
+    expect(loaded).toContain('vonage-videocall');
   });
 
   describe('with the router, over nested lazy tables', () => {
@@ -204,7 +202,7 @@ describe('IdlePreloading', () => {
           ]),
         },
         { path: 'sign-in', loadChildren: lazy('sign-in', [{ path: 'code', loadChildren: lazy('code') }]) },
-        { path: 'call', data: LOAD_ON_USE, loadChildren: lazy('call') },
+        { path: 'call', loadChildren: lazy('call') },
       ];
       TestBed.overrideProvider(KIT_ON_FIRST_USE, { useValue: [] });
       TestBed.configureTestingModule({ providers: [provideRouter(routes, withPreloading(IdlePreloading))] });
@@ -226,15 +224,10 @@ describe('IdlePreloading', () => {
       await router.navigateByUrl('/');
       expect(fetched.size).toBe(0);
       await idleUntilDone();
-      expect([...fetched].sort()).toEqual(['code', 'height', 'home', 'infos', 'pets', 'sign-in', 'tabs']);
+      expect([...fetched].sort()).toEqual(['call', 'code', 'height', 'home', 'infos', 'pets', 'sign-in', 'tabs']);
 
       goOffline();
-      for (const url of ['/tabs/home', '/tabs/pets/infos/height', '/sign-in/code', '/tabs/pets']) expect(await router.navigateByUrl(url)).toBe(true);
-      // the page that loads on first use needs the network
-      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await expect(router.navigateByUrl('/call')).rejects.toThrow('offline: call');
-      expect(logged).toHaveBeenCalled();
-      logged.mockRestore();
+      for (const url of ['/tabs/home', '/tabs/pets/infos/height', '/sign-in/code', '/tabs/pets', '/call']) expect(await router.navigateByUrl(url)).toBe(true);
     });
 
     it('loads nothing while the start screen is up, whose next screen waits for its own code', async () => {
@@ -244,7 +237,7 @@ describe('IdlePreloading', () => {
       expect(fetched.size).toBe(0);
       await router.navigateByUrl('/');
       await idleUntilDone();
-      expect(fetched.size).toBe(7);
+      expect(fetched.size).toBe(8);
     });
 
     it('a section whose code fails is skipped, and the rest of its table still loads', async () => {
@@ -255,11 +248,11 @@ describe('IdlePreloading', () => {
       tabs.loadChildren = () => (failures-- > 0 ? Promise.reject(new Error('offline')) : loadTabs());
       await router.navigateByUrl('/');
       await idleUntilDone();
-      expect([...fetched].sort()).toEqual(['code', 'sign-in']);
+      expect([...fetched].sort()).toEqual(['call', 'code', 'sign-in']);
       // the next navigation loads it, and the background goes on below it
       expect(await router.navigateByUrl('/tabs/home')).toBe(true);
       await idleUntilDone();
-      expect([...fetched].sort()).toEqual(['code', 'height', 'home', 'infos', 'pets', 'sign-in', 'tabs']);
+      expect([...fetched].sort()).toEqual(['call', 'code', 'height', 'home', 'infos', 'pets', 'sign-in', 'tabs']);
     });
   });
 });

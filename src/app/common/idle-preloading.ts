@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken, NgZone } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { EMPTY, filter, firstValueFrom, isObservable, Observable, Subscription } from 'rxjs';
+import { filter, firstValueFrom, isObservable, Observable, Subscription } from 'rxjs';
 import { nextFrameTask } from './render-stages';
 
 // The idle time a turn asks for: traced on Home, a turn's step ran 3 to 9 ms on a busy machine, so
@@ -44,13 +44,6 @@ function whenIdle(): Promise<void> {
     ask();
   });
 }
-
-/**
- * Route data for a page whose chunk is heavy (the call page's video library, the PDF document
- * page's generator): it loads on first use only, never in the background. Spread it into the
- * route's `data`.
- */
-export const LOAD_ON_USE = { preload: false } as const;
 
 /** A module of the kit's own code: an element's, to define once loaded, or the gestures'. */
 type KitCode = () => Promise<{ defineCustomElement?: () => void; createGesture?: unknown }>;
@@ -105,10 +98,11 @@ function arrival(route: Route): Promise<unknown> {
 }
 
 /**
- * Loads every page module in the background, except those marked with `LOAD_ON_USE`: one at a
- * time, each when the browser is next idle, from the first idle moment after the first screen past
- * the start has been drawn, so the downloads and their evaluation never crowd the screen that is
- * being shown. Outside Angular, since a loaded module has nothing to redraw.
+ * Loads every page module in the background, one at a time, each when the browser is next idle,
+ * from the first idle moment after the first screen past the start has been drawn, so the
+ * downloads and their evaluation never crowd the screen that is being shown. Outside Angular,
+ * since a loaded module has nothing to redraw. A page's heavy library (the call's video client)
+ * is not part of its module: the page fetches it when it needs it.
  *
  * A turn is two idle moments: one for the module's code to arrive and be evaluated, one for the
  * router to build the module. It ends there, not when the router is done with the module: the
@@ -127,7 +121,6 @@ export class IdlePreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     this.warmKit();
-    if (route.data?.['preload'] === false) return EMPTY;
     return new Observable<unknown>((sub) => {
       let stopped = false;
       let routed: Subscription | undefined;

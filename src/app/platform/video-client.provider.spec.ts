@@ -6,8 +6,8 @@ describe('which video client runs', () => {
   it.each([
     ['no video API key: the stand-in', '', StandInVideoClient],
     ['a video API key: the service library', '47110815', LibraryVideoClient],
-  ])('%s', (_name, key, kind) => {
-    expect(videoClientFor(key, '/api/')).toBeInstanceOf(kind);
+  ])('%s', async (_name, key, kind) => {
+    await expect(videoClientFor(key, '/api/')).resolves.toBeInstanceOf(kind);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 /**
  * The video service's client as the call page uses it: sessions, the owner's publisher, the
- * doctor's subscriber and the session events. Implementations live beside this file and are
- * provided by the call page's module only, so the client library loads with that page alone.
+ * doctor's subscriber and the session events. Implementations live beside this file; the call
+ * page's module provides a loader that fetches the one in use when a call starts, so the page's
+ * module loads like any other and the client library only for a call.
  */
 
 /** The session events the call page reacts to, by the video service's names. */
@@ -86,6 +87,22 @@ export abstract class VideoClient {
   /** The preview starts at once inside the box; the camera is asked for by the client. */
   abstract initPublisher(box: HTMLElement, options: PublisherOptions): VideoPublisher;
   abstract getDevices(done: (error: VideoError | undefined, devices?: VideoDevice[]) => void): void;
+}
+
+/** The call's video client, its code fetched on the first call rather than with the page. */
+export class VideoClientLoader {
+  private client: Promise<VideoClient> | null = null;
+
+  constructor(private readonly fetch: () => Promise<VideoClient>) {}
+
+  /** The client; after a failed fetch (the network gone) the next call tries again. */
+  load(): Promise<VideoClient> {
+    this.client ??= this.fetch().catch((err: unknown) => {
+      this.client = null;
+      throw err;
+    });
+    return this.client;
+  }
 }
 
 export interface Reaction {

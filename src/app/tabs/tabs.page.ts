@@ -36,8 +36,8 @@ export class TabsPage implements OnDestroy {
   readonly leftTabs = LEFT_TABS;
   readonly rightTabs = RIGHT_TABS;
   tab_clicked = false;
-  // the sign-in screen's mark, a vector that stays crisp at any width
-  logo = 'assets/imgs/newUI/logo.svg';
+  // the sign-in screen's mark, drawn at three times the widest the bar shows it
+  logo = 'assets/imgs/logo.png';
   selectedTab: string | null = null;
   private tapWatch?: Subscription;
 

@@ -7,10 +7,10 @@ import { PetService } from '../common/pet.service';
 import { Pending } from '../dashboard/main-home/hub-pages.testing';
 import { DevicePlatform, PhoneSystem } from '../platform/device-platform';
 import { MediaAccess, MediaAccessResult } from '../platform/media-access';
-import { VideoClient, VideoDevice } from '../platform/video-client';
+import { VideoClient, VideoClientLoader, VideoDevice } from '../platform/video-client';
 import { FakeVideoClient } from '../platform/video-client.testing';
 import { VonageVideocallService } from '../vonage-videocall.service';
-import { cameraList, DOCTOR_ABSENT, DOCTOR_LEFT, MEDIA_EXPLANATIONS, NO_SESSION, VonageVideocallPage } from './vonage-videocall.page';
+import { cameraList, DOCTOR_ABSENT, DOCTOR_LEFT, MEDIA_EXPLANATIONS, NO_CLIENT, NO_SESSION, VonageVideocallPage } from './vonage-videocall.page';
 
 const cam = (deviceId: string, label: string, kind = 'videoInput'): VideoDevice => ({ deviceId, label, kind });
 
@@ -41,13 +41,15 @@ function setup(access: MediaAccessResult = 'granted') {
   const token = new Pending<unknown>();
   const video = new FakeVideoClient();
   video.devices = [cam('cam-front', 'camera2 1, facing front'), cam('cam-back', 'camera2 0, facing back')];
+  // the client's code arrives when a call starts
+  const fetchClient = vi.fn<() => Promise<VideoClient>>(async () => video);
   const nav: string[] = [];
   const media = { cameraAndMicrophone: vi.fn(async () => access) };
   TestBed.configureTestingModule({
     providers: [
       { provide: PetService, useValue: { GetAppointmentAvideo: appointment.fn } },
       { provide: VonageVideocallService, useValue: { getToken: token.fn } },
-      { provide: VideoClient, useValue: video },
+      { provide: VideoClientLoader, useValue: new VideoClientLoader(fetchClient) },
       { provide: MediaAccess, useValue: media },
       { provide: DevicePlatform, useValue: { system: vi.fn(async () => 'android') } },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => (nav.push(url), true)) } },
@@ -75,7 +77,7 @@ function setup(access: MediaAccessResult = 'granted') {
     video.session!.connected();
     video.session!.fire('sessionConnected');
   };
-  return { page, g, appointment, token, video, media, nav, alert, doctorBox, previewBox, enter, connect, zone: TestBed.inject(NgZone) };
+  return { page, g, appointment, token, video, fetchClient, media, nav, alert, doctorBox, previewBox, enter, connect, zone: TestBed.inject(NgZone) };
 }
 
 afterEach(() => {
@@ -208,7 +210,24 @@ describe('VonageVideocallPage', () => {
       const f = setup(access);
       await f.enter();
       expect(f.page.message).toBe(MEDIA_EXPLANATIONS[access as 'refused' | 'unavailable']);
-      expect([f.appointment.count, f.page.newDevices.length, f.video.publishers.length]).toEqual([0, 0, 0]);
+      expect([f.appointment.count, f.page.newDevices.length, f.video.publishers.length, f.fetchClient.mock.calls.length]).toEqual([0, 0, 0, 0]);
+    });
+
+    it("the video client's code, fetched when the call starts: a failed fetch says so and asks nothing; the next opening fetches it again and calls", async () => {
+      const f = setup();
+      f.fetchClient.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      await f.enter();
+      expect(f.page.message).toBe(NO_CLIENT);
+      expect([f.appointment.count, f.page.newDevices.length]).toEqual([0, 0]);
+
+      f.page.ionViewWillLeave();
+      await f.connect();
+      expect(f.page.message).toBe('');
+      expect(f.video.session!.token).toBe('tok-1');
+      f.page.ionViewWillLeave();
+      await f.enter();
+      // fetched once it has arrived
+      expect(f.fetchClient).toHaveBeenCalledTimes(2);
     });
 
     it('a failed device listing leaves the camera list empty', async () => {

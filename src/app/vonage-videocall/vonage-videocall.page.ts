@@ -8,12 +8,13 @@ import { GlobalService } from '../common/global.service';
 import { PetService } from '../common/pet.service';
 import { DevicePlatform, PhoneSystem } from '../platform/device-platform';
 import { MediaAccess, MediaAccessResult } from '../platform/media-access';
-import { BoxOptions, VideoClient, VideoDevice, VideoError, VideoEvent, VideoPublisher, VideoSession, VideoSubscriber } from '../platform/video-client';
+import { BoxOptions, VideoClient, VideoClientLoader, VideoDevice, VideoError, VideoEvent, VideoPublisher, VideoSession, VideoSubscriber } from '../platform/video-client';
 import { VonageVideocallService } from '../vonage-videocall.service';
 
 export const DOCTOR_LEFT = 'Doctor left the session';
 export const DOCTOR_ABSENT = 'The doctor is not on the call at the moment.';
 export const NO_SESSION = 'This appointment has no video session yet. Please try again later.';
+export const NO_CLIENT = 'The video call could not start. Check your connection, then open the call again.';
 
 /** Why the call cannot start without the camera and the microphone. */
 export const MEDIA_EXPLANATIONS: Record<Exclude<MediaAccessResult, 'granted'>, string> = {
@@ -58,7 +59,7 @@ export class VonageVideocallPage implements OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly pets = inject(PetService);
   private readonly tokens = inject(VonageVideocallService);
-  private readonly video = inject(VideoClient);
+  private readonly videoClient = inject(VideoClientLoader);
   private readonly media = inject(MediaAccess);
   private readonly platform = inject(DevicePlatform);
 
@@ -80,6 +81,8 @@ export class VonageVideocallPage implements OnDestroy {
   /** The current opening of the page; replies, events and timers of an earlier one compare unequal. */
   private attempt: object | null = null;
   private session: VideoSession | null = null;
+  /** The video client, fetched when the first call starts. */
+  private video: VideoClient | null = null;
   private requests = new Subscription();
   private presenceTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -95,6 +98,12 @@ export class VonageVideocallPage implements OnDestroy {
     if (!this.current(attempt)) return;
     if (access !== 'granted') {
       this.message = MEDIA_EXPLANATIONS[access];
+      return;
+    }
+    this.video = await this.videoClient.load().catch(() => null);
+    if (!this.current(attempt)) return;
+    if (!this.video) {
+      this.message = NO_CLIENT;
       return;
     }
     this.getSession(attempt);
@@ -152,7 +161,9 @@ export class VonageVideocallPage implements OnDestroy {
   }
 
   initializeSession(attempt: object): void {
-    const session = (this.session = this.video.initSession(String(this.g.vonageApiKey ?? ''), this.vonage_session_id));
+    const video = this.video;
+    if (!video) return;
+    const session = (this.session = video.initSession(String(this.g.vonageApiKey ?? ''), this.vonage_session_id));
     // every reaction belongs to this opening only
     const react = (fn: (e: VideoEvent) => void) => (e: VideoEvent) =>
       this.zone.run(() => {
@@ -167,7 +178,7 @@ export class VonageVideocallPage implements OnDestroy {
         this.doctor_joined = true;
       }),
     );
-    this.publisher = this.video.initPublisher(this.previewBox.nativeElement, { ...FILL, mirror: false });
+    this.publisher = video.initPublisher(this.previewBox.nativeElement, { ...FILL, mirror: false });
     const publisher = this.publisher;
     session.connect(this.token, (error) =>
       this.zone.run(() => {
@@ -247,7 +258,7 @@ export class VonageVideocallPage implements OnDestroy {
 
   private async listCameras(attempt: object): Promise<void> {
     const system = await this.platform.system().catch(() => null);
-    if (!this.current(attempt)) return;
+    if (!this.current(attempt) || !this.video) return;
     this.video.getDevices((error, devices) =>
       this.zone.run(() => {
         if (!this.current(attempt)) return;

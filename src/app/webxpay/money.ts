@@ -91,6 +91,25 @@ export function toCents(value: unknown): bigint {
   return cents(orZero(value), 'halfUp');
 }
 
+/**
+ * The exact sum of numbers in plain decimal form, without grouping or fixed decimals: 1800 + 150
+ * is "1950", 0.1 + 0.2 is "0.3". Empty when a summand is not a finite number.
+ */
+export function plainSum(values: unknown[]): string {
+  let sum = ZERO;
+  for (const v of values) {
+    const e = typeof v === 'number' ? exact(v) : null;
+    if (!e) return '';
+    sum = add(sum, e);
+  }
+  const neg = sum.units < 0n;
+  const digits = (neg ? -sum.units : sum.units).toString().padStart(sum.scale + 1, '0');
+  const whole = digits.slice(0, digits.length - sum.scale);
+  const frac = digits.slice(digits.length - sum.scale).replace(/0+$/, '');
+  const text = frac ? `${whole}.${frac}` : whole;
+  return neg && text !== '0' ? '-' + text : text;
+}
+
 /** An amount in cents as money text: 150000 → "LKR 1,500.00". */
 export function centsMoney(c: bigint | number): string {
   return 'LKR ' + centsText(c, true);

@@ -11,8 +11,8 @@ import { PaymentSummary } from './payment-records';
 
 export const SMILE_IMG = 'assets/imgs/newUI/smile.png';
 export const SMILE_BLACK_IMG = 'assets/imgs/newUI/smile_black.svg';
-/** A paid card's title, in the green of the cards that bring good news rather than the error red. */
-export const PAID_TITLE = '<span class="card-alert-title-ok">Payment Successful !</span>';
+/** A paid card's title, in the cards' own red like every card title but the welcoming ones. */
+export const PAID_TITLE = 'Payment Successful !';
 
 /** The calendar event of a booked appointment; `typeText` replaces the type named by `a_type`. Null when its day or time cannot be read. */
 export function calendarEvent(s: PaymentSummary, typeText?: string): CalendarEvent | null {

@@ -89,7 +89,6 @@ export const PICTURE_ICONS: Readonly<Record<string, string>> = {
   'UI/Allergy.png': 'alert-circle-outline',
   'newUI/allergy.svg': 'alert-circle-outline',
   'newUI/behavior.svg': 'paw-outline',
-  'UI/note_img.png': 'paw-outline',
   'UI/Advice.png': 'chatbubbles-outline',
   'UI/Problem list.png': 'list-outline',
   'UI/Differential Diagnosis.png': 'git-compare-outline',

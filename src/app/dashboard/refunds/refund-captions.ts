@@ -1,6 +1,6 @@
 import { displayDay } from '../../common/day-text';
 import { PetAppointment, PetAppointmentTransaction } from '../../common/models';
-import { amountText } from '../../webxpay/money';
+import { amountText, plainSum } from '../../webxpay/money';
 
 export type Tone = 'primary' | 'danger' | 'success' | 'warning';
 
@@ -12,18 +12,13 @@ export interface Caption {
 
 const DECLINES: Record<number, string> = { 2: 'Doctor Declined', 3: 'User Declined', 5: 'System Declined' };
 
-const plain = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? String(n) : '');
-
-/** The amount a refund row paid: codes sent as text match nothing. */
+/** The amount a refund row paid, in plain decimal form: codes sent as text match nothing. */
 function paid(r: PetAppointment): string {
-  if (r.a_source === 1) {
-    const sum = (r.a_payment as number) + (r.a_charge as number);
-    return typeof r.a_payment === 'number' && typeof r.a_charge === 'number' ? plain(sum) : '';
-  }
+  if (r.a_source === 1) return plainSum([r.a_payment, r.a_charge]);
   if (r.a_source !== 0 || typeof r.d_amount !== 'number') return '';
-  if (r.d_amount > 0) return plain(r.d_amount);
+  if (r.d_amount > 0) return plainSum([r.d_amount]);
   // a negative amount is no refund amount: only exactly 0 falls back to what the card paid
-  return r.d_amount === 0 ? plain(r.transaction_paid_amount) : '';
+  return r.d_amount === 0 ? plainSum([r.transaction_paid_amount]) : '';
 }
 
 /** The five captions of a refund row with their values. */
@@ -31,7 +26,7 @@ export function refundCaptions(r: PetAppointment): Caption[] {
   const amount = paid(r);
   return [
     { caption: 'Date/Time', value: `${r.a_date ?? ''} ${r.a_time ?? ''}`, tone: 'primary' },
-    { caption: 'paid Amount', value: amountText(amount), tone: 'primary' },
+    { caption: 'paid Amount', value: amount && 'LKR ' + amount, tone: 'primary' },
     { caption: 'Refund Type', value: typeof r.active === 'number' ? (DECLINES[r.active] ?? '') : '', tone: 'danger' },
     r.status === 7 ? { caption: 'Refund Status', value: 'Refunded', tone: 'success' } : { caption: 'Refund Status', value: 'Pending', tone: 'warning' },
     { caption: '#Ref', value: 'VANDREL-REF-' + r.id, tone: 'primary' },

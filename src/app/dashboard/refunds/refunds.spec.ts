@@ -22,11 +22,18 @@ const values = (r: PetAppointment) => Object.fromEntries(refundCaptions(r).map((
 
 describe('refund captions', () => {
   it.each([
-    [{ a_source: 1, a_payment: 1500, a_charge: 100 }, 'LKR 1,600.00'],
-    [{ a_source: 0, d_amount: 0, transaction_paid_amount: 2000 }, 'LKR 2,000.00'],
-    [{ a_source: 0, d_amount: 500, transaction_paid_amount: 2000 }, 'LKR 500.00'],
-    [{ a_source: 0, d_amount: 1250.5 }, 'LKR 1,250.50'],
-    [{ a_source: 1, a_payment: 0.1, a_charge: 0.2 }, 'LKR 0.30'],
+    // plain decimal form: no grouping, no fixed decimals
+    [{ a_source: 1, a_payment: 1500, a_charge: 100 }, 'LKR 1600'],
+    [{ a_source: 1, a_payment: 1800, a_charge: 150 }, 'LKR 1950'],
+    [{ a_source: 0, d_amount: 0, transaction_paid_amount: 2000 }, 'LKR 2000'],
+    [{ a_source: 0, d_amount: 500, transaction_paid_amount: 2000 }, 'LKR 500'],
+    [{ a_source: 0, d_amount: 1250.5 }, 'LKR 1250.5'],
+    [{ a_source: 0, d_amount: 1234567.25 }, 'LKR 1234567.25'],
+    [{ a_source: 0, d_amount: 1e-7 }, 'LKR 0.0000001'],
+    // summed exactly, not as binary fractions (0.30000000000000004)
+    [{ a_source: 1, a_payment: 0.1, a_charge: 0.2 }, 'LKR 0.3'],
+    [{ a_source: 1, a_payment: 1500, a_charge: '100' }, ''],
+    [{ a_source: 0, d_amount: 0, transaction_paid_amount: '2000.00' }, ''],
     [{ a_source: 0, d_amount: -200, transaction_paid_amount: 2000 }, ''],
     [{ a_source: 0, d_amount: '0', transaction_paid_amount: 2000 }, ''],
     [{ a_source: 0 }, ''],

@@ -244,7 +244,7 @@ describe('AppointmentCreatePage: fees, credit and the two roads', () => {
       appointment_id: 301,
       doctor: 7,
       owner: 1,
-      msg: 'Your appointment has been successfully booked!<br><br><b>10-03-2027 10:00</b>',
+      msg: 'Your appointment has been successfully booked!<br><br><b>2027-03-10 10:00</b>',
       vandrel_discount: 500,
       doctor_fee: 1000,
       vandrel_fee: 200,

@@ -55,15 +55,13 @@ describe('the payment hand-over', () => {
     expect('credit_left' in base).toBe(on);
   });
 
-  it('escapes the day and the time it shows', () => {
-    expect(paymentBase({ ...FACTS, time: '<b>10</b>' }, 0, bill(0, false), false).msg).toContain('10-03-2027 &lt;b&gt;10&lt;/b&gt;');
-  });
-
   it.each([
-    ['a slot of the booking page', '2027-03-10', '10:00'],
-    ["a clinic's booking paid now, its time with seconds", '2027-03-10', '10:00:00'],
-  ])('writes the day and time of %s as the app does', (_what, day, time) => {
-    expect(paymentBase({ ...FACTS, day, time }, 0, bill(0, false), false).msg).toBe('Your appointment has been successfully booked!<br><br><b>10-03-2027 10:00</b>');
+    ['a slot of the booking page', '2027-03-10', '10:00', '2027-03-10 10:00'],
+    ["a clinic's in-house time, with its seconds", '2027-03-10', '10:00:00', '2027-03-10 10:00:00'],
+    ['a day held with a time of day after it', '2027-03-10T00:00:00+05:30', '10:00', '2027-03-10 10:00'],
+    ['markup in the time, escaped', '2027-03-10', '<b>10</b>', '2027-03-10 &lt;b&gt;10&lt;/b&gt;'],
+  ])('writes the chosen day and time of %s as held', (_what, day, time, shown) => {
+    expect(paymentBase({ ...FACTS, day, time }, 0, bill(0, false), false).msg).toBe(`Your appointment has been successfully booked!<br><br><b>${shown}</b>`);
   });
 });
 

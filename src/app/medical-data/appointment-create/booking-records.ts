@@ -1,5 +1,4 @@
 import { BOOKED_MSG } from '../../common/appointment-actions';
-import { displayDay, displayTime } from '../../common/day-text';
 import { escapeHtml } from '../../common/html';
 import { BookingHandOver, PaymentHandOver, PetAppointment, PetAppointmentTransaction } from '../../common/models';
 import type { PaymentSummary } from '../../webxpay/payment-records';
@@ -80,8 +79,8 @@ export function paymentBase(f: Pick<BookingFacts, 'doctor' | 'owner' | 'day' | '
   return {
     doctor: f.doctor,
     owner: Number(f.owner),
-    // the day and time as the rest of the app writes them
-    msg: `${BOOKED_MSG}<br><br><b>${escapeHtml(displayDay(f.day.slice(0, 10)))} ${escapeHtml(displayTime(f.time))}</b>`,
+    // the day as the page holds it (yyyy-MM-dd) and the time as held, escaped since the message is HTML
+    msg: `${BOOKED_MSG}<br><br><b>${escapeHtml(f.day.slice(0, 10))} ${escapeHtml(f.time)}</b>`,
     // the credit used, and what is left of it: written back once the card is approved, not before
     vandrel_discount: creditOn ? rupees(b.spent) : 0,
     doctor_fee: rupees(f.doctorFee),

@@ -22,8 +22,6 @@ export class MyPetsPage implements CanPageLeave, OnDestroy {
 
   pet_list: AnimalProfile[] = [];
   filteredItems: AnimalProfile[] = [];
-  /** The search field's text, for the line that says nothing matched it. */
-  searchText = '';
   pet_timer: ReturnType<typeof setInterval> | null = null;
   /** The hint beside "Add New Pet": open while there is no pet, until tapped away. */
   hintOpen = true;
@@ -94,8 +92,7 @@ export class MyPetsPage implements CanPageLeave, OnDestroy {
   /** Every change of the search field, clearing included. */
   onEnterKey(event: Event | { detail?: { value?: string | null }; target?: { value?: string | null } }): void {
     const e = event as { detail?: { value?: string | null }; target?: { value?: string | null } };
-    this.searchText = e?.detail?.value ?? e?.target?.value ?? '';
-    this.filteredItems = filterByName(this.pet_list, this.searchText);
+    this.filteredItems = filterByName(this.pet_list, e?.detail?.value ?? e?.target?.value ?? '');
   }
 
   loadAddPet(): void {

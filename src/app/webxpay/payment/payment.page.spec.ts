@@ -17,7 +17,7 @@ import { BrowserEvent, InAppBrowserPort } from '../../platform/in-app-browser';
 import { RsaEncryption } from '../../platform/rsa';
 import { GATEWAY_SETTINGS, GatewaySettings } from '../gateway-settings';
 import { dataPageHtml } from '../../platform/in-app-browser';
-import { PAYMENT_PARTS, PaymentPage } from './payment.page';
+import { PAYMENT_PARTS, PaymentPage, shownMessage } from './payment.page';
 
 const RETURN = 'http://127.0.0.1:9/';
 const BANK_ERROR = 'http://127.0.0.1:9/gateway/index.php?route=error/bad_request&error=416';
@@ -144,6 +144,18 @@ function setup(o: { production?: boolean; role?: string; handOver?: unknown; sto
 }
 
 afterEach(() => vi.useRealTimers());
+
+describe("the booking's message as the page shows it", () => {
+  const BOOKED = 'Your appointment has been successfully booked!';
+  it.each([
+    ['a slot', `${BOOKED}<br><br><b>2027-03-10 10:00</b>`, `${BOOKED}<br><br><b>10-03-2027 10:00</b>`],
+    ["a clinic's in-house time", `${BOOKED}<br><br><b>2027-03-10 10:00:00</b>`, `${BOOKED}<br><br><b>10-03-2027 10:00</b>`],
+    ['an escaped time that is no clock time', `${BOOKED}<br><br><b>2027-03-10 &lt;i&gt;</b>`, `${BOOKED}<br><br><b>10-03-2027 &lt;i&gt;</b>`],
+    ['a pay-now sentence alone', BOOKED, BOOKED],
+  ])('%s', (_what, msg, shown) => {
+    expect(shownMessage(msg)).toBe(shown);
+  });
+});
 
 describe('PaymentPage entry and leaving', () => {
   it('posts its page view without a version, asks for the key pair and the offers once, and counts from 300', () => {

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { displayDay, displayTime } from '../../common/day-text';
 import { DISAPPOINTED_IMG } from '../../common/html';
 import { PromotionCard } from '../../common/models';
 import { pageActivity } from '../../common/page-kit';
@@ -8,6 +9,14 @@ import { OutcomeRecorder } from './outcome-recorder';
 import { PaymentCards } from './payment-cards';
 import { PaymentVisit } from './payment-visit';
 import { amountText } from '../money';
+
+// the booking page's message ends on the booked day and time as it holds them
+const HELD_WHEN = /<b>(\d{4}-\d{2}-\d{2}) ([^<]*)<\/b>$/;
+
+/** The hand-over's message as this page shows it: the booked day and time in the app's own day and time text. */
+export function shownMessage(msg: string): string {
+  return msg.replace(HELD_WHEN, (_all, day: string, time: string) => `<b>${displayDay(day)} ${displayTime(time)}</b>`);
+}
 
 /** The parts of one payment page, each created with the page. */
 export const PAYMENT_PARTS = [PaymentVisit, CardOffers, PaymentCards, OutcomeRecorder, CheckoutDriver];
@@ -29,6 +38,7 @@ export class PaymentPage {
 
   readonly disappointed1_img = DISAPPOINTED_IMG;
   readonly money = amountText;
+  readonly shownMessage = shownMessage;
 
   ionViewWillEnter(): void {
     const v = this.visit;

@@ -62,7 +62,7 @@ describe('PetDetailsPage', () => {
     expect(f.g.aid).toBe('11');
   });
 
-  it('every tile draws an icon of the one set, none its picture file', () => {
-    expect(MEDICAL_TILES.filter((t) => !iconFor(t.icon)).map((t) => t.label)).toEqual([]);
+  it('Behaviour shows its own picture file; every other tile draws an icon of the one set', () => {
+    expect(MEDICAL_TILES.filter((t) => !iconFor(t.icon)).map((t) => [t.label, t.icon])).toEqual([['Behaviour', 'assets/imgs/UI/note_img.png']]);
   });
 });
