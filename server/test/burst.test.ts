@@ -291,8 +291,12 @@ describe('a flood of long refunds lists', () => {
 
   it("from 20 connections of their owner leaves a normal request's p99 under 50 ms", async () => {
     const headers = { authorization: `token ${await tokenFor(OWNER)}`, 'accept-encoding': 'gzip' };
-    const one = await fetch(`${base}/api/pet_appointment/?ruid=1`, { headers: { authorization: headers.authorization } });
-    expect(((await one.json()) as unknown[]).length).toBe(603);
+    // the same rows, gzipped or not
+    for (const h of [headers, { authorization: headers.authorization, 'accept-encoding': 'identity' }]) {
+      const one = await fetch(`${base}/api/pet_appointment/?ruid=1`, { headers: h });
+      expect(one.headers.get('content-encoding') ?? 'identity').toBe(h['accept-encoding']);
+      expect(((await one.json()) as unknown[]).length).toBe(603);
+    }
     const { times, statuses } = await timesDuring(floodFrom20Connections(`${base}/api/pet_appointment/?ruid=1`, { method: 'GET', headers }, [], 4000));
     expect(statuses).toEqual([200]);
     expect(p99(times)).toBeLessThan(50);

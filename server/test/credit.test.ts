@@ -223,6 +223,7 @@ describe('the refunds list', () => {
     ['a card booking paid by card alone', true, 0, 'card'],
   ] as const)('%s, cancelled: listed %s', async (_what, listed, dAmount, paid) => {
     const b = await newBooking(dAmount);
+    expect(await refunds()).not.toContain(b.body.id);
     if (paid === 'card') {
       const checkout = await openCheckout(b.body.id, (1100 - dAmount).toFixed(2));
       expect(await checkout.pay()).toBe(303);

@@ -85,16 +85,17 @@ export async function jsonInSlices<T>(rows: T[], toJson: (row: T) => unknown): P
 }
 
 /**
- * Long list answers kept as JSON text, and gzipped once, until the database next changes, a few
- * owners' at a time: a flood of the same read builds and compresses it once. Any write anywhere
+ * Long list answers kept as JSON text, and gzipped once, until the database next changes, within a
+ * bound of their size: a flood of the same read builds and compresses it once. Any write anywhere
  * makes every kept answer stale.
  */
 export class KeptAnswers {
   private readonly kept = new Map<string, { version: number; text: string; gzipped: Promise<Buffer> | null }>();
+  private chars = 0;
 
   constructor(
     private readonly db: Db,
-    private readonly size = 16,
+    private readonly maxChars = 16 * 1024 * 1024,
   ) {}
 
   private version(): number {
@@ -107,14 +108,23 @@ export class KeptAnswers {
     if (!found || found.version !== version) {
       // the version from before the build: a write while it was built makes it stale at once
       found = { version, text: await build(), gzipped: null };
-      this.kept.delete(key);
+      this.forget(key);
       this.kept.set(key, found);
-      if (this.kept.size > this.size) this.kept.delete(this.kept.keys().next().value!);
+      this.chars += found.text.length;
+      // the least recently built go first, so what is kept stays within its size
+      while (this.chars > this.maxChars && this.kept.size > 1) this.forget(this.kept.keys().next().value!);
     }
     const reply = call.reply.header('content-type', 'application/json; charset=utf-8');
     if (!/\bgzip\b/i.test(String(call.req.headers['accept-encoding'] ?? ''))) return reply.send(found.text);
     found.gzipped ??= gzipped(found.text);
     return reply.header('vary', 'accept-encoding').header('content-encoding', 'gzip').send(await found.gzipped);
+  }
+
+  private forget(key: string): void {
+    const old = this.kept.get(key);
+    if (!old) return;
+    this.chars -= old.text.length;
+    this.kept.delete(key);
   }
 }
 
