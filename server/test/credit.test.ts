@@ -185,6 +185,21 @@ describe('a checkout is paid only while its booking holds what its bill counted 
     expect(t.s.ctx.db.prepare('SELECT status, active, transaction_paid_amount FROM pet_appointment WHERE id = 103').get()).toEqual(before);
   });
 
+  it('charges one booking once, and only its bill', async () => {
+    const b = await newBooking(0);
+    const [first, second] = [await openCheckout(b.body.id, '1100.00'), await openCheckout(b.body.id, '1100.00')];
+    expect(await first.pay()).toBe(303);
+    expect(await second.pay()).toBe(409);
+    expect(await statusAtGateway(second.reference)).toBe('Pending');
+    // a checkout whose form asks the gateway for less than the record and the bill
+    const c = await newBooking(0, 21);
+    const reference = `DOVAVAREZOVEZ_1_low${serial++}`;
+    expect((await t.me.post('pet_appointment_transaction/', { owner: '1', appointment: c.body.id, reference_id: reference, gateway: '40', card_type: 'Any debit or credit card', rate: 0, paid_amount: '1100.00', status: 1 })).status).toBe(200);
+    const billing = await gatewayPost(t.s, 'checkout/billing', await checkoutForm(t.me, reference, '1.00'));
+    expect((await payCard(t.s, billing, reference, '1.00')).statusCode).toBe(409);
+    expect(await statusAtGateway(reference)).toBe('Pending');
+  });
+
   it.each([['the booking first'], ['the payment first']])(
     'racing a new booking that takes the credit against the approval (%s): an approved card always ends in a paid booking',
     async (order) => {
