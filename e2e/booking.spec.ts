@@ -385,8 +385,9 @@ test.describe('credit spent beside a card payment', () => {
     expect(await writes(standIn)).toHaveLength(1);
   });
 
-  for (const end of ['declined', 'abandoned'] as const) {
-    test(`${end}: nothing is written back; the credit the open booking counts on is offered again once its time to pay runs out`, async ({ page, standIn }) => {
+  // a declined checkout gives its credit back at once; one left before the card leaves it held until its time to pay runs out
+  for (const [end, atOnce] of [['declined', true], ['abandoned', false]] as const) {
+    test(`${end}: nothing is written back; the credit is offered again ${atOnce ? 'at once' : 'once the open booking\'s time to pay runs out'}`, async ({ page, standIn }) => {
       await scenario(standIn, 'decline');
       await bookByCard(page, standIn);
       if (end === 'declined') {
@@ -399,26 +400,32 @@ test.describe('credit spent beside a card payment', () => {
         await press(page, 'Yes');
         await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
       }
-      // the unfinished booking counts on the 500 while it may still be paid: the next bill offers none of it, and goes on to the payment page
-      let bill = await creditOnNextBill(page);
-      await expect(bill.locator('[data-test="total"]')).toContainText('1,300.00');
-      await expect(bill).not.toContainText('Use my credit');
-      await proceed(page);
-      await expect(page).toHaveURL(/\/webxpay-payment$/);
-      await expect(visiblePage(page).locator('.bill .total')).toContainText('1,300.00');
-      await expect(visiblePage(page).locator('.bill .credit')).toHaveCount(0);
-      expect(await writes(standIn)).toEqual([]);
-      expect(credit(standIn)).toBe(500);
+      if (!atOnce) {
+        // the unfinished booking counts on the 500 while it may still be paid: the next bill offers none of it, and goes on to the payment page
+        const held = await creditOnNextBill(page);
+        await expect(held.locator('[data-test="total"]')).toContainText('1,300.00');
+        await expect(held).not.toContainText('Use my credit');
+        await proceed(page);
+        await expect(page).toHaveURL(/\/webxpay-payment$/);
+        await expect(visiblePage(page).locator('.bill .total')).toContainText('1,300.00');
+        await expect(visiblePage(page).locator('.bill .credit')).toHaveCount(0);
+        expect(await writes(standIn)).toEqual([]);
+        expect(credit(standIn)).toBe(500);
 
-      // its time to pay runs out: the credit is offered again
-      standIn.built.ctx.db.prepare('UPDATE pet_appointment SET credit_hold_until = 0, slot_hold_until = 0 WHERE owner = 1 AND status = 6').run();
-      await visiblePage(page).getByRole('button', { name: 'Cancel payment' }).click();
-      await expect(alertTitle(page)).toHaveText('Please Wait !');
-      await press(page, 'Yes');
-      await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
-      bill = await creditOnNextBill(page);
+        // its time to pay runs out
+        standIn.built.ctx.db.prepare('UPDATE credit_ledger SET hold_until = 0 WHERE owner = 1 AND state = 1').run();
+        standIn.built.ctx.db.prepare('UPDATE pet_appointment SET slot_hold_until = 0 WHERE owner = 1 AND status = 6').run();
+        await visiblePage(page).getByRole('button', { name: 'Cancel payment' }).click();
+        await expect(alertTitle(page)).toHaveText('Please Wait !');
+        await press(page, 'Yes');
+        await expect(page).toHaveURL(/\/tabs\/main-vet-list$/);
+      }
+      const bill = await creditOnNextBill(page);
       await expect(bill).toContainText('Use my credit (LKR 500.00)');
       await expect(bill.locator('[data-test="total"]')).toContainText('800.00');
+      await proceed(page);
+      await expect(page).toHaveURL(/\/webxpay-payment$/);
+      await expect(visiblePage(page).locator('.bill .credit')).toContainText('500.00');
       expect(await writes(standIn)).toEqual([]);
       expect(credit(standIn)).toBe(500);
     });

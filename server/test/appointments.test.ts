@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BOOKINGS_PER_OWNER_PER_DAY, CREDIT_HOLD_MS, UNPAID_BOOKINGS_PER_OWNER, WAITING_CARD_RECORDS_PER_BOOKING } from '../src/routes/booking-kit/booking.js';
+import { BOOKINGS_PER_OWNER_PER_DAY, CARD_RECORDS_PER_BOOKING, UNPAID_BOOKINGS_PER_OWNER, WAITING_CARD_RECORDS_PER_BOOKING } from '../src/routes/booking-kit/booking.js';
+import { checkoutApproved } from '../src/routes/booking-kit/checkout.js';
+import { CREDIT_HOLD_MS } from '../src/routes/booking-kit/credit.js';
 import { lastBookableDay, settleSeedDates, shiftDay } from '../src/routes/booking-kit/dates.js';
 import { OTHER, OWNER, caller, ids, inDays, useStandIn } from './calls.js';
 
@@ -9,7 +11,7 @@ const credit = () => (t.s.ctx.db.prepare('SELECT app_discount FROM customer WHER
 const setCredit = (n: number) => t.s.ctx.db.prepare('UPDATE customer SET app_discount = ? WHERE id = 1').run(n);
 
 let approvals = 0;
-/** What the gateway leaves behind once it approved a card payment for the appointment: the card record's amount, or what it charged instead. */
+/** What the gateway leaves behind once it approved a card payment for the appointment: the card record's amount, or what an older gateway charged instead. */
 function approve(appointment: number, amount: number, charged = amount) {
   const db = t.s.ctx.db;
   const reference = `DOVAVAREZOVEZ_1_test${approvals++}`;
@@ -23,6 +25,8 @@ function approve(appointment: number, amount: number, charged = amount) {
     `WXP${reference}`,
     charged.toFixed(2),
   );
+  // the gateway approves only the whole bill, and its approval moves the booking's credit and slot
+  if (charged === amount) db.transaction(() => checkoutApproved(db, reference))();
 }
 
 const activate = (id: number) => t.me.get(`pet_appointment/?paid_source=1&appid=${id}`);
@@ -109,7 +113,8 @@ describe('an unpaid card booking', () => {
     const day = inDays(20);
     const mine = (await cardAt(day)).body.id as number;
     approve(mine, 1100);
-    lapse(mine);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + CREDIT_HOLD_MS + 1000);
     expect(await takenAt(day)).toEqual(['10:00:00']);
     expect((await cardAt(day, '10:00', await caller(t.s, OTHER), { owner: '2', animal_id: 21 })).body.id).toBeNull();
     expect((await activate(mine)).status).toBe(200);
@@ -140,7 +145,29 @@ describe('an unpaid card booking', () => {
     expect((await record()).status).toBe(200);
   });
 
-  it("reads a day's taken times in a few ms beside lapsed bookings and a hundred thousand card records", async () => {
+  it(`takes ${CARD_RECORDS_PER_BOOKING} card records in all, declined ones counted, and no more`, async () => {
+    const mine = (await cardAt(inDays(20))).body.id as number;
+    const db = t.s.ctx.db;
+    let n = 0;
+    const record = () =>
+      t.me.post('pet_appointment_transaction/', {
+        owner: '1', appointment: mine, reference_id: `TRIED-${n++}`, gateway: '40', card_type: 'Any debit or credit card', rate: 0, paid_amount: '1100.00', status: 1,
+      });
+    for (let i = 0; i < CARD_RECORDS_PER_BOOKING; i++) {
+      const r = await record();
+      expect(r.status).toBe(200);
+      // each checkout declined before the next is tried
+      db.prepare('UPDATE pet_appointment_transaction SET status = 2 WHERE id = ?').run(r.body.id);
+    }
+    const over = await record();
+    expect(over.status).toBe(409);
+    expect(over.body.detail).toMatch(/tried too often/);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM pet_appointment_transaction WHERE appointment = ?').get(mine)).toEqual({ n: CARD_RECORDS_PER_BOOKING });
+    // the bound is the booking's: his next booking is paid as before
+    expect((await t.me.post('pet_appointment_transaction/', { owner: '1', appointment: (await cardAt(inDays(21))).body.id, reference_id: 'NEXT-1', gateway: '40', card_type: 'Any debit or credit card', rate: 0, paid_amount: '1100.00', status: 1 })).status).toBe(200);
+  });
+
+  it("reads a day's taken times in a few ms beside lapsed bookings and hundreds of thousands of card records, theirs among them", async () => {
     const db = t.s.ctx.db;
     const day = inDays(20);
     db.transaction(() => {
@@ -148,9 +175,13 @@ describe('an unpaid card booking', () => {
         `INSERT INTO pet_appointment (doctor, owner, animal_id, clinic, a_type, status, active, a_date, a_time, a_payment, a_charge, slot_hold_until)
          VALUES (7, 2, 21, 3, 0, 6, 0, ?, ?, 1000, 100, 0)`,
       );
-      for (let i = 0; i < 20; i++) lapsedBooking.run(day, `${String(8 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}:00`);
-      const record = db.prepare(`INSERT INTO pet_appointment_transaction (owner, appointment, reference_id, paid_amount, status) VALUES (1, 101, ?, '1100.00', 1)`);
-      for (let i = 0; i < 100_000; i++) record.run(`FLOOD-${i}`);
+      const booked = [];
+      for (let i = 0; i < 20; i++) booked.push(Number(lapsedBooking.run(day, `${String(8 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}:00`).lastInsertRowid));
+      // declined card records on the day's own bookings (as an older database may hold beyond the bound) and on another's
+      const record = db.prepare(`INSERT INTO pet_appointment_transaction (owner, appointment, reference_id, paid_amount, status) VALUES (2, ?, ?, '1100.00', 2)`);
+      for (let i = 0; i < 150_000; i++) record.run(booked[i % 20], `DECLINED-${i}`);
+      const waiting = db.prepare(`INSERT INTO pet_appointment_transaction (owner, appointment, reference_id, paid_amount, status) VALUES (1, 101, ?, '1100.00', 1)`);
+      for (let i = 0; i < 100_000; i++) waiting.run(`FLOOD-${i}`);
     })();
     const times: number[] = [];
     for (let i = 0; i < 5; i++) {
@@ -158,7 +189,7 @@ describe('an unpaid card booking', () => {
       expect(await takenAt(day)).toEqual([]);
       times.push(performance.now() - start);
     }
-    expect(times.sort((a, b) => a - b)[2]).toBeLessThan(10);
+    expect(times.sort((a, b) => a - b)[2]).toBeLessThan(50);
   });
 });
 
@@ -333,14 +364,14 @@ describe('credit', () => {
     const short = await t.me.post('set_appointment/', booking({ status: 3, d_amount: 1100, a_time: '10:50' }));
     expect(short.status).toBe(400);
     expect(credit()).toBe(400);
-    // a card booking only holds the credit it counts on; activation takes none, the app's write-back takes it, once
+    // a card booking only holds the credit it counts on; the approval spends it, once, and the write-back only agrees
     const card = await t.me.post('set_appointment/', booking({ status: 6, d_amount: 400, a_time: '10:50' }));
     expect(card.body.d_amount).toBe(400);
     expect(card.body).not.toHaveProperty('credit_state');
     expect(credit()).toBe(400);
     approve(card.body.id, 700);
+    expect(credit()).toBe(0);
     expect((await t.me.get(`pet_appointment/?paid_source=1&appid=${card.body.id}`)).status).toBe(200);
-    expect(credit()).toBe(400);
     expect((await t.me.get('customer/?disc=0&discid=1')).status).toBe(200);
     expect(credit()).toBe(0);
     setCredit(300);
@@ -367,32 +398,21 @@ describe('credit', () => {
   });
 
   it.each([
-    ['an increase', 'disc=1500', 400, 1000],
-    ['a cut that no paid booking took', 'disc=800', 409, 1000],
-    ['the whole credit', 'disc=0', 409, 1000],
-    ['a malformed amount', 'disc=-5', 400, 1000],
-    ['another owner', 'disc=500&discid=2', 403, 1000],
-    ['the current credit again', 'disc=1000', 200, 1000],
-    ["the paid booking's credit off the current credit", 'disc=500', 200, 500],
-  ])('the credit write-back after a card payment: %s', async (_what, query, status, after) => {
+    ['an increase', 'disc=800', 400],
+    ['a cut of what the booking spent', 'disc=0', 409],
+    ['a malformed amount', 'disc=-5', 400],
+    ['another owner', 'disc=500&discid=2', 403],
+    ['the credit he is offered', 'disc=500', 200],
+  ])('the credit write-back after a card payment moves nothing: %s', async (_what, query, status) => {
     setCredit(1000);
     const card = await cardAt(20);
-    // unpaid yet: nothing may take its credit
-    expect((await t.me.get('customer/?disc=500&discid=1')).status).toBe(409);
+    expect((await t.me.get(`customer/?${query.includes('discid') ? query : `${query}&discid=1`}`)).status).toBe(status);
+    expect(credit()).toBe(1000);
     approve(card.body.id, 600);
     expect((await activate(card.body.id)).status).toBe(200);
-    const q = query.includes('discid') ? query : `${query}&discid=1`;
-    expect((await t.me.get(`customer/?${q}`)).status).toBe(status);
-    expect(credit()).toBe(after);
-  });
-
-  it('takes one booking\'s credit once however often it is written back', async () => {
-    setCredit(1000);
-    const card = await cardAt(20);
-    approve(card.body.id, 600);
-    expect((await activate(card.body.id)).status).toBe(200);
-    expect((await t.me.get('customer/?disc=500&discid=1')).status).toBe(200);
+    expect(credit()).toBe(500);
     expect((await t.me.get('customer/?disc=0&discid=1')).status).toBe(409);
+    expect((await t.me.get('customer/?disc=500&discid=1')).status).toBe(200);
     expect(credit()).toBe(500);
   });
 
@@ -400,18 +420,18 @@ describe('credit', () => {
     setCredit(500);
     const late = await cardAt(20);
     // the owner left the payment: the hold lapses and another booking uses the credit
-    t.s.ctx.db.prepare('UPDATE pet_appointment SET credit_hold_until = 0 WHERE id = ?').run(late.body.id);
+    t.s.ctx.db.prepare('UPDATE credit_ledger SET hold_until = 0 WHERE appointment = ?').run(late.body.id);
     const other = await cardAt(21);
     expect(other.status).toBe(200);
     approve(other.body.id, 600);
     expect((await activate(other.body.id)).status).toBe(200);
-    expect((await t.me.get('customer/?disc=0&discid=1')).status).toBe(200);
+    // an approval the gateway should have refused
     approve(late.body.id, 600);
     expect((await activate(late.body.id)).status).toBe(409);
     expect(credit()).toBe(0);
   });
 
-  it('20 card bookings at once against one credit: one holds it, one payment takes it', async () => {
+  it('20 card bookings at once against one credit: one holds it, its approval spends it, the write-backs move nothing', async () => {
     setCredit(500);
     const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => cardAt(20 + i)));
     const booked = replies.filter((r) => r.status === 200 && r.body.id !== null);
@@ -423,7 +443,7 @@ describe('credit', () => {
     const writes = await Promise.all(Array.from({ length: 20 }, () => t.me.get('customer/?disc=0&discid=1')));
     expect(writes.filter((w) => w.status === 200)).toHaveLength(20);
     expect(credit()).toBe(0);
-    expect(t.s.ctx.db.prepare('SELECT credit_state FROM pet_appointment WHERE id = ?').get(id)).toEqual({ credit_state: 2 });
+    expect(t.s.ctx.db.prepare('SELECT state, cents FROM credit_ledger WHERE appointment = ?').all(id)).toEqual([{ state: 2, cents: 50000 }]);
   });
 
   it('adds fees and credit in whole cents: a credit equal to a fractional bill pays it, to the cent', async () => {
@@ -502,16 +522,16 @@ describe('paying an appointment the clinic created', () => {
 
   it('gives the credit of its unfinished card payment to the next booking that spends it, which its late payment then cannot use', async () => {
     const offered = async () => (await t.me.get('customer/?cid=1')).body[0].app_discount;
-    const heldBy103 = () => (t.s.ctx.db.prepare('SELECT credit_hold_until > ? AS held FROM pet_appointment WHERE id = 103').get(Date.now()) as { held: number }).held;
+    const heldBy103 = () => t.s.ctx.db.prepare('SELECT state FROM credit_ledger WHERE appointment = 103').get();
     expect((await t.me.put('pet_appointment/103/', payBody({ d_amount: 500 }))).status).toBe(200);
     expect(await offered()).toBe(500);
     // a booking refused for other reasons, or spending none, leaves its hold alone
     expect((await t.me.post('set_appointment/', booking({ status: 6, d_amount: 600 }))).status).toBe(400);
     expect((await t.me.post('set_appointment/', booking({ status: 6, d_amount: 0, a_time: '10:50' }))).status).toBe(200);
-    expect(heldBy103()).toBe(1);
+    expect(heldBy103()).toEqual({ state: 1 });
     const next = await t.me.post('set_appointment/', booking({ status: 6, d_amount: 500 }));
     expect(next.status).toBe(200);
-    expect(heldBy103()).toBe(0);
+    expect(heldBy103()).toEqual({ state: 3 });
     expect(await offered()).toBe(0);
     approve(103, 800);
     expect((await activate(103)).status).toBe(409);
@@ -527,7 +547,7 @@ describe('paying an appointment the clinic created', () => {
     expect(credit()).toBe(500);
   });
 
-  it("offers the owner only the credit his unfinished card booking leaves him, and takes the paid one's once", async () => {
+  it("offers the owner only the credit his unfinished card booking leaves him, and spends the paid one's once", async () => {
     const offered = async () => (await t.me.get('customer/?cid=1')).body[0].app_discount;
     setCredit(800);
     // a booking by card counting on 500 of it, whose checkout he left
@@ -538,15 +558,15 @@ describe('paying an appointment the clinic created', () => {
     expect((await t.me.put('pet_appointment/103/', payBody({ d_amount: 300 }))).status).toBe(200);
     // Pay Now on it again prices it afresh: its own 300 is offered
     expect(await offered()).toBe(300);
-    // paid: the app writes back what it offered less what this one spent, which takes its 300 once
+    // paid: the approval spends its 300; the app's write-back of what is left agrees and moves nothing
     approve(103, 1000);
+    expect(credit()).toBe(500);
     expect(await offered()).toBe(0);
     expect((await t.me.get('customer/?disc=0&discid=1')).status).toBe(200);
     expect(credit()).toBe(500);
-    expect(t.s.ctx.db.prepare('SELECT credit_state FROM pet_appointment WHERE id = 103').get()).toEqual({ credit_state: 2 });
-    expect(await offered()).toBe(0);
     // the unfinished one's time to pay runs out: its credit is his again, and no write-back takes it
-    t.s.ctx.db.prepare('UPDATE pet_appointment SET credit_hold_until = 0, slot_hold_until = 0 WHERE id = ?').run(left.body.id);
+    t.s.ctx.db.prepare('UPDATE credit_ledger SET hold_until = 0 WHERE appointment = ?').run(left.body.id);
+    t.s.ctx.db.prepare('UPDATE pet_appointment SET slot_hold_until = 0 WHERE id = ?').run(left.body.id);
     expect(await offered()).toBe(500);
     expect((await t.me.get('customer/?disc=0&discid=1')).status).toBe(409);
     expect(credit()).toBe(500);

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROOT } from '../src/config.js';
+import { openDb } from '../src/db.js';
 import { OTHER, OWNER, type Caller } from './calls.js';
 import { checkoutForm } from './gateway-calls.js';
 import { multipart } from './helpers.js';
@@ -48,23 +49,32 @@ async function tokenFor(mobile: string): Promise<string> {
 
 const alive = async () => exited === undefined && (await send('/api/test_server/')) === 200;
 
-beforeAll(async () => {
+/** Starts the stand-in in a process of its own on the given database (a file, or a fresh one in memory). */
+async function startStandIn(dataDir: string, dbFile = ':memory:'): Promise<void> {
   const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandrel-burst-'));
+  exited = undefined;
   child = spawn(process.execPath, ['--max-old-space-size=128', '--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, VANDREL_PORT: String(port), VANDREL_DB: ':memory:', VANDREL_DATA_DIR: dataDir, VANDREL_STATIC_DIR: '', VANDREL_TEST_CONTROL: '1' },
+    env: { ...process.env, VANDREL_PORT: String(port), VANDREL_DB: dbFile, VANDREL_DATA_DIR: dataDir, VANDREL_STATIC_DIR: '', VANDREL_TEST_CONTROL: '1' },
     stdio: 'ignore',
   });
   child.on('exit', (code) => (exited = code));
   base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100 && !(await alive()); i++) await new Promise((r) => setTimeout(r, 150));
   expect(await alive()).toBe(true);
-}, 30_000);
+}
 
-afterAll(() => {
-  child?.kill();
-});
+async function stopStandIn(): Promise<void> {
+  if (!child || exited !== undefined) return;
+  await new Promise((r) => {
+    child.once('exit', r);
+    child.kill();
+  });
+}
+
+beforeAll(() => startStandIn(fs.mkdtempSync(path.join(os.tmpdir(), 'vandrel-burst-'))), 30_000);
+
+afterAll(() => stopStandIn());
 
 /** How far the stand-in's resident memory rose above idle while the run went on, in MB. */
 async function riseDuring<T>(run: () => Promise<T>): Promise<{ rise: number; result: T }> {
@@ -258,5 +268,37 @@ describe('a flood of password changes', () => {
     expect(p99(times)).toBeLessThan(50);
     // a few changes are hashed, the rest refused before any hashing
     expect([...statuses].sort()).toEqual([200, 429]);
+  }, 60_000);
+});
+
+describe('a flood of long refunds lists', () => {
+  // a stand-in of its own, whose owner has 600 refunds beside the seed's
+  beforeAll(async () => {
+    await stopStandIn();
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vandrel-refunds-'));
+    const file = path.join(dataDir, 'vandrel.sqlite');
+    const db = openDb(file, path.join(ROOT, 'server', 'seed'));
+    const refund = db.prepare(
+      `INSERT INTO pet_appointment (doctor, owner, animal_id, clinic, a_type, status, active, a_date, a_time, a_payment, a_charge, transaction_paid_amount)
+       VALUES (7, 1, 11, 3, 0, 0, 3, date('now', ?), '10:00:00', 1000, 100, 1100)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 600; i++) refund.run(`-${1 + (i % 300)} days`);
+    })();
+    db.close();
+    await startStandIn(dataDir, file);
+  }, 30_000);
+
+  it("from 20 connections of their owner leaves a normal request's p99 under 50 ms", async () => {
+    const headers = { authorization: `token ${await tokenFor(OWNER)}`, 'accept-encoding': 'gzip' };
+    // the same rows, gzipped or not
+    for (const h of [headers, { authorization: headers.authorization, 'accept-encoding': 'identity' }]) {
+      const one = await fetch(`${base}/api/pet_appointment/?ruid=1`, { headers: h });
+      expect(one.headers.get('content-encoding') ?? 'identity').toBe(h['accept-encoding']);
+      expect(((await one.json()) as unknown[]).length).toBe(603);
+    }
+    const { times, statuses } = await timesDuring(floodFrom20Connections(`${base}/api/pet_appointment/?ruid=1`, { method: 'GET', headers }, [], 4000));
+    expect(statuses).toEqual([200]);
+    expect(p99(times)).toBeLessThan(50);
   }, 60_000);
 });

@@ -4,31 +4,25 @@ import type { Db } from '../db.js';
 import type { Turns } from '../limits.js';
 import {
   bookableDay,
-  cents,
   checkBookingsToday,
   checkCredit,
   checkUnpaidBookings,
-  CREDIT_HOLD_MS,
   checkSlot,
   checkedBill,
   chargesOf,
-  CREDIT_HELD,
-  creditColumns,
-  creditForBooking,
-  freeCredit,
   HOLDS_SLOT,
   slotTaken,
-  spendCredit,
   startTime,
   takesMode,
   visitMode,
 } from './booking-kit/booking.js';
+import { CREDIT_HOLD_MS, SPENT_ITS_CREDIT, creditForBooking, holdCredit, releaseCredit, spendCredit, spendHeldCredit } from './booking-kit/credit.js';
 import { cardBillCents, sentCents } from './booking-kit/card-bill.js';
 import { isDay, settleRelative, timeText, today } from './booking-kit/dates.js';
 import { CLINIC_TRANSACTION_TYPE } from './booking-kit/references.js';
 import { endSessionStreams } from './booking-kit/video-streams.js';
-import { HISTORY_SLICE, historyRowWriter, historyTurns, yieldThread } from './booking-kit/history.js';
-import { AUTH, byKeySet, endpoint, jsonBody, owner, ownerKey, refuse, textOf, whole, type Call, type Keys } from './booking-kit/http.js';
+import { HISTORY_SLICE, historyRowWriter, historyTurns } from './booking-kit/history.js';
+import { AUTH, byKeySet, endpoint, jsonBody, jsonInSlices, KeptAnswers, owner, ownerKey, refuse, textOf, whole, yieldThread, type Call, type Keys } from './booking-kit/http.js';
 import {
   appointmentById,
   appointmentJson,
@@ -98,14 +92,13 @@ function book(db: Db, call: Call) {
     if (status === 6) checkUnpaidBookings(db, me);
     // credit that the owner's other open card bookings count on is not free to spend again
     checkCredit(bill.dAmount, creditForBooking(db, me, null, bill.dAmount), bill.total, status === 3);
-    const credit = creditColumns(bill.dAmount, status === 3);
     // unpaid, it holds the slot only while its checkout may be paid
     const slotHoldUntil = status === 6 ? Date.now() + CREDIT_HOLD_MS : null;
     const info = db
       .prepare(
         `INSERT INTO pet_appointment (doctor, owner, animal_id, clinic, mobile, a_type, a_sub_type, status, active, a_type_accept, a_source, paid_source,
-          a_date, a_time, a_payment, a_charge, d_amount, no_show, no_show_amount, promotion_id, promotion_name, credit_state, credit_hold_until, slot_hold_until)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 0, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          a_date, a_time, a_payment, a_charge, d_amount, no_show, no_show_amount, promotion_id, promotion_name, slot_hold_until)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 0, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         doctor.id,
@@ -126,13 +119,13 @@ function book(db: Db, call: Call) {
         bill.noShowAmount,
         body.promotion_id === undefined ? 0 : whole(body.promotion_id, 'promotion_id'),
         typeof body.promotion_name === 'string' ? body.promotion_name.slice(0, 100) : 'none',
-        credit.state,
-        credit.holdUntil,
         slotHoldUntil,
       );
-    // a card booking's credit is taken when the app writes back what is left after the approved payment
-    if (status === 3) spendCredit(db, me, bill.dAmount);
-    return json(appointmentById(db, Number(info.lastInsertRowid))!);
+    const id = Number(info.lastInsertRowid);
+    // a card booking holds its credit until its payment is approved or its checkout ends unpaid
+    if (status === 3) spendCredit(db, me, id, bill.dAmount);
+    else holdCredit(db, me, id, bill.dAmount);
+    return json(appointmentById(db, id)!);
   })();
 }
 
@@ -165,12 +158,13 @@ function payExisting(db: Db, call: Call, id: number) {
   return db.transaction(() => {
     if (slotTaken(db, doctor, aDate, start, a.id)) refuse(409, 'Someone else has this time slot.');
     checkCredit(bill.dAmount, creditForBooking(db, me, a.id, bill.dAmount), bill.total, status === 3);
-    const credit = creditColumns(bill.dAmount, status === 3);
     db.prepare(
       `UPDATE pet_appointment SET status = ?, a_date = ?, a_time = ?, a_sub_type = ?, a_payment = ?, a_charge = ?, d_amount = ?,
-         no_show = ?, no_show_amount = ?, paid_source = 1, credit_state = ?, credit_hold_until = ? WHERE id = ?`,
-    ).run(status, aDate, timeText(start), subType, bill.aPayment, bill.aCharge, bill.dAmount, bill.noShow, bill.noShowAmount, credit.state, credit.holdUntil, a.id);
-    if (status === 3) spendCredit(db, me, bill.dAmount);
+         no_show = ?, no_show_amount = ?, paid_source = 1 WHERE id = ?`,
+    ).run(status, aDate, timeText(start), subType, bill.aPayment, bill.aCharge, bill.dAmount, bill.noShow, bill.noShowAmount, a.id);
+    // priced afresh: only this bill counts on credit
+    if (status === 3) spendCredit(db, me, a.id, bill.dAmount);
+    else holdCredit(db, me, a.id, bill.dAmount);
     return json(appointmentById(db, a.id)!);
   })();
 }
@@ -195,9 +189,8 @@ function activate(db: Db, call: Call) {
   const paid = approvedCardPayments(db, a);
   if (paid <= 0) refuse(409, 'No approved card payment for this appointment.');
   if (a.active !== 0) refuse(409, 'This appointment was declined or is over.');
-  // the credit the booking counted on must still be there: its hold may have lapsed and the credit gone elsewhere
-  if (a.credit_state === CREDIT_HELD && a.transaction_paid_amount <= 0 && cents(a.d_amount) > cents(freeCredit(db, a.owner, a.id)))
-    refuse(409, 'The credit this booking counted on has been spent.');
+  // the gateway's approval spent the booking's credit; one it never saw spends what the booking still holds
+  if (a.transaction_paid_amount <= 0 && !db.transaction(() => spendHeldCredit(db, a))()) refuse(409, 'The credit this booking counted on has been spent.');
   db.prepare('UPDATE pet_appointment SET status = CASE WHEN status = 6 THEN 0 ELSE status END, paid_source = 1, transaction_paid_amount = ? WHERE id = ?').run(
     paid,
     a.id,
@@ -208,7 +201,10 @@ function activate(db: Db, call: Call) {
 function cancel(db: Db, call: Call) {
   const a = ownAppointment(db, owner(call), whole(call.q.get('cancelapp'), 'cancelapp'));
   if (a.active !== 0 || [4, 5, 7, 8].includes(a.status)) refuse(409, 'This appointment was declined or is over.');
-  db.prepare('UPDATE pet_appointment SET active = 3 WHERE id = ?').run(a.id);
+  db.transaction(() => {
+    db.prepare('UPDATE pet_appointment SET active = 3 WHERE id = ?').run(a.id);
+    releaseCredit(db, a.id);
+  })();
   // the call is off: its open streams end, and its tokens admit nobody any more
   if (a.a_video_link) endSessionStreams(db, a.a_video_link);
   return [appointmentJson(db, call.req)(appointmentById(db, a.id)!)];
@@ -384,6 +380,7 @@ async function historyOf(db: Db, reads: Turns, call: Call) {
 
 export const routes: RouteGroup = (api, { db }: Ctx) => {
   const historyReads = historyTurns();
+  const refunds = new KeptAnswers(db);
   const list = (call: Call, sql: string, ...params: unknown[]) => rows(db, sql, ...params).map(appointmentJson(db, call.req));
 
   api.get(
@@ -418,13 +415,22 @@ export const routes: RouteGroup = (api, { db }: Ctx) => {
         'auid,hfdate': (call) => historyOf(db, historyReads, call),
         'appid,paid_source': (call) => activate(db, call),
         cancelapp: (call) => cancel(db, call),
-        // declined appointments that were paid for, refunded (status 7) or waiting for it
-        ruid: (call) =>
-          list(
-            call,
-            `SELECT * FROM pet_appointment WHERE owner = ? AND active IN ${DECLINED} AND (d_amount > 0 OR transaction_paid_amount > 0) ORDER BY a_date DESC`,
-            ownerKey(call, call.q.get('ruid'), 'ruid'),
-          ),
+        // declined appointments that were paid for, by card or from credit: refunded (status 7) or waiting for it
+        ruid: (call) => {
+          const me = ownerKey(call, call.q.get('ruid'), 'ruid');
+          return refunds.send(call, String(me), () =>
+            jsonInSlices(
+              rows(
+                db,
+                `SELECT * FROM pet_appointment a WHERE a.owner = ? AND a.active IN ${DECLINED} AND (a.transaction_paid_amount > 0 OR ${SPENT_ITS_CREDIT})
+                 ORDER BY a.a_date DESC`,
+                me,
+              ),
+              // the refund rows are read for their own fields; the doctor's board is booking's
+              appointmentJson(db, call.req, { board: false }),
+            ),
+          );
+        },
         // clinic-side lists that no page asks for
         'cid,endt,stdt': () => [],
         udecline: () => [],

@@ -20,7 +20,7 @@ import { tokenOf } from '../auth.js';
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { textOrEmpty } from '../values.js';
-import { offeredCredit, takeBookingCredit } from './booking-kit/booking.js';
+import { offeredCredit, writtenBack } from './booking-kit/credit.js';
 import { tooManyCodes } from './login.js';
 import { endRegistration, registrationMatching, registrationProblem } from './signup.js';
 
@@ -117,15 +117,16 @@ export const routes: RouteGroup = (api, ctx: Ctx) => {
         return { success: 0 };
       },
     ],
-    // the credit left after a card payment: the current credit less one paid booking's credit, taken once
+    // the credit the app reckons is left after a booking: the bookings moved it already, so this only checks it
     [
       ['disc', 'discid'],
       (_req, reply, q, me) => {
         if (idOf(q.discid) !== me.id) return forbidden(reply);
         const credit = amountOf(q.disc);
         if (credit === null) return bad(reply, 'disc must be an amount of 0 or more.');
-        if (credit > me.app_discount + 1e-9) return bad(reply, 'The credit cannot grow.');
-        if (!takeBookingCredit(db, me.id, credit)) return reply.code(409).send({ detail: 'No paid booking of yours takes this much credit.' });
+        const written = writtenBack(db, me.id, credit);
+        if (written === 'more') return bad(reply, 'The credit cannot grow.');
+        if (written === 'less') return reply.code(409).send({ detail: 'Your credit is not what this says; it stays as it is.' });
         return { success: 0 };
       },
     ],

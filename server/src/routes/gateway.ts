@@ -4,7 +4,7 @@ import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { Allowance } from '../allowance.js';
 import { FORM_BODY_BYTES } from '../limits.js';
-import { paysLapsedBooking } from './booking-kit/booking.js';
+import { checkoutApproved, checkoutUnpaid, unpayableCheckout } from './booking-kit/checkout.js';
 import { accountFor, decryptPayment, sameSecret, type GatewayKeys } from './booking-kit/gateway-keys.js';
 import { AUTH, byKeySet, endpoint, owner } from './booking-kit/http.js';
 import { payerOf } from './booking-kit/references.js';
@@ -242,14 +242,19 @@ function pay(db: Db, req: FastifyRequest, reply: FastifyReply) {
   const f = formOf(req);
   const p = pendingPayment(db, f);
   if (!p) return failure(reply, 409, 'This checkout has ended or is not known.');
-  // the booking it pays gave up its time slot when its time to pay ran out
-  if (paysLapsedBooking(db, p.reference)) return failure(reply, 409, 'The time to pay this booking has run out.');
+  // refused before the card is charged: an approval must end in a paid booking
+  const unpayable = unpayableCheckout(db, p.reference, p.amount);
+  if (unpayable) return failure(reply, 409, unpayable);
   const number = String(f.card_number ?? '').replace(/[\s-]/g, '');
   const problem = cardProblem(number, String(f.expiry ?? '').trim(), String(f.cvv ?? '').trim());
   if (problem) return cardForm(reply, p, problem);
   const scenario = scenarios.get(db);
   const approved = scenario === undefined ? number !== DECLINED_CARD : scenario === 'approve' || scenario === 'hang';
-  decide(db, p, approved ? 'Approved' : 'Decline', number.slice(-4));
+  db.transaction(() => {
+    decide(db, p, approved ? 'Approved' : 'Decline', number.slice(-4));
+    if (approved) checkoutApproved(db, p.reference);
+    else checkoutUnpaid(db, p.reference);
+  })();
   if (scenario === 'bank-error') return reply.code(303).header('location', BANK_ERROR_PATH).send();
   if (scenario === 'hang') return page(reply, 200, 'Processing', '<p role="status">Waiting for the merchant\'s site&hellip;</p>');
   return reply.code(303).header('location', p.return_url).send();
@@ -258,7 +263,10 @@ function pay(db: Db, req: FastifyRequest, reply: FastifyReply) {
 function cancel(db: Db, req: FastifyRequest, reply: FastifyReply) {
   const p = pendingPayment(db, formOf(req));
   if (!p) return failure(reply, 409, 'This checkout has ended or is not known.');
-  decide(db, p, 'Cancelled', null);
+  db.transaction(() => {
+    decide(db, p, 'Cancelled', null);
+    checkoutUnpaid(db, p.reference);
+  })();
   return reply.code(303).header('location', p.return_url).send();
 }
 

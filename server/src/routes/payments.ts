@@ -1,12 +1,13 @@
 import type { Ctx, RouteGroup } from '../context.js';
 import type { Db } from '../db.js';
 import { isDay, today } from './booking-kit/dates.js';
-import { checkWaitingCardRecords, lapsed } from './booking-kit/booking.js';
+import { checkCardRecords, lapsed } from './booking-kit/booking.js';
+import { holdAgain, releaseCredit } from './booking-kit/credit.js';
 import { cardBillCents, offeredRate, sentCents } from './booking-kit/card-bill.js';
 import { gatewayKeys } from './booking-kit/gateway-keys.js';
 import { AUTH, amount, byKeySet, endpoint, jsonBody, optionalText, owner, ownerKey, refuse, textOf, whole, type Call } from './booking-kit/http.js';
 import { CLINIC_TRANSACTION_TYPE, freshReference, gatewayResult } from './booking-kit/references.js';
-import { appointmentById, ownAppointment, pictureUrl } from './booking-kit/rows.js';
+import { appointmentById, ownAppointment, pictureUrl, type AppointmentRow } from './booking-kit/rows.js';
 
 interface TransactionRow {
   id: number;
@@ -60,12 +61,29 @@ function addTransaction(db: Db, call: Call) {
     if (status !== 1) refuse(400, 'A card record starts as initiated (status 1).');
     if (a.active !== 0 || [4, 5, 7, 8].includes(a.status)) refuse(409, 'This appointment was declined or is over.');
     if (lapsed(db, a.id)) refuse(409, 'The time to pay this booking has run out; please book again.');
-    checkWaitingCardRecords(db, a.id);
+    checkCardRecords(db, a.id);
     const rate = offeredRate(db, body.card_type, body.gateway, body.rate);
     if (rate === null) refuse(400, 'The card and its discount are not one of the offers.');
     if (sentCents(body.paid_amount) !== cardBillCents(a, rate)) refuse(409, 'The amount is not what this appointment costs by this card.');
   }
   freshReference(db, reference);
+  return db.transaction(() => {
+    // a retry after a declined checkout takes the credit its bill counts on again, while it is free
+    if (!credit && !holdAgain(db, a)) refuse(409, 'The credit this booking counted on has been spent; please book again.');
+    return insertTransaction(db, body, me, a, reference, credit, status, aDate);
+  })();
+}
+
+function insertTransaction(
+  db: Db,
+  body: Record<string, unknown>,
+  me: number,
+  a: AppointmentRow,
+  reference: string,
+  credit: boolean,
+  status: number,
+  aDate: string,
+) {
   const info = db
     .prepare(
       `INSERT INTO pet_appointment_transaction (doctor, owner, appointment, transaction_id, reference_id, gateway, card_type, bank_rate, rate, payment_type,
@@ -115,7 +133,11 @@ function recordOutcome(db: Db, call: Call, id: number) {
     const a = appointmentById(db, t.appointment);
     if (!a || charged !== cardBillCents(a, Number(t.rate ?? 0))) refuse(409, 'The gateway charged another amount than this appointment costs.');
   }
-  db.prepare('UPDATE pet_appointment_transaction SET status = ?, transaction_id = ?, webxpay = ? WHERE id = ?').run(status, g.order_reference, webxpay, id);
+  db.transaction(() => {
+    db.prepare('UPDATE pet_appointment_transaction SET status = ?, transaction_id = ?, webxpay = ? WHERE id = ?').run(status, g.order_reference, webxpay, id);
+    // declined: the credit its booking counted on is offered again at once
+    if (status === 2) releaseCredit(db, t.appointment);
+  })();
   return transactionById(db, id);
 }
 

@@ -26,11 +26,8 @@ CREATE TABLE IF NOT EXISTS pet_appointment (
   a_video_link TEXT,
   promotion_id INTEGER NOT NULL DEFAULT 0,
   promotion_name TEXT NOT NULL DEFAULT 'none',
-  -- the credit a booking counts on (d_amount): 0 none to take, 1 held until taken, 2 taken off the owner's credit
-  credit_state INTEGER NOT NULL DEFAULT 0,
-  -- an unpaid card booking holds its credit until then (ms); a paid one until the credit is taken
-  credit_hold_until INTEGER,
-  -- an unpaid card booking (status 6) holds its time slot until then (ms), as long as its checkout may be paid
+  -- an unpaid card booking (status 6) holds its time slot until then (ms), as long as its checkout may be
+  -- paid; an approved payment clears it, so the booking keeps its slot however late the app activates it
   slot_hold_until INTEGER,
   created_on TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime'))
 );
@@ -40,6 +37,22 @@ CREATE INDEX IF NOT EXISTS pet_appointment_owner_day ON pet_appointment (owner, 
 CREATE INDEX IF NOT EXISTS pet_appointment_doctor ON pet_appointment (doctor, a_date);
 -- the bookings an owner made in a day are counted on every booking
 CREATE INDEX IF NOT EXISTS pet_appointment_made ON pet_appointment (owner, created_on);
+
+-- Every movement of an owner's credit, tied to the booking that moved it (booking-kit/credit.ts):
+-- state 1 held for an unpaid card booking until hold_until (ms), 2 spent, 3 released.
+CREATE TABLE IF NOT EXISTS credit_ledger (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  owner INTEGER NOT NULL,
+  appointment INTEGER NOT NULL REFERENCES pet_appointment (id),
+  cents INTEGER NOT NULL,
+  state INTEGER NOT NULL,
+  hold_until INTEGER,
+  created_on TEXT NOT NULL DEFAULT (strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS credit_ledger_owner ON credit_ledger (owner, state);
+-- a booking holds its credit once at a time
+CREATE UNIQUE INDEX IF NOT EXISTS credit_ledger_hold ON credit_ledger (appointment) WHERE state = 1;
+CREATE INDEX IF NOT EXISTS credit_ledger_appointment ON credit_ledger (appointment, state);
 
 -- What the vet wrote down at a visit, by section of the episode page; each section a JSON list.
 CREATE TABLE IF NOT EXISTS appointment_episode (

@@ -1,7 +1,6 @@
 import type { Db } from '../../db.js';
 import { isDay, lastBookableDay, minutesOf, nowMinutes, timeText, today } from './dates.js';
 import { amount, refuse, textOf, whole } from './http.js';
-import { CLINIC_TRANSACTION_TYPE } from './references.js';
 import type { ClinicRow, DoctorRow } from './rows.js';
 
 /** Visit mode codes: 0 clinic, 1 home, 2 audio, 3 video; the app sends them as text or as numbers. */
@@ -32,8 +31,9 @@ export function chargesOf(db: Db, d: DoctorRow, c: ClinicRow, mode: number): Cha
   return { fee, platform, noShow: noShow?.amount ?? 0 };
 }
 
-/** An amount in whole cents, so that sums and comparisons are exact. */
-export const cents = (lkr: number) => Math.round(lkr * 100);
+import { cents } from './credit.js';
+
+export { cents };
 
 /** The bill of a booking body, checked against what the platform charges now. */
 export function checkedBill(body: Record<string, unknown>, charges: Charges) {
@@ -59,21 +59,6 @@ export function checkCredit(spent: number, credit: number, total: number, paidFr
   if (paidFromCredit && cents(total) - cents(spent) >= 100) refuse(400, 'The credit does not cover this booking.');
 }
 
-export function creditOf(db: Db, owner: number): number {
-  const row = db.prepare('SELECT app_discount FROM customer WHERE id = ?').get(owner) as { app_discount: number } | undefined;
-  return Number(row?.app_discount ?? 0);
-}
-
-/** Where a booking's credit stands: nothing to take, held for it, or taken off the owner's credit. */
-export const CREDIT_NONE = 0;
-export const CREDIT_HELD = 1;
-export const CREDIT_TAKEN = 2;
-/**
- * How long an unpaid card booking keeps its credit from other bookings and its time slot from other
- * owners, and its checkout may be paid: the booking and payment pages' countdowns, with room to spare.
- */
-export const CREDIT_HOLD_MS = 30 * 60 * 1000;
-
 /** Card bookings one owner may have waiting for their payment at once. */
 export const UNPAID_BOOKINGS_PER_OWNER = 5;
 
@@ -83,18 +68,14 @@ export const BOOKINGS_PER_OWNER_PER_DAY = 20;
 /** Card records of one booking that may wait for their checkout's outcome at once. */
 export const WAITING_CARD_RECORDS_PER_BOOKING = 10;
 
-/**
- * An approved card payment of the booking `a` for the whole of its card record, which keeps its slot
- * however late the app activates it. A card record is taken only for the booking's card bill, so an
- * approval of less than the record pays less than the bill, and activation refuses it too.
- */
-const APPROVED = `EXISTS (SELECT 1 FROM pet_appointment_transaction t
-  JOIN gateway_payment g ON g.reference = t.reference_id AND g.owner = t.owner AND g.transaction_type = '${CLINIC_TRANSACTION_TYPE}'
-  WHERE t.appointment = a.id AND t.payment_type IS NOT 2 AND g.status = 'Approved'
-    AND CAST(ROUND(g.amount * 100) AS INTEGER) = CAST(ROUND(t.paid_amount * 100) AS INTEGER))`;
+/** Card records one booking may have in all, whatever their outcome: a few retries each of a few checkouts. */
+export const CARD_RECORDS_PER_BOOKING = 20;
 
-/** An unpaid card booking whose time to pay has run out (SQL on a booking `a`). */
-const LAPSED = `(a.status = 6 AND a.transaction_paid_amount <= 0 AND a.slot_hold_until IS NOT NULL AND a.slot_hold_until <= now_ms() AND NOT ${APPROVED})`;
+/**
+ * An unpaid card booking whose time to pay has run out (SQL on a booking `a`). An approved payment
+ * clears its slot hold, so this never reads the card records.
+ */
+const LAPSED = `(a.status = 6 AND a.transaction_paid_amount <= 0 AND a.slot_hold_until IS NOT NULL AND a.slot_hold_until <= now_ms())`;
 
 /** The bookings (`a`) that hold their slot: nobody declined them, and an unpaid card booking only until it lapses. */
 export const HOLDS_SLOT = `a.active NOT IN (2, 3, 5) AND NOT ${LAPSED}`;
@@ -102,13 +83,6 @@ export const HOLDS_SLOT = `a.active NOT IN (2, 3, 5) AND NOT ${LAPSED}`;
 /** True when the booking is an unpaid card booking whose checkout may no longer be paid. */
 export function lapsed(db: Db, appointment: number): boolean {
   return Boolean(db.prepare(`SELECT 1 FROM pet_appointment a WHERE a.id = ? AND ${LAPSED}`).get(appointment));
-}
-
-/** True when the reference pays a card booking whose time to pay has run out: its checkout ends unpaid. */
-export function paysLapsedBooking(db: Db, reference: string): boolean {
-  return Boolean(
-    db.prepare(`SELECT 1 FROM pet_appointment_transaction t JOIN pet_appointment a ON a.id = t.appointment WHERE t.reference_id = ? AND ${LAPSED}`).get(reference),
-  );
 }
 
 /** Refuses a new card booking when the owner has as many waiting for their payment as he may. */
@@ -127,106 +101,13 @@ export function checkBookingsToday(db: Db, owner: number): void {
   if (n.n >= BOOKINGS_PER_OWNER_PER_DAY) refuse(409, `You have made ${BOOKINGS_PER_OWNER_PER_DAY} bookings today; please book again tomorrow.`);
 }
 
-/** Refuses another card record of a booking while as many of its checkouts wait for their outcome as may. */
-export function checkWaitingCardRecords(db: Db, appointment: number): void {
+/** Refuses another card record of a booking while as many of its checkouts wait for their outcome as may, or once it has as many as it may. */
+export function checkCardRecords(db: Db, appointment: number): void {
   const n = db
-    .prepare('SELECT COUNT(*) AS n FROM pet_appointment_transaction WHERE appointment = ? AND status = 1 AND payment_type IS NOT 2')
-    .get(appointment) as { n: number };
-  if (n.n >= WAITING_CARD_RECORDS_PER_BOOKING) refuse(409, 'Too many payments of this booking wait for their outcome.');
-}
-
-/**
- * The unpaid card payment of a clinic's appointment (SQL on a booking `a`): the owner comes back to it
- * through Pay Now, which prices it afresh, so its credit gives way to the next booking he starts.
- */
-const GIVES_WAY = `(a.a_source = 1 AND a.transaction_paid_amount <= 0 AND NOT ${APPROVED})`;
-
-/**
- * The owner's credit less what his other open card bookings hold: those not declined whose credit
- * is not yet taken, paid ones until the app takes it, unpaid ones until their hold lapses; with
- * `givingWay` false, less only what the next booking he starts cannot take back.
- */
-export function freeCredit(db: Db, owner: number, except: number | null = null, now = Date.now(), givingWay = true): number {
-  const held = db
-    .prepare(
-      `SELECT COALESCE(SUM(CAST(ROUND(a.d_amount * 100) AS INTEGER)), 0) AS n FROM pet_appointment a
-       WHERE a.owner = ? AND a.credit_state = ? AND a.active = 0 AND (a.transaction_paid_amount > 0 OR a.credit_hold_until > ?) AND (? IS NULL OR a.id != ?)
-       ${givingWay ? '' : `AND NOT ${GIVES_WAY}`}`,
-    )
-    .get(owner, CREDIT_HELD, now, except, except) as { n: number };
-  return (cents(creditOf(db, owner)) - held.n) / 100;
-}
-
-/** The credit the owner is offered: what the next booking he starts may spend. */
-export function offeredCredit(db: Db, owner: number): number {
-  return Math.max(0, freeCredit(db, owner, null, Date.now(), false));
-}
-
-/**
- * The credit a booking the owner starts may spend (`except` the appointment it pays). One that
- * spends some first takes back what his clinic appointments' unpaid card payments hold.
- */
-export function creditForBooking(db: Db, owner: number, except: number | null, spent: number, now = Date.now()): number {
-  if (cents(spent) > 0)
-    db.prepare(
-      `UPDATE pet_appointment SET credit_hold_until = ? WHERE id IN (SELECT a.id FROM pet_appointment a
-         WHERE a.owner = ? AND a.credit_state = ? AND a.active = 0 AND a.credit_hold_until > ? AND (? IS NULL OR a.id != ?) AND ${GIVES_WAY})`,
-    ).run(now, owner, CREDIT_HELD, now, except, except);
-  return freeCredit(db, owner, except, now);
-}
-
-/** How a booking's row keeps its credit: a card booking holds it, a credit booking has taken it. */
-export function creditColumns(dAmount: number, paidFromCredit: boolean, now = Date.now()): { state: number; holdUntil: number | null } {
-  if (cents(dAmount) <= 0) return { state: CREDIT_NONE, holdUntil: null };
-  return paidFromCredit ? { state: CREDIT_TAKEN, holdUntil: null } : { state: CREDIT_HELD, holdUntil: now + CREDIT_HOLD_MS };
-}
-
-export function spendCredit(db: Db, owner: number, spent: number): void {
-  if (spent > 0) db.prepare('UPDATE customer SET app_discount = MAX(0, ROUND(app_discount * 100 - ?) / 100.0) WHERE id = ?').run(cents(spent), owner);
-}
-
-/** The owner's bookings (`a`, the owner its one parameter) whose card payment was approved and whose credit is still held. */
-const PAID_AND_HELD = `a.owner = ? AND a.credit_state = ${CREDIT_HELD} AND (a.transaction_paid_amount > 0 OR ${APPROVED})`;
-
-interface Held {
-  id: number;
-  d_amount: number;
-}
-
-/**
- * The app writes back the credit left after a card payment: it must be the current credit less the
- * credit of one of the owner's bookings whose card payment was approved and whose credit is still
- * held. That booking's credit is then taken, so no second write takes it again. The current credit
- * written again changes nothing. The app reads the credit less what open bookings hold, so while
- * others hold some it writes back that free credit: the paid bookings' credit is then taken, which
- * leaves the free credit as it was. False for a larger credit or when no such booking exists.
- */
-export function takeBookingCredit(db: Db, owner: number, credit: number, now = Date.now()): boolean {
-  return db.transaction(() => {
-    const current = cents(creditOf(db, owner));
-    const taken = current - cents(credit);
-    if (taken < 0) return false;
-    if (taken === 0) return true;
-    const one = db
-      .prepare(`SELECT a.id, a.d_amount FROM pet_appointment a WHERE ${PAID_AND_HELD} AND CAST(ROUND(a.d_amount * 100) AS INTEGER) = ? ORDER BY a.id LIMIT 1`)
-      .get(owner, taken) as Held | undefined;
-    // else only the paid bookings that count in the free credit: their credit moves from held to taken
-    const paid = one
-      ? [one]
-      : cents(credit) === cents(freeCredit(db, owner, null, now))
-        ? (db
-            .prepare(`SELECT a.id, a.d_amount FROM pet_appointment a WHERE ${PAID_AND_HELD} AND a.active = 0 AND (a.transaction_paid_amount > 0 OR a.credit_hold_until > ?)`)
-            .all(owner, now) as Held[])
-        : [];
-    if (paid.length === 0) return false;
-    let left = current;
-    for (const a of paid) {
-      left -= cents(a.d_amount);
-      db.prepare('UPDATE pet_appointment SET credit_state = ?, credit_hold_until = NULL WHERE id = ?').run(CREDIT_TAKEN, a.id);
-    }
-    db.prepare('UPDATE customer SET app_discount = ? WHERE id = ?').run(left / 100, owner);
-    return true;
-  })();
+    .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(status = 1), 0) AS waiting FROM pet_appointment_transaction WHERE appointment = ? AND payment_type IS NOT 2')
+    .get(appointment) as { n: number; waiting: number };
+  if (n.waiting >= WAITING_CARD_RECORDS_PER_BOOKING) refuse(409, 'Too many payments of this booking wait for their outcome.');
+  if (n.n >= CARD_RECORDS_PER_BOOKING) refuse(409, 'This booking has been tried too often; please book again.');
 }
 
 /** A day that may still be booked: a real date of the booking calendar, from today to its last day. */

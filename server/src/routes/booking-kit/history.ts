@@ -71,6 +71,3 @@ export function historyRowWriter(db: Db, req: FastifyRequest, columns: string[])
     return tail === null || tail === undefined ? slow(cells) : fast(cells, tail);
   };
 }
-
-/** Yields to the other requests waiting for the thread. */
-export const yieldThread = () => new Promise<void>((resolve) => setImmediate(resolve));

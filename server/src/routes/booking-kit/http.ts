@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { QueryValueError } from '../../db.js';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+import { QueryValueError, type Db } from '../../db.js';
 import { queryPairs } from '../../query.js';
 import { textOrEmpty } from '../../values.js';
 
@@ -65,6 +67,71 @@ export function endpoint(fn: Fn) {
     }
   };
 }
+
+/** Yields to the other requests waiting for the thread. */
+export const yieldThread = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Rows of one slice of a long list answer. */
+const SLICE_ROWS = 25;
+
+/**
+ * A list answer built into JSON a slice of rows at a time, other requests served between slices,
+ * so a long list never holds the thread; the answer is the same array as in one piece.
+ */
+export async function jsonInSlices<T>(rows: T[], toJson: (row: T) => unknown): Promise<string> {
+  const parts: string[] = [];
+  for (let i = 0; i < rows.length; i += SLICE_ROWS) {
+    if (i > 0) await yieldThread();
+    parts.push(rows.slice(i, i + SLICE_ROWS).map((r) => JSON.stringify(toJson(r))).join(','));
+  }
+  return `[${parts.join(',')}]`;
+}
+
+/**
+ * Long list answers kept as JSON text, and gzipped once, until the database next changes, within a
+ * bound of their size: a flood of the same read builds and compresses it once. Any write anywhere
+ * makes every kept answer stale.
+ */
+export class KeptAnswers {
+  private readonly kept = new Map<string, { version: number; text: string; gzipped: Promise<Buffer> | null }>();
+  private chars = 0;
+
+  constructor(
+    private readonly db: Db,
+    private readonly maxChars = 16 * 1024 * 1024,
+  ) {}
+
+  private version(): number {
+    return (this.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+  }
+
+  async send(call: Call, key: string, build: () => Promise<string>): Promise<FastifyReply> {
+    const version = this.version();
+    let found = this.kept.get(key);
+    if (!found || found.version !== version) {
+      // the version from before the build: a write while it was built makes it stale at once
+      found = { version, text: await build(), gzipped: null };
+      this.forget(key);
+      this.kept.set(key, found);
+      this.chars += found.text.length;
+      // the least recently built go first, so what is kept stays within its size
+      while (this.chars > this.maxChars && this.kept.size > 1) this.forget(this.kept.keys().next().value!);
+    }
+    const reply = call.reply.header('content-type', 'application/json; charset=utf-8');
+    if (!/\bgzip\b/i.test(String(call.req.headers['accept-encoding'] ?? ''))) return reply.send(found.text);
+    found.gzipped ??= gzipped(found.text);
+    return reply.header('vary', 'accept-encoding').header('content-encoding', 'gzip').send(await found.gzipped);
+  }
+
+  private forget(key: string): void {
+    const old = this.kept.get(key);
+    if (!old) return;
+    this.chars -= old.text.length;
+    this.kept.delete(key);
+  }
+}
+
+const gzipped = promisify(gzip);
 
 /**
  * Operations that share a path are told apart by the set of query keys present.

@@ -156,8 +156,6 @@ export interface AppointmentRow {
   no_show_amount: number;
   transaction_paid_amount: number;
   a_video_link: string | null;
-  credit_state: number;
-  credit_hold_until: number | null;
   slot_hold_until: number | null;
   [k: string]: unknown;
 }
@@ -182,7 +180,7 @@ function doctorCaption(db: Db, req: FastifyRequest, d: DoctorRow): Row {
 
 /**
  * Builds appointment replies: the row with the doctor and the pet nested, and the display fields
- * that the lists read flattened beside them. One builder per request keeps each doctor built once.
+ * that the lists read flattened beside them. One builder per request keeps each doctor and pet built once.
  * Without `board`, for the history that only shows its rows, the doctor is not nested: his board
  * with its open days is what booking needs, and it made up most of every row.
  */
@@ -195,16 +193,25 @@ export function appointmentJson(db: Db, req: FastifyRequest, { board = true } = 
     }
     return doctors.get(id) ?? null;
   };
+  const pets = new Map<number, { pet: ReturnType<typeof petById>; info: Row | null; image: string | null }>();
+  const petOf = (id: number) => {
+    let p = pets.get(id);
+    if (!p) {
+      const pet = petById(db, id);
+      p = { pet, info: pet ? petJson(req, pet) : null, image: pet ? pictureUrl(req, pet.image) : null };
+      pets.set(id, p);
+    }
+    return p;
+  };
   return (row: AppointmentRow): Row => {
-    // how the server keeps the booking's credit is its own
+    // how the server holds the booking's slot is its own; a data file kept from before may carry credit columns too
     const { credit_state: _state, credit_hold_until: _until, slot_hold_until: _slot, ...a } = row;
     const doctor = doctorOf(a.doctor);
-    const pet = petById(db, a.animal_id);
-    const petImage = pet ? pictureUrl(req, pet.image) : null;
+    const { pet, info: petInfo, image: petImage } = petOf(a.animal_id);
     return {
       ...a,
       ...(board ? { doctor_info: doctor } : {}),
-      animal_info: pet ? petJson(req, pet) : null,
+      animal_info: petInfo,
       animal_name: pet?.name ?? '',
       animal_type: pet?.a_type ?? '',
       animal_breed: pet?.a_breed ?? '',
