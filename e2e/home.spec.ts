@@ -182,7 +182,12 @@ test.describe('an owner without an e-mail', () => {
       await arrive(page, standIn);
       await putOffHomeCard(page, 'Welcome !');
       for (const hub of ['Home', 'Health'] as const) {
-        if (hub === 'Health') await toTab(page, hub);
+        if (hub === 'Health') {
+          // Health asks again on entry; its card hides the page from the reader until put off
+          await toTab(page, hub);
+          await topAlert(page).getByRole('button', { name: "I'll do it later" }).click();
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+        }
         const section = visiblePage(page).locator('section.pets');
         await expect(section.getByRole('heading'), hub).toContainText(hub === 'Home' ? 'Your Pets' : 'Select a pet');
         if (pets.length) {
@@ -191,7 +196,6 @@ test.describe('an owner without an e-mail', () => {
         } else {
           await expect(section.getByText('No pets yet'), hub).toBeVisible();
         }
-        if (hub === 'Health') await topAlert(page).getByRole('button', { name: "I'll do it later" }).click();
       }
       // no add-pet card: it thanks the owner for a profile he has not completed
       await expect(page.locator('ion-alert')).toHaveCount(0);
