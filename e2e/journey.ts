@@ -47,11 +47,8 @@ export async function putOffHomeCard(page: Page, title: 'Welcome !' | 'Amazing!'
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-/**
- * A new owner's first road, by taps from the sign-in screen: his number, the card's "Register",
- * the terms, the form with only what it asks for (no e-mail), the result, the code; ends on Home.
- */
-export async function registerNewOwner(page: Page, mobile: string, name = 'Dilini'): Promise<void> {
+/** From a fresh start, an unknown number typed on the sign-in screen: its card's "Register", then the terms, to the registration form. */
+export async function toRegistrationForm(page: Page, mobile: string): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login-mobile$/);
   const number = visiblePage(page).locator('ion-input input');
@@ -62,6 +59,14 @@ export async function registerNewOwner(page: Page, mobile: string, name = 'Dilin
   await expect(page).toHaveURL(/\/terms-condition$/);
   await visiblePage(page).getByRole('button', { name: 'Agree and Register' }).click();
   await expect(page).toHaveURL(/\/register$/);
+}
+
+/**
+ * A new owner's first road, by taps from the sign-in screen: his number, the card's "Register",
+ * the terms, the form with only what it asks for (no e-mail), the result, the code; ends on Home.
+ */
+export async function registerNewOwner(page: Page, mobile: string, name = 'Dilini'): Promise<void> {
+  await toRegistrationForm(page, mobile);
   const form = visiblePage(page);
   await form.locator('.district-choice').click();
   await page.locator('ion-modal.show-modal ion-item', { hasText: /^Galle$/ }).click();
