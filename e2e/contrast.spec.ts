@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { holdAnimations, lowContrast, lowContrastScrolled, type Scope } from './contrast';
+import type { Locator, Page } from '@playwright/test';
+import { holdAnimations, lowContrast, lowContrastScrolled, pixelsOf, type Scope } from './contrast';
 import { expect, test as base, topAlert, visiblePage, type StandIn } from './fixtures';
 import { alertTitle, choosePet, enterCard, inAppTo, openAddPet, openNotifications, openSideMenu, pay, press, scenario, signedIn, toTab, upcomingRow } from './journey';
 import { healthOpenTap, openRecords, recordTile } from './record-roads';
@@ -203,6 +203,34 @@ const PLAIN_PAIRS: Array<[what: string, within: string, open: (page: Page, stand
     const [r, g, b] = await titleColour(page);
     expect(r, 'red above green and blue').toBeGreaterThan(Math.max(g, b));
   }],
+  ['Home\'s "Book an Appointment"', 'app-main-home ion-button.book-button', async (page, standIn) => {
+    await signedIn(page, standIn, OWNER);
+    await toTab(page, 'Home');
+    await expect(visiblePage(page).locator('ion-button.book-button')).toBeVisible();
+  }],
+  ['a card\'s first button, the sign-out card\'s "Confirm"', 'ion-alert .alert-button.yes-button', async (page, standIn) => {
+    await signedIn(page, standIn, OWNER);
+    await toTab(page, 'Settings');
+    await visiblePage(page).getByText('Sign Out').click();
+    await expect(topAlert(page).getByRole('button', { name: 'Confirm' })).toBeVisible();
+  }],
+  ['an error card\'s one button, the "Time Out" card\'s "Log Out"', 'ion-alert .alert-button.try-again-button', async (page, standIn) => {
+    await signedIn(page, standIn, OWNER);
+    await expect(page).toHaveURL(/\/tabs\/main-home$/);
+    await standIn.fault({ path: 'api/v2/appointment/appointment/', status: 401, count: 1 });
+    await expect(alertTitle(page)).toHaveText('Time Out', { timeout: 10_000 });
+  }],
+  ['the enabled "Pay LKR …"', 'ion-button.proceed', async (page, standIn) => {
+    await signedIn(page, standIn, OWNER);
+    await (await upcomingRow(page, 103)).getByRole('button', { name: 'Pay Now' }).click();
+    await expect(page).toHaveURL(/\/new-appointment-create$/);
+    await visiblePage(page).locator('[data-test="proceed"]').click();
+    await press(page, 'No');
+    await visiblePage(page).locator('ion-radio', { hasText: 'Any debit or credit card' }).click();
+    const proceed = visiblePage(page).locator('ion-button.proceed');
+    await expect(proceed).toHaveText(/Pay LKR \d/);
+    await expect(proceed).not.toHaveClass(/button-disabled/);
+  }],
   ['"Download PDF" pressed, while it works', 'ion-button.download', async (page, standIn) => {
     await signedIn(page, standIn, OWNER);
     await openPrescription(page);
@@ -320,6 +348,42 @@ test.describe('contrast of what the screens show', () => {
     );
     expect(ratio).toBeGreaterThanOrEqual(3);
   });
+});
+
+/** The colour most of an element's pixels have, as #RRGGBB. */
+async function commonest(page: Page, el: Locator): Promise<string> {
+  const counts = new Map<string, number>();
+  for (const c of await pixelsOf(page, await el.screenshot())) {
+    const k = '#' + c.map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase();
+    counts.set(k, (counts.get(k) ?? 0) + 1);
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0][0];
+}
+
+const inkOf = (el: Locator) => el.evaluate((e) => getComputedStyle(e).color);
+
+test.describe('the brand orange where the screens name it', () => {
+  for (const scheme of SCHEMES) {
+    test(`the header, the tab bar and a selected tile keep white on #FF8931 (${scheme})`, async ({ page, standIn }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page, standIn, OWNER);
+      await toTab(page, 'Home');
+      const header = visiblePage(page).locator('app-tabs-header ion-toolbar');
+      await expect(header.locator('.greeting')).toBeVisible();
+      expect(await commonest(page, header), 'the header').toBe('#FF8931');
+      expect(await inkOf(header.locator('.greeting')), 'the greeting').toBe('rgb(255, 255, 255)');
+      const current = page.locator('ion-tab-bar ion-tab-button.tab-current', { hasText: 'Home' });
+      expect(await inkOf(current.locator('ion-label')), 'the current tab\'s label').toBe('rgb(255, 137, 49)');
+      expect(await commonest(page, current.locator('.tab-line')), 'the current tab\'s line').toBe('#FF8931');
+
+      await openRecords(page, 'Bella', '/tabs/my-pets/profile-details/medical-vaccine');
+      const tile = page.locator('app-record-tab-bar ion-tab-button.selected-tile').filter({ visible: true });
+      await expect(tile).toBeVisible();
+      await page.mouse.move(1, 1);
+      expect(await commonest(page, tile), 'the selected tile').toBe('#FF8931');
+      expect(await inkOf(tile.locator('ion-label')), 'the selected tile\'s label').toBe('rgb(255, 255, 255)');
+    });
+  }
 });
 
 test.describe('appointment details', () => {

@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { multipart } from '../server/test/helpers';
-import { expect, topAlert, visiblePage, type StandIn } from './fixtures';
+import { expect, FIXED_CODE, topAlert, visiblePage, type StandIn } from './fixtures';
 
 /** Opens the app at its start, with the sign-in it has stored, and waits until the owner's identity is loaded. */
 export async function openApp(page: Page): Promise<void> {
@@ -57,6 +57,43 @@ export async function putOffHomeCard(page: Page, title: 'Welcome !' | 'Amazing!'
   await expect(topAlert(page)).toContainText(title);
   await topAlert(page).getByRole('button', { name: "I'll do it later" }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** From a fresh start, an unknown number typed on the sign-in screen: its card's "Register", then the terms, to the registration form. */
+export async function toRegistrationForm(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login-mobile$/);
+  const number = visiblePage(page).locator('ion-input input');
+  await number.click();
+  await number.pressSequentially(mobile);
+  await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
+  await topAlert(page).getByRole('button', { name: 'Register' }).click();
+  await expect(page).toHaveURL(/\/terms-condition$/);
+  await visiblePage(page).getByRole('button', { name: 'Agree and Register' }).click();
+  await expect(page).toHaveURL(/\/register$/);
+}
+
+/**
+ * A new owner's first road, by taps from the sign-in screen: his number, the card's "Register",
+ * the terms, the form with only what it asks for (no e-mail), the result, the code; ends on Home.
+ */
+export async function registerNewOwner(page: Page, mobile: string, name = 'Dilini'): Promise<void> {
+  await toRegistrationForm(page, mobile);
+  const form = visiblePage(page);
+  await form.locator('.district-choice').click();
+  await page.locator('ion-modal.show-modal ion-item', { hasText: /^Galle$/ }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await form.getByLabel('First Name').fill(name);
+  await form.getByLabel('Last Name').fill('Fernando');
+  await form.getByRole('radio', { name: 'Female' }).click();
+  await form.getByRole('button', { name: 'Register' }).click();
+  await expect(page).toHaveURL(/\/registration-result$/);
+  await visiblePage(page).getByRole('button', { name: "Let's Login Now" }).click();
+  await expect(page).toHaveURL(/\/login-otp$/);
+  await visiblePage(page).locator('ion-input-otp input').first().click();
+  await page.keyboard.type(FIXED_CODE);
+  await visiblePage(page).getByRole('button', { name: 'Verify and Login' }).click();
+  await expect(page).toHaveURL(/\/tabs\/main-home$/);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, FIXED_CODE, pushRecord, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { putOffHomeCard } from './journey';
+import { putOffHomeCard, toRegistrationForm } from './journey';
 
 const OWNER = '0701231234';
 
@@ -215,13 +215,7 @@ test.describe('unknown number and registration', () => {
   });
 
   test('an unknown number\'s card leads to registration: district, details, the result, the code and Home', async ({ page, standIn }) => {
-    await openSignIn(page);
-    await typeNumber(page, '0711111111');
-    await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
-    await topAlert(page).getByRole('button', { name: 'Register' }).click();
-    await expect(page).toHaveURL(/\/terms-condition$/);
-    await visiblePage(page).getByRole('button', { name: 'Agree and Register' }).click();
-    await expect(page).toHaveURL(/\/register$/);
+    await toRegistrationForm(page, '0711111111');
 
     const form = visiblePage(page);
     await expect(form.getByLabel('Mobile Number')).toHaveValue('0711111111');

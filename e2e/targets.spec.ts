@@ -64,6 +64,34 @@ test.describe('tap targets', () => {
     await expect(page).toHaveURL(/\/login-mobile$/);
   });
 
+  for (const viewport of [{ width: 390, height: 844 }, TABLET]) {
+    test(`at ${viewport.width} px: "Terms & Conditions" of the consent line and the search bar's clear are 44 px targets, edge to edge`, async ({ page, standIn }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/login-mobile$/);
+      await measure('"Terms & Conditions" on the sign-in screen', visiblePage(page).getByRole('link', { name: 'Terms & Conditions' }));
+      await visiblePage(page).locator('ion-input input').pressSequentially(OWNER);
+      await visiblePage(page).getByRole('button', { name: 'Get Verification Code' }).click();
+      await expect(page).toHaveURL(/\/login-otp$/);
+      const terms = visiblePage(page).getByRole('link', { name: 'Terms & Conditions' });
+      await measure('"Terms & Conditions" on the code screen', terms);
+      // the grown box takes the tap at its top edge, above the line of text
+      await terms.click({ position: { x: 4, y: 2 } });
+      await expect(page).toHaveURL(/\/terms-condition$/);
+
+      await signedIn(page, standIn, OWNER);
+      await toTab(page, 'My Pets');
+      const pets = visiblePage(page);
+      await pets.locator('ion-searchbar input').fill('Bel');
+      await expect(pets.locator('.pet-tile', { hasText: 'Milo' })).toBeHidden();
+      const clear = pets.locator('ion-searchbar .searchbar-clear-button');
+      await measure('the search bar\'s clear', clear);
+      await clear.click({ position: { x: 22, y: 1 } });
+      await expect(pets.locator('ion-searchbar input')).toHaveValue('');
+      await expect(pets.locator('.pet-tile', { hasText: 'Milo' })).toBeVisible();
+    });
+  }
+
   test('the vaccine chooser\'s cancel is a 44 px target', async ({ page, standIn }) => {
     await signedIn(page, standIn, OWNER);
     await openRecords(page, 'Milo', '/tabs/my-pets/profile-details/medical-vaccine');

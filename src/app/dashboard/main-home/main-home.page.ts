@@ -279,11 +279,12 @@ export class MainHomePage extends HubPageBase {
 
   // --- profile and pets
 
+  /**
+   * An incomplete profile gets the profile card; the pets load either way, so Home's pet section
+   * tells a new owner what Health tells him instead of standing empty.
+   */
   checkIncopleteAccount(): void {
-    if (!this.g.email) {
-      this.afterLoader(() => this.openComplteUserAccountAlert());
-      return;
-    }
+    if (!this.g.email) this.afterLoader(() => this.openComplteUserAccountAlert());
     this.getPetProfiles();
   }
 
@@ -305,11 +306,13 @@ export class MainHomePage extends HubPageBase {
     this.pets.getPetProfiles(this.g.uid).subscribe({
       next: (reply) => {
         const pets = Array.isArray(reply?.data) ? reply.data : [];
-        if (!pets.length) this.afterLoader(() => this.openAddPetAlert());
-        else {
+        if (pets.length) {
           this.can_proceed = true;
           this.empty_pets = false;
           if (pets.length === 1) this.selectPet(pets[0]);
+        } else if (this.g.email) {
+          // the add-pet card thanks the owner for a completed profile: an incomplete one has its own card
+          this.afterLoader(() => this.openAddPetAlert());
         }
         this.pet_list = pets;
         this.pet_count = pets.length;
