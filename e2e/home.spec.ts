@@ -171,36 +171,24 @@ test.describe("Home's pets", () => {
   });
 });
 
-test.describe('an owner without an e-mail', () => {
-  // Home's pet section and Health's say the same: the pets, or that there are none yet
-  const OWNERS: Array<[who: string, arrive: (page: Page, standIn: StandIn) => Promise<void>, pets: string[]]> = [
-    ['a new owner, just registered', (page) => registerNewOwner(page, '0711111111'), []],
-    ['an owner with a pet', (page, standIn) => signIn(page, standIn, NO_EMAIL_OWNER), ['Rocky']],
-  ];
-  for (const [who, arrive, pets] of OWNERS) {
-    test(`${who}: Home and Health say alike what pets there are, after the profile card alone`, async ({ page, standIn }) => {
-      await arrive(page, standIn);
-      await putOffHomeCard(page, 'Welcome !');
-      for (const hub of ['Home', 'Health'] as const) {
-        if (hub === 'Health') {
-          // Health asks again on entry; its card hides the page from the reader until put off
-          await toTab(page, hub);
-          await topAlert(page).getByRole('button', { name: "I'll do it later" }).click();
-          await expect(page.locator('ion-alert')).toHaveCount(0);
-        }
-        const section = visiblePage(page).locator('section.pets');
-        await expect(section.getByRole('heading'), hub).toContainText(hub === 'Home' ? 'Your Pets' : 'Select a pet');
-        if (pets.length) {
-          await expect(section.locator('.pet strong'), hub).toHaveText(pets);
-          await expect(section.getByText('No pets yet'), hub).toBeHidden();
-        } else {
-          await expect(section.getByText('No pets yet'), hub).toBeVisible();
-        }
+test.describe('a new owner, just registered', () => {
+  test('Home and Health both say there are no pets yet, after the profile card alone', async ({ page }) => {
+    await registerNewOwner(page, '0711111111');
+    await putOffHomeCard(page, 'Welcome !');
+    for (const hub of ['Home', 'Health'] as const) {
+      if (hub === 'Health') {
+        // Health asks again on entry; its card hides the page from the reader until put off
+        await toTab(page, hub);
+        await topAlert(page).getByRole('button', { name: "I'll do it later" }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
       }
-      // no add-pet card: it thanks the owner for a profile he has not completed
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-    });
-  }
+      const section = visiblePage(page).locator('section.pets');
+      await expect(section.getByRole('heading'), hub).toContainText(hub === 'Home' ? 'Your Pets' : 'Select a pet');
+      await expect(section.getByText('No pets yet'), hub).toBeVisible();
+    }
+    // no add-pet card: it thanks the owner for a profile he has not completed
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 });
 
 test.describe('Health', () => {

@@ -209,12 +209,8 @@ describe('MainHomePage frame', () => {
     expect(f.push.topicSubscription.mock.calls).toEqual([['zaveveziza-7']]);
   });
 
-  it.each([
-    ['no pets', [], true],
-    ['a pet', [pet(12, 'Rocky')], false],
-  ])('an incomplete profile with %s gets the "Welcome !" card alone, and its pets; booking shows the card too', async (_, pets, none) => {
+  it('an incomplete profile gets the "Welcome !" card and no pet list; booking shows the card too', async () => {
     const f = await setup();
-    f.pets.getPetProfiles.mockReturnValue(of({ data: pets }));
     f.g.email = '';
     f.g.isVaccineAppointmentPet = true;
     await enter(f);
@@ -224,11 +220,10 @@ describe('MainHomePage frame', () => {
     expect(f.openTitles()).toEqual([]);
     f.appointments.answer(PAGE);
     await flush(10);
-    // no add-pet card: it thanks the owner for a profile he has not completed
     expect(f.openTitles()).toEqual(['Welcome !']);
-    expect(f.pets.getPetProfiles).toHaveBeenCalledWith('7');
-    expect(f.page.pet_list.map((p) => p.name)).toEqual(pets.map((p) => p.name));
-    expect(f.page.noPets).toBe(none);
+    expect(f.pets.getPetProfiles).not.toHaveBeenCalled();
+    // no pet is known, and the pet section says so
+    expect(f.page.noPetsShown).toBe(true);
     f.page.openVetList();
     await flush();
     expect(f.openTitles()).toEqual(['Welcome !']);

@@ -97,6 +97,13 @@ export class MainHomePage extends HubPageBase {
   get noPets(): boolean {
     return this.petsLoaded && !this.pet_list.length;
   }
+  /**
+   * The pet section's "No pets yet": also before the profile is complete, when Home loads no pets,
+   * so a new owner's Home says what Health says instead of a bare heading.
+   */
+  get noPetsShown(): boolean {
+    return !this.pet_list.length && (this.petsLoaded || !this.g.email);
+  }
   selected_pet = 0;
   selected_pet_obj: HomePet = { name: '<None>', id: 0 };
   readonly config: CarouselSettings = { speed: 1000, autoplay: autoplayEvery(5000), slidesPerView: 1.1, spaceBetween: 10, bullets: true };
@@ -279,12 +286,11 @@ export class MainHomePage extends HubPageBase {
 
   // --- profile and pets
 
-  /**
-   * An incomplete profile gets the profile card; the pets load either way, so Home's pet section
-   * tells a new owner what Health tells him instead of standing empty.
-   */
   checkIncopleteAccount(): void {
-    if (!this.g.email) this.afterLoader(() => this.openComplteUserAccountAlert());
+    if (!this.g.email) {
+      this.afterLoader(() => this.openComplteUserAccountAlert());
+      return;
+    }
     this.getPetProfiles();
   }
 
@@ -306,13 +312,11 @@ export class MainHomePage extends HubPageBase {
     this.pets.getPetProfiles(this.g.uid).subscribe({
       next: (reply) => {
         const pets = Array.isArray(reply?.data) ? reply.data : [];
-        if (pets.length) {
+        if (!pets.length) this.afterLoader(() => this.openAddPetAlert());
+        else {
           this.can_proceed = true;
           this.empty_pets = false;
           if (pets.length === 1) this.selectPet(pets[0]);
-        } else if (this.g.email) {
-          // the add-pet card thanks the owner for a completed profile: an incomplete one has its own card
-          this.afterLoader(() => this.openAddPetAlert());
         }
         this.pet_list = pets;
         this.pet_count = pets.length;
