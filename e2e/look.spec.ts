@@ -76,6 +76,9 @@ const background = (el: Locator) => el.evaluate((n) => getComputedStyle(n).backg
 /** The vertical middle of a box. */
 const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
 
+/** The horizontal middle of a box. */
+const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
+
 /** Leaves the owner with no pet at all. */
 async function noPets(standIn: StandIn, mobile: string) {
   const { token, id } = await standIn.tokenFor(mobile);
@@ -598,8 +601,8 @@ test.describe('look and touch', () => {
           const t = r.getBoundingClientRect();
           return { x: t.x, width: t.width };
         });
-        expect(Math.abs(middle({ y: b.x, height: b.width }) - middle({ y: card.x, height: card.width })), `${name}: the button`).toBeLessThanOrEqual(2);
-        expect(Math.abs(middle({ y: label.x, height: label.width }) - middle({ y: b.x, height: b.width })), `${name}: its label`).toBeLessThanOrEqual(2);
+        expect(Math.abs(centre(b) - centre(card)), `${name}: the button`).toBeLessThanOrEqual(2);
+        expect(Math.abs(centre(label) - centre(b)), `${name}: its label`).toBeLessThanOrEqual(2);
       }
     });
 
