@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { pixelsOf, shownLuminance } from './contrast';
+import { luminance, pixelsOf, shownLuminance } from './contrast';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { choosePet, inAppTo, openAddPet, openSideMenu, petsOf, putOffHomeCard, signedIn, toTab, upcomingRow } from './journey';
+import { alertTitle, choosePet, dayText, enterCard, inAppTo, openAddPet, openSideMenu, pay, petsOf, press, putOffHomeCard, scenario, shownDay, signedIn, toFinderSearch, toTab, upcomingRow } from './journey';
 import { backToTabs, healthOpenTap, openRecords } from './record-roads';
 
 const OWNER = '0701231234';
@@ -75,6 +75,9 @@ const background = (el: Locator) => el.evaluate((n) => getComputedStyle(n).backg
 
 /** The vertical middle of a box. */
 const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
+
+/** The horizontal middle of a box. */
+const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
 
 /** Leaves the owner with no pet at all. */
 async function noPets(standIn: StandIn, mobile: string) {
@@ -550,4 +553,126 @@ test.describe('look and touch', () => {
       }
     });
   }
+
+  test.describe('values and cards that keep their shape', () => {
+    /** The lines a text takes on screen. */
+    const linesOf = (el: Locator) =>
+      el.evaluate((n) => {
+        const r = document.createRange();
+        r.selectNodeContents(n);
+        return new Set([...r.getClientRects()].filter((b) => b.width > 0).map((b) => Math.round(b.top))).size;
+      });
+
+    test("the vet finder's day reads dd-mm-yyyy and narrows a doctor by the day he works", async ({ page, standIn }) => {
+      // the last day of the month the picker opens on: it is shown, and never before today
+      const now = new Date();
+      const last = dayText(new Date(now.getFullYear(), now.getMonth() + 1, 0));
+      const db = standIn.built.ctx.db;
+      db.prepare('DELETE FROM doctor_leave_board WHERE doctor IN (1, 2) AND leave_date = ?').run(last);
+      db.prepare("INSERT INTO doctor_leave_board (doctor, leave_date, reason) VALUES (2, ?, 'Away')").run(last);
+      await signedIn(page, standIn, OWNER);
+      await visiblePage(page).locator('ion-button.book-button').click();
+      await toFinderSearch(page);
+      const finder = visiblePage(page);
+      const field = finder.locator('[data-test="day"]');
+      await expect(field).toHaveText('Any day');
+      await field.click();
+      const picker = page.locator('ion-modal.date-sheet ion-datetime');
+      const [y, m, d] = last.split('-').map(Number);
+      // the calendar settles on this month before a day is tapped
+      await expect(picker).toHaveClass(/datetime-ready/);
+      await expect(picker.locator('.calendar-month-year')).toContainText(new Date(y, m - 1, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' }));
+      await picker.locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`).filter({ visible: true }).click();
+      await picker.getByRole('button', { name: 'Done' }).click();
+      await expect(picker).toBeHidden();
+      // dd-mm-yyyy
+      await expect(field).toHaveText(shownDay(last));
+
+      const search = async (doctor: string) => {
+        await finder.locator('[data-test="search"] select').first().selectOption({ label: doctor });
+        await finder.locator('[data-test="search-button"]').click();
+      };
+      await search('Dr. Anura Jayasinghe - Happy Paws Animal Clinic');
+      await expect(finder.locator('.doctor .name')).toHaveText(['Dr. Anura Jayasinghe']);
+      await search('Dr. Dilini Fernando - Happy Paws Animal Clinic');
+      await expect(finder.locator('[data-test="search-note"]')).toHaveText('No doctors or clinics match your search.');
+      await expect(finder.locator('.doctor')).toHaveCount(0);
+
+      // a cancelled pick keeps the day
+      await field.click();
+      await picker.getByRole('button', { name: 'Cancel' }).click();
+      await expect(picker).toBeHidden();
+      await expect(field).toHaveText(shownDay(last));
+    });
+
+    test('at 390 px no date of the treatment lists breaks across lines', async ({ page, standIn }) => {
+      await signedIn(page, standIn, OWNER);
+      for (const [tile, url, dates] of [
+        ['Current Treatment', /\/current-treatment$/, '[data-test="date"]'],
+        ['Treatment', /\/treatment$/, '[data-test="line"]'],
+      ] as const) {
+        if (tile === 'Current Treatment') await healthOpenTap(page, tile, url);
+        else await openRecords(page, 'Bella', '/treatment');
+        const shown = visiblePage(page).locator(dates);
+        await expect(shown.first()).toBeVisible();
+        for (const el of await shown.all()) expect(await linesOf(el), `${tile}: ${await el.innerText()}`).toBe(1);
+      }
+    });
+
+    test("the payment success card's buttons and their labels stand in its middle at 390 px", async ({ page, standIn }) => {
+      await scenario(standIn, 'approve');
+      await signedIn(page, standIn, OWNER);
+      // the clinic made it and the owner has not paid it yet
+      const row = await upcomingRow(page, 103);
+      await row.getByRole('button', { name: 'Pay Now' }).click();
+      await visiblePage(page).locator('[data-test="proceed"]').click();
+      await expect(alertTitle(page)).toHaveText('No Show Refund');
+      await press(page, 'No');
+      await enterCard(await pay(page));
+      await expect(alertTitle(page)).toHaveText('Payment Successful !');
+      const card = await box(topAlert(page).locator('.alert-wrapper'));
+      for (const name of ['Appointment Details', 'Close']) {
+        const button = topAlert(page).getByRole('button', { name });
+        const b = await box(button);
+        const label = await button.locator('.alert-button-inner').evaluate((n) => {
+          const r = document.createRange();
+          r.selectNodeContents(n);
+          const t = r.getBoundingClientRect();
+          return { x: t.x, width: t.width };
+        });
+        expect(Math.abs(centre(b) - centre(card)), `${name}: the button`).toBeLessThanOrEqual(2);
+        expect(Math.abs(centre(label) - centre(b)), `${name}: its label`).toBeLessThanOrEqual(2);
+      }
+    });
+
+    for (const size of SIZES) {
+      test(`Home's "Health at a glance" tiles stand whole in their strip, shadows included (${size.width} px)`, async ({ page, standIn }) => {
+        await page.setViewportSize(size);
+        await signedIn(page, standIn, OWNER);
+        await toTab(page, 'Home');
+        const home = visiblePage(page);
+        const strip = await box(home.locator('section.shortcuts swiper-container'));
+        const first = await box(home.locator('section.shortcuts app-hub-tile .tile').first());
+        // a tile's shadow reaches 4 px past its box; the strip cuts what passes its edge
+        expect(first.x - 4, 'the first tile from the left edge').toBeGreaterThanOrEqual(strip.x);
+        expect(first.y + first.height + 5, 'and from the bottom').toBeLessThanOrEqual(strip.y + strip.height);
+      });
+    }
+
+    test("in the dark scheme the record strip's scrolled-off start is no light smear", async ({ page, standIn }) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await signedIn(page, standIn, OWNER);
+      await choosePet(page, 'Bella');
+      // the history opens on its last tile, so the strip is scrolled along
+      await visiblePage(page).locator('.tile[data-op="openEpisodes"]').click();
+      const strip = page.locator('app-record-tab-bar ion-tab-bar').filter({ visible: true });
+      await expect(strip).toHaveClass(/more-start/);
+      const s = await box(strip);
+      const tile = await box(strip.locator('ion-tab-button').first());
+      const line = (await pixelsOf(page, await page.screenshot({ clip: { x: s.x, y: middle(tile), width: 40, height: 1 } }))).map(luminance);
+      // between the dark band and a white tile only the tile's border is grey, not a fade
+      const grey = line.filter((l) => l > 0.1 && l < 0.8);
+      expect(grey.length, line.map((l) => l.toFixed(2)).join(' ')).toBeLessThanOrEqual(5);
+    });
+  });
 });

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { OTHER, OWNER, caller, useStandIn } from './calls.js';
 
@@ -64,5 +65,22 @@ describe('video token', () => {
     // the visit is over: no new token
     expect((await t.me.get('get_video_token/?session_id=2_MX40NzExfn5-vandrel-demo-111')).status).toBe(409);
     expect((await (await caller(t.s, null)).get('get_video_token/?session_id=2_MX40NzExfn5-vandrel-demo-102')).status).toBe(401);
+  });
+});
+
+describe('demo pictures', () => {
+  it('serves every picture and clip the demo data names, as what it is', async () => {
+    const seed = new URL('../seed/', import.meta.url);
+    const named = new Set<string>();
+    for (const file of fs.readdirSync(seed).filter((f) => f.endsWith('.json'))) {
+      for (const m of fs.readFileSync(new URL(file, seed), 'utf8').matchAll(/"(\/api\/(?:media\/seed|pictures)\/[^"]+)"/g)) named.add(m[1]);
+    }
+    expect(named.size).toBeGreaterThan(20);
+    const missing: string[] = [];
+    for (const url of named) {
+      const r = await t.s.app.inject({ url });
+      if (r.statusCode !== 200 || !/^(image|video)\//.test(String(r.headers['content-type']))) missing.push(`${url}: ${r.statusCode} ${r.headers['content-type']}`);
+    }
+    expect(missing).toEqual([]);
   });
 });

@@ -94,7 +94,7 @@ export class ListChooserComponent {
         <h3 data-test="request-name">{{ report.name }}</h3>
         <ng-content select="[chip]"></ng-content>
       </div>
-      <p class="day"><b>Requested Date</b> <span data-test="requested">- {{ day(report.date) }}</span></p>
+      <p class="day"><b>Requested Date</b> <span class="whole-value" data-test="requested">- {{ day(report.date) }}</span></p>
       <ng-content></ng-content>
       <div class="people">
         <div class="pet">

@@ -347,3 +347,20 @@ describe('MainVetListPage preferred clinic', () => {
     expect(f.page.s.preferred_clinic).toBe(2);
   });
 });
+
+describe('MainVetListPage day picker', () => {
+  it('the picked day is the day criterion as yyyy-mm-dd and shows as dd-mm-yyyy; a cancel or an empty pick keeps it', () => {
+    const f = setup();
+    const state = () => [f.page.s.filter_date, f.page.dayLabel(f.page.s.filter_date), f.page.isDayOpen];
+    f.page.isDayOpen = true;
+    f.page.onConfirm('2027-01-05T09:30:00');
+    expect(state()).toEqual(['2027-01-05', '05-01-2027', false]);
+    for (const close of [() => f.page.onCancel(), () => f.page.onConfirm(null), () => f.page.onConfirm(['2027-02-01'])]) {
+      f.page.isDayOpen = true;
+      close();
+      expect(state()).toEqual(['2027-01-05', '05-01-2027', false]);
+    }
+    f.page.resetFilter();
+    expect(f.page.s.filter_date).toBe('');
+  });
+});

@@ -12,6 +12,7 @@ import { FinderLists } from './finder-lists';
 import { firstMissing, PetRecord } from './finder-rules';
 import { VetFinderState } from './vet-finder.state';
 import { amountText } from '../../webxpay/money';
+import { displayDay } from '../../common/day-text';
 
 const IMG = 'assets/imgs/';
 
@@ -155,6 +156,21 @@ export class MainVetListPage implements CanPageLeave {
 
   resetFilter(): void {
     this.choices.resetFilter();
+  }
+
+  /** The day picker's sheet. */
+  isDayOpen = false;
+  readonly dayLabel = displayDay;
+
+  /** The picked day becomes the date criterion in the form of `availableDates`, yyyy-mm-dd. */
+  onConfirm(value: string | string[] | null | undefined): void {
+    const day = typeof value === 'string' ? value.slice(0, 10) : '';
+    if (day) this.s.filter_date = day;
+    this.isDayOpen = false;
+  }
+
+  onCancel(): void {
+    this.isDayOpen = false;
   }
 
   // --- the wizard

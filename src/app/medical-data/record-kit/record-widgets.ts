@@ -88,7 +88,7 @@ export class RecordChipComponent {
   selector: 'app-entry-card',
   template: `
     <div class="entry-card" data-test="card">
-      <div class="day"><b>{{ dayLabel }}</b><span data-test="day">- {{ day }}</span></div>
+      <div class="day"><b>{{ dayLabel }}</b><span class="whole-value" data-test="day">- {{ day }}</span></div>
       @if (nameLabel) {
         <h4>{{ nameLabel }}</h4>
         <p class="name" data-test="name">{{ name }}</p>
