@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { tapCalendarDay } from './calendar';
 import { choosePet, dayText, daysAhead, healthTile, inAppTo, pagesNotThere, putOffHomeCard, shownDay, signedIn, toTab } from './journey';
 
 const OWNER = '0701231234';
@@ -539,10 +540,7 @@ test.describe('shells and layouts reached by their routes', () => {
     await first.click();
     const picker = page.locator('ion-datetime#mock-date');
     await expect(picker).toBeVisible();
-    const days = picker.locator('button.calendar-day:not([disabled])');
-    const target = days.nth(2);
-    const label = await target.getAttribute('data-day');
-    await target.click();
+    const label = await (await tapCalendarDay(picker, { nth: 2 })).getAttribute('data-day');
     await picker.getByRole('button', { name: 'Apply' }).click();
     await expect(first).toContainText(String(label));
     await expect(second).toHaveText(await first.innerText());
