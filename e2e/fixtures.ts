@@ -90,6 +90,24 @@ export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').filter({ visible: true }).last();
 }
 
+/**
+ * Waits until the screen has come to rest, as the owner sees it: no page slide, fade or other
+ * finite animation or transition running, and the element, if given, in the same place over two
+ * frames. Endless ones (spinners, blinks) do not count.
+ */
+export async function atRest(page: Page, target?: Locator): Promise<void> {
+  const still = async (el?: Element | null) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    const box = () => JSON.stringify(el?.getBoundingClientRect() ?? null);
+    const before = box();
+    await frame();
+    await frame();
+    return !moving() && box() === before;
+  };
+  await expect.poll(() => (target ? target.evaluate(still) : page.evaluate(still, null)), { message: 'the screen at rest' }).toBe(true);
+}
+
 /** The alert on top, if any. */
 export function topAlert(page: Page): Locator {
   return page.locator('ion-alert').last();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { analyticsScreens, expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { atRest, analyticsScreens, expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
 import { alertTitle, enterCard, gatewayRow, inAppTo, pay, press } from './journey';
 
 const OWNER = '0701231234';
@@ -11,7 +11,7 @@ async function signIn(page: Page, standIn: StandIn) {
   await expect(page).toHaveURL(/\/tabs\/main-home$/);
   // Home builds its sections one frame after another; its last one and its pictures come first
   await expect(visiblePage(page).locator('section.videos')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await atRest(page);
 }
 
 const calls = async (standIn: StandIn, method: string, path: string) => (await standIn.requests()).filter((r) => r.method === method && r.path === path);
