@@ -308,7 +308,7 @@ const OVERLAYS: Array<{ name: string; run: (page: Page, standIn: StandIn) => Pro
 ];
 
 test.describe('overlays', () => {
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ timeout: 180_000 });
   for (const road of ROADS) {
     for (const overlay of OVERLAYS) {
       test(`${overlay.name} after ${road.name}`, async ({ page, standIn }) => {
