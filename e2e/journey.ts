@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { multipart } from '../server/test/helpers';
-import { expect, topAlert, visiblePage, type StandIn } from './fixtures';
+import { atRest, expect, topAlert, visiblePage, type StandIn } from './fixtures';
 
 /** Opens the app at its start, with the sign-in it has stored, and waits until the owner's identity is loaded. */
 export async function openApp(page: Page): Promise<void> {
@@ -15,6 +15,9 @@ export async function signedIn(page: Page, standIn: StandIn, mobile: string): Pr
   await openApp(page);
   // the start screen moves on half a second after the identity arrives; later on a busy machine
   await page.waitForURL((url) => !['/', '/login-splash'].includes(url.pathname), { timeout: 20_000 });
+  // the first page has slid in before the owner taps
+  await expect(visiblePage(page)).toBeVisible();
+  await atRest(page);
 }
 
 /** An in-app navigation, as a link inside the app would make it (the session stays). */
@@ -150,6 +153,8 @@ async function rowsSettled(rows: Locator): Promise<void> {
 /** A tap on the tab bar's tab with this label; waits until its page is the one on show. */
 export async function toTab(page: Page, label: 'Home' | 'My Pets' | 'Health' | 'Settings'): Promise<void> {
   const path = { Home: 'main-home', 'My Pets': 'my-pets', Health: 'main-health', Settings: 'user-home' }[label];
+  // a tap while a page still slides in can be lost
+  await atRest(page);
   await page.locator('ion-tab-bar ion-tab-button', { hasText: label }).click();
   await expect(page).toHaveURL(new RegExp(`/tabs/${path}$`));
 }
