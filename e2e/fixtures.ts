@@ -51,25 +51,30 @@ export const test = base.extend<{ standIn: StandIn; consoleClean: void }, { serv
     },
     { auto: true },
   ],
-  standIn: async ({ server }, use) => {
-    const u = server.url;
-    await call(`${u}/__test/reset`, 'POST');
-    await use({
-      url: u,
-      built: server.built,
-      requests: () => call(`${u}/__test/requests`, 'GET'),
-      fault: async (f) => void (await call(`${u}/__test/faults`, 'POST', f)),
-      clearFaults: async () => void (await call(`${u}/__test/faults`, 'DELETE')),
-      tokenFor: (mobile) => call(`${u}/__test/token`, 'POST', { mobile }),
-      async storeSignIn(page, mobile) {
-        const t = await call(`${u}/__test/token`, 'POST', { mobile });
-        await page.addInitScript((value) => {
-          if (!localStorage.getItem('CapacitorStorage.token')) localStorage.setItem('CapacitorStorage.token', value);
-        }, `${t.token}_${mobile}`);
-        return t;
-      },
-    });
-  },
+  // every journey starts from the seed, one that never names the stand-in too: a worker's earlier
+  // journey may have changed an owner's number or data
+  standIn: [
+    async ({ server }, use) => {
+      const u = server.url;
+      await call(`${u}/__test/reset`, 'POST');
+      await use({
+        url: u,
+        built: server.built,
+        requests: () => call(`${u}/__test/requests`, 'GET'),
+        fault: async (f) => void (await call(`${u}/__test/faults`, 'POST', f)),
+        clearFaults: async () => void (await call(`${u}/__test/faults`, 'DELETE')),
+        tokenFor: (mobile) => call(`${u}/__test/token`, 'POST', { mobile }),
+        async storeSignIn(page, mobile) {
+          const t = await call(`${u}/__test/token`, 'POST', { mobile });
+          await page.addInitScript((value) => {
+            if (!localStorage.getItem('CapacitorStorage.token')) localStorage.setItem('CapacitorStorage.token', value);
+          }, `${t.token}_${mobile}`);
+          return t;
+        },
+      });
+    },
+    { auto: true },
+  ],
 });
 
 /** Every console error and warning and every uncaught error of the page, with the address it showed. */
