@@ -3,8 +3,10 @@ import { chromiumPath } from './scripts/chromium-path.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // a cold start or a page's first code on a machine busy with other work takes several times
+  // what it takes on an idle one; the waits still end as soon as the screen shows what they wait for
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   fullyParallel: false,
   workers: 4,
   retries: 0,

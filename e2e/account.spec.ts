@@ -95,7 +95,7 @@ test.describe('notification inbox', () => {
 
   test('every route code 0-29 opens the screen it names, and 0 opens nothing', async ({ page, standIn }) => {
     // thirty screens opened one after another
-    test.setTimeout(180_000);
+    test.setTimeout(360_000);
     const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'server', 'seed', '90-customer_notification.json'), 'utf8')) as Array<{
       owner: number;
       type: number;

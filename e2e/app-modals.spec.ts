@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, visiblePage } from './fixtures';
+import { atRest, expect, test, visiblePage } from './fixtures';
 import { signedIn } from './journey';
 
 /** The picture's transform as the viewer drew it last. */
@@ -33,7 +33,7 @@ for (const [device, width, height] of [['phone', 390, 844], ['tablet', 768, 1024
       await expect(photo).toHaveAttribute('src', /\/media\/seed\/lab-report\.png$/);
       await expect(photo).toBeVisible();
       await expect.poll(async () => (await photo.boundingBox())?.width ?? 0).toBeGreaterThan(100);
-      await page.waitForTimeout(500);
+      await atRest(page, viewer.locator('[data-test="attachment-viewer"]'));
 
       const sheet = (await viewer.locator('[data-test="attachment-viewer"]').boundingBox())!;
       expect([sheet.x, sheet.y, sheet.width, sheet.height]).toEqual([0, 0, width, height]);
@@ -57,7 +57,7 @@ for (const [device, width, height] of [['phone', 390, 844], ['tablet', 768, 1024
       const cy = pic.y + pic.height / 2;
       await page.mouse.dblclick(cx, cy);
       await expect.poll(() => drawn(page)).toMatch(/^scale\(2\) translate\(0px, 0px\)$/);
-      await page.waitForTimeout(600);
+      await atRest(page, photo);
       await page.mouse.move(cx, cy);
       await page.mouse.down();
       await page.mouse.move(cx + 80, cy + 60, { steps: 8 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { tapCalendarDay } from './calendar';
 import { choosePet, dayText, daysAhead, healthTile, inAppTo, pagesNotThere, putOffHomeCard, shownDay, signedIn, toTab } from './journey';
 
 const OWNER = '0701231234';
@@ -325,11 +326,13 @@ test.describe("a pet's appointment history", () => {
     // the first page holds mostly visits still to come, so the next ones are asked for until the screen fills
     await expect.poll(() => episodeIds(page)).toEqual(expect.arrayContaining([113, 110, 111]));
     const scroller = page.locator('app-appointment-episodes ion-content');
-    for (let i = 0; i < 8; i++) {
-      await scroller.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
-      await page.waitForTimeout(700);
-    }
-    await expect.poll(() => episodeIds(page)).toEqual([113, 110, 111, ...older]);
+    const toBottom = () => scroller.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    // the owner scrolls to the bottom again and again until the list ends; a scroll while a page is on its way asks nothing
+    await expect(async () => {
+      await toBottom();
+      expect(await episodeIds(page)).toEqual([113, 110, 111, ...older]);
+    }).toPass();
+    await toBottom();
     const asked = await pagesAsked(standIn);
     expect(asked).toEqual(['1', '2', '3', '4']);
     const first = (await queries(standIn, 'api/v2/appointment/appointment/')).find((q) => q.some(([k]) => k === 'animal_id'));
@@ -539,10 +542,7 @@ test.describe('shells and layouts reached by their routes', () => {
     await first.click();
     const picker = page.locator('ion-datetime#mock-date');
     await expect(picker).toBeVisible();
-    const days = picker.locator('button.calendar-day:not([disabled])');
-    const target = days.nth(2);
-    const label = await target.getAttribute('data-day');
-    await target.click();
+    const label = await (await tapCalendarDay(picker, { nth: 2 })).getAttribute('data-day');
     await picker.getByRole('button', { name: 'Apply' }).click();
     await expect(first).toContainText(String(label));
     await expect(second).toHaveText(await first.innerText());

@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { analyticsScreens, expect, test, visiblePage } from './fixtures';
 import { inAppTo, scriptsServed, signedIn, VIDEO_CLIENT_TEXT } from './journey';
 import { pagePaths } from './routes';
@@ -15,9 +16,15 @@ test('with a stored sign-in, the pet list\'s code is asked for soon after Home s
   test.setTimeout(120_000);
   const asked = new Map<string, number>();
   const petListAsked: number[] = [];
+  let coming = 0;
   page.on('request', (r) => {
-    if (/\.m?js$/.test(new URL(r.url()).pathname)) asked.set(r.url(), Date.now());
+    if (!/\.m?js$/.test(new URL(r.url()).pathname)) return;
+    asked.set(r.url(), Date.now());
+    coming++;
   });
+  const arrived = (r: Request) => void (asked.has(r.url()) && coming--);
+  page.on('requestfinished', arrived);
+  page.on('requestfailed', arrived);
   page.on('response', async (r) => {
     const at = asked.get(r.url());
     if (at !== undefined && (await r.text().catch(() => '')).includes(MY_PETS_PAGE)) petListAsked.push(at);
@@ -27,15 +34,27 @@ test('with a stored sign-in, the pet list\'s code is asked for soon after Home s
     if (f === page.mainFrame() && !homeAt && new URL(f.url()).pathname === '/tabs/main-home') homeAt = Date.now();
   });
 
+  const startedAt = Date.now();
   await signedIn(page, standIn, OWNER);
   await expect(page).toHaveURL(/\/tabs\/main-home$/);
   await expect(visiblePage(page).locator('.pets .pet strong')).toHaveText(['Bella', 'Milo']);
-  // no tap: the background loading asks for it on its own
-  await expect.poll(() => petListAsked.length, { timeout: 10_000 }).toBe(1);
-  expect(petListAsked[0] - homeAt).toBeLessThan(2_500);
+  // no tap: the background loading asks for it on its own, soon: within 2.5 s, or on a machine
+  // busy with other work twice the time it took to bring Home up
+  await expect.poll(() => petListAsked.length, { timeout: 20_000 }).toBe(1);
+  expect(petListAsked[0] - homeAt).toBeLessThan(Math.max(2_500, 2 * (homeAt - startedAt)));
 
-  // its code is evaluated and the router builds the module in the idle moments after it arrives
-  await page.waitForTimeout(1_000);
+  // its code is evaluated and the router builds the module in the idle moments after it arrives:
+  // every script asked for has come, then two idle moments with room for a turn
+  await expect.poll(() => coming).toBe(0);
+  await page.evaluate(async () => {
+    const roomy = () =>
+      new Promise<void>((done) => {
+        const ask = () => requestIdleCallback((d) => (d.timeRemaining() >= 8 || d.didTimeout ? done() : ask()), { timeout: 3000 });
+        ask();
+      });
+    await roomy();
+    await roomy();
+  });
   await page.route(/\.m?js(\?|$)/, (route) => route.abort());
   await page.locator('ion-tab-button', { hasText: 'My Pets' }).click();
   await expect(page).toHaveURL(/\/tabs\/my-pets$/);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { tapCalendarDay } from './calendar';
 import { alertTitle, choosePet, dayText, daysAhead, enterCard, pagesNotThere, pay, press, scenario, signedIn, toTab, upcomingRow } from './journey';
 
 const OWNER = '0701231234';
@@ -55,17 +56,8 @@ async function chooseDoctor(page: Page, pet: string | null, mode: Mode, doctorLa
 
 /** The booking page's calendar button for a day, the calendar moved to its month first. */
 async function pickDay(page: Page, d: Date) {
-  const cal = visiblePage(page).locator('ion-datetime');
-  // the calendar takes no taps until it is ready
-  await expect(cal).toHaveClass(/datetime-ready/);
-  const now = new Date();
-  const months = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth();
-  for (let i = 0; i < months; i++) await cal.getByRole('button', { name: 'Next month' }).click();
-  const button = cal.locator(`button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
-  await expect(async () => {
-    await button.click();
-    await expect(button).toHaveClass(/calendar-day-active/, { timeout: 1000 });
-  }).toPass();
+  const button = await tapCalendarDay(visiblePage(page).locator('ion-datetime'), d);
+  await expect(button).toHaveClass(/calendar-day-active/);
 }
 
 const slots = (page: Page): Locator => visiblePage(page).locator('[data-test="slots"] .slot');

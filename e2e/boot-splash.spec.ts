@@ -100,6 +100,7 @@ for (const [late, path] of [
 for (const [late, path] of [
   ['the adverts', 'health_advertising/'],
   ['the upcoming appointments', 'api/v2/appointment/appointment/'],
+  ['the pets', 'animal_profile/'],
 ] as const) {
   test(`the Health tab comes with no layout shift, even when ${late} come last`, async ({ page, standIn }) => {
     const cls = await watchShifts(page);
@@ -115,6 +116,7 @@ for (const [late, path] of [
     await expect(health.locator('.adverts img.advert').first()).toBeVisible();
     await expect(health.locator('.upcoming .appointment').first()).toBeVisible();
     await expect(health.locator('app-hub-videos .video-item').first()).toBeVisible();
+    await expect(health.locator('.pets .pet strong')).toHaveText(['Bella', 'Milo']);
     expect(await cls()).toBe(before);
     expect(faults).toEqual([]);
   });

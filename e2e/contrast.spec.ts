@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { holdAnimations, lowContrast, lowContrastScrolled, pixelsOf, type Scope } from './contrast';
-import { expect, test as base, topAlert, visiblePage, type StandIn } from './fixtures';
+import { atRest, expect, test as base, topAlert, visiblePage, type StandIn } from './fixtures';
 import { alertTitle, choosePet, enterCard, inAppTo, openAddPet, openNotifications, openSideMenu, pay, press, scenario, signedIn, toTab, upcomingRow } from './journey';
 import { healthOpenTap, openRecords, recordTile } from './record-roads';
 
@@ -81,7 +81,7 @@ const FAMILIES: Array<[family: string, open: (page: Page) => Promise<void>]> = [
   ['notifications', async (page) => {
     await openNotifications(page);
     await expect(visiblePage(page).locator('ion-content')).toBeVisible();
-    await page.waitForTimeout(800);
+    await atRest(page);
   }],
   ['refunds', async (page) => {
     await healthOpenTap(page, 'Refunds', /\/refunds$/);
@@ -274,7 +274,7 @@ test.describe('contrast of what the screens show', () => {
         await page.emulateMedia({ colorScheme: scheme });
         await signedIn(page, standIn, OWNER);
         await open(page);
-        await page.waitForTimeout(600);
+        await atRest(page);
         expect(show(await lowContrastScrolled(page))).toEqual([]);
       });
     }
@@ -298,7 +298,7 @@ test.describe('contrast of what the screens show', () => {
         await signedIn(page, standIn, OWNER);
         await open(page);
         await page.locator(within).filter({ visible: true }).first().scrollIntoViewIfNeeded();
-        await page.waitForTimeout(600);
+        await atRest(page);
         expect(show(await lowContrast(page, { within, strict: true, asShown: true }))).toEqual([]);
       });
     }
@@ -323,7 +323,7 @@ test.describe('contrast of what the screens show', () => {
     await visiblePage(page).getByText('Sign Out').click();
     const card = topAlert(page).locator('.alert-wrapper');
     await expect(card).toBeVisible();
-    await page.waitForTimeout(500);
+    await atRest(page, card);
     const b = (await card.boundingBox())!;
     const png = (await page.screenshot()).toString('base64');
     // the pixel on the card's edge against the pixel just outside it, half-way down its left side
@@ -396,7 +396,7 @@ test.describe('appointment details', () => {
       await expect(page).toHaveURL(/\/appointment-details$/);
       const row = (label: string) => visiblePage(page).locator('app-appointment-summary ion-item', { has: page.getByText(label, { exact: true }) });
       await expect(row("Doctor's Fee").locator('ion-note')).toHaveText('LKR 1,200.00');
-      await page.waitForTimeout(600);
+      await atRest(page);
       const size = (l: ReturnType<typeof row>, part: string) => l.locator(part).evaluate((e) => getComputedStyle(e).fontSize);
       for (const label of ['Doctor', 'Date', 'Time', 'Reference']) expect(await size(row(label), 'ion-note'), label).toBe(await size(row(label), 'ion-label'));
       expect(show(await lowContrastScrolled(page))).toEqual([]);

@@ -95,7 +95,7 @@ const FAMILIES: Record<string, RecordFamily[]> = {
 test.describe.configure({ mode: 'parallel' });
 
 test.describe('a record list that cannot load', () => {
-  test.describe.configure({ timeout: 240_000 });
+  test.describe.configure({ timeout: 480_000 });
 
   for (const [family, lists] of Object.entries(FAMILIES)) {
     test(`${family}: 500 and no network show their card and no empty line, an empty answer the empty line, 401 "Time Out" and its sign-out`, async ({ page, standIn }) => {

@@ -51,25 +51,30 @@ export const test = base.extend<{ standIn: StandIn; consoleClean: void }, { serv
     },
     { auto: true },
   ],
-  standIn: async ({ server }, use) => {
-    const u = server.url;
-    await call(`${u}/__test/reset`, 'POST');
-    await use({
-      url: u,
-      built: server.built,
-      requests: () => call(`${u}/__test/requests`, 'GET'),
-      fault: async (f) => void (await call(`${u}/__test/faults`, 'POST', f)),
-      clearFaults: async () => void (await call(`${u}/__test/faults`, 'DELETE')),
-      tokenFor: (mobile) => call(`${u}/__test/token`, 'POST', { mobile }),
-      async storeSignIn(page, mobile) {
-        const t = await call(`${u}/__test/token`, 'POST', { mobile });
-        await page.addInitScript((value) => {
-          if (!localStorage.getItem('CapacitorStorage.token')) localStorage.setItem('CapacitorStorage.token', value);
-        }, `${t.token}_${mobile}`);
-        return t;
-      },
-    });
-  },
+  // every journey starts from the seed, one that never names the stand-in too: a worker's earlier
+  // journey may have changed an owner's number or data
+  standIn: [
+    async ({ server }, use) => {
+      const u = server.url;
+      await call(`${u}/__test/reset`, 'POST');
+      await use({
+        url: u,
+        built: server.built,
+        requests: () => call(`${u}/__test/requests`, 'GET'),
+        fault: async (f) => void (await call(`${u}/__test/faults`, 'POST', f)),
+        clearFaults: async () => void (await call(`${u}/__test/faults`, 'DELETE')),
+        tokenFor: (mobile) => call(`${u}/__test/token`, 'POST', { mobile }),
+        async storeSignIn(page, mobile) {
+          const t = await call(`${u}/__test/token`, 'POST', { mobile });
+          await page.addInitScript((value) => {
+            if (!localStorage.getItem('CapacitorStorage.token')) localStorage.setItem('CapacitorStorage.token', value);
+          }, `${t.token}_${mobile}`);
+          return t;
+        },
+      });
+    },
+    { auto: true },
+  ],
 });
 
 /** Every console error and warning and every uncaught error of the page, with the address it showed. */
@@ -88,6 +93,24 @@ export function consoleFaults(page: Page): string[] {
  */
 export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').filter({ visible: true }).last();
+}
+
+/**
+ * Waits until the screen has come to rest, as the owner sees it: no page slide, fade or other
+ * finite animation or transition running, and the element, if given, in the same place over two
+ * frames. Endless ones (spinners, blinks) do not count.
+ */
+export async function atRest(page: Page, target?: Locator): Promise<void> {
+  const still = async (el?: Element | null) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    const box = () => JSON.stringify(el?.getBoundingClientRect() ?? null);
+    const before = box();
+    await frame();
+    await frame();
+    return !moving() && box() === before;
+  };
+  await expect.poll(() => (target ? target.evaluate(still) : page.evaluate(still, null)), { message: 'the screen at rest' }).toBe(true);
 }
 
 /** The alert on top, if any. */

@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { multipart } from '../server/test/helpers';
-import { expect, FIXED_CODE, topAlert, visiblePage, type StandIn } from './fixtures';
+import { atRest, expect, FIXED_CODE, topAlert, visiblePage, type StandIn } from './fixtures';
 
 /** Opens the app at its start, with the sign-in it has stored, and waits until the owner's identity is loaded. */
 export async function openApp(page: Page): Promise<void> {
@@ -14,8 +14,10 @@ export async function signedIn(page: Page, standIn: StandIn, mobile: string): Pr
   await standIn.storeSignIn(page, mobile);
   await openApp(page);
   // the start screen moves on half a second after the identity arrives; later on a busy machine
-  await page.waitForTimeout(800);
   await page.waitForURL((url) => !['/', '/login-splash'].includes(url.pathname), { timeout: 20_000 });
+  // the first page has slid in before the owner taps
+  await expect(visiblePage(page)).toBeVisible();
+  await atRest(page);
 }
 
 /** The scripts the page is given from now on, each with its address and text. */
@@ -171,32 +173,37 @@ export async function bookFromSearch(page: Page, doctor: { index: number } | { l
 
 /** Home's upcoming appointment `id`: the owner pages on with "Next" until its row shows. */
 export async function upcomingRow(page: Page, id: string | number): Promise<Locator> {
-  const home = visiblePage(page);
-  const rows = home.locator('app-upcoming-list .appointment');
-  const row = home.locator(`app-upcoming-list .appointment[data-id="${id}"]`);
+  const list = visiblePage(page).locator('app-upcoming-list');
+  const rows = list.locator('.appointment');
+  const row = list.locator(`.appointment[data-id="${id}"]`);
   for (let i = 0; i < 4; i++) {
-    await rowsSettled(page, rows);
+    await rowsSettled(rows);
     if (await row.isVisible()) break;
-    await home.locator('app-upcoming-list .pager').getByRole('button', { name: 'Next' }).click();
-    await page.waitForTimeout(300);
+    const first = (await rows.first().getAttribute('data-id')) ?? '';
+    await list.locator('.pager').getByRole('button', { name: 'Next' }).click();
+    // the page number moves at once; the rows when the next page has come
+    await expect(rows.first()).not.toHaveAttribute('data-id', first);
   }
   return row;
 }
 
-/** The list builds its rows a couple a frame: its page is read once their number stops growing. */
-async function rowsSettled(page: Page, rows: Locator): Promise<void> {
+/** The list builds its rows a couple a frame: its page is read once a few frames add none. */
+async function rowsSettled(rows: Locator): Promise<void> {
   await expect(rows.first()).toBeVisible();
-  for (let count = -1; ; ) {
-    const now = await rows.count();
-    if (now === count) return;
-    count = now;
-    await page.waitForTimeout(150);
-  }
+  const still = (first: Element) => {
+    const count = () => first.parentElement?.querySelectorAll(':scope > .appointment').length ?? 0;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    const before = count();
+    return frame().then(frame).then(frame).then(() => count() === before);
+  };
+  await expect.poll(() => rows.first().evaluate(still)).toBe(true);
 }
 
 /** A tap on the tab bar's tab with this label; waits until its page is the one on show. */
 export async function toTab(page: Page, label: 'Home' | 'My Pets' | 'Health' | 'Settings'): Promise<void> {
   const path = { Home: 'main-home', 'My Pets': 'my-pets', Health: 'main-health', Settings: 'user-home' }[label];
+  // a tap while a page still slides in can be lost
+  await atRest(page);
   await page.locator('ion-tab-bar ion-tab-button', { hasText: label }).click();
   await expect(page).toHaveURL(new RegExp(`/tabs/${path}$`));
 }

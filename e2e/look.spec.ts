@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { luminance, pixelsOf, shownLuminance } from './contrast';
-import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { atRest, expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
 import { alertTitle, choosePet, dayText, enterCard, inAppTo, openAddPet, openSideMenu, pay, petsOf, press, putOffHomeCard, scenario, shownDay, signedIn, toFinderSearch, toTab, upcomingRow } from './journey';
 import { backToTabs, healthOpenTap, openRecords } from './record-roads';
 
@@ -461,7 +461,7 @@ test.describe('look and touch', () => {
         }
         for (const size of SIZES) {
           await page.setViewportSize(size);
-          await page.waitForTimeout(300);
+          await atRest(page);
           expect.soft(await outsideViewport(page), `${what} at ${size.width} px`).toEqual([]);
           await page.screenshot({ path: test.info().outputPath(`${what.replace(/\W+/g, '-')}-${size.width}.png`) });
         }
@@ -536,7 +536,7 @@ test.describe('look and touch', () => {
           } else {
             await toTab(page, screen);
           }
-          await page.waitForTimeout(400);
+          await atRest(page);
           const content = visiblePage(page).locator('ion-content').first();
           const dark = await content.evaluate((el) => {
             const c = (getComputedStyle(el).getPropertyValue('--background').trim() || getComputedStyle(el).backgroundColor);

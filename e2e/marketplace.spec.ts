@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { analyticsScreens, expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
-import { alertTitle, enterCard, gatewayRow, inAppTo, pay, press } from './journey';
+import { atRest, analyticsScreens, expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { alertTitle, enterCard, gatewayRow, inAppTo, pay, press, toTab } from './journey';
 
 const OWNER = '0701231234';
 const OTHER = '0777654321';
@@ -11,7 +11,7 @@ async function signIn(page: Page, standIn: StandIn) {
   await expect(page).toHaveURL(/\/tabs\/main-home$/);
   // Home builds its sections one frame after another; its last one and its pictures come first
   await expect(visiblePage(page).locator('section.videos')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await atRest(page);
 }
 
 const calls = async (standIn: StandIn, method: string, path: string) => (await standIn.requests()).filter((r) => r.method === method && r.path === path);
@@ -235,7 +235,15 @@ test('the services road: a category, its providers, today from 10:10 without the
 });
 
 test('the placeholder pages show their card and ask the backend for nothing', async ({ page, standIn }) => {
+  const open = new Set<unknown>();
+  page.on('request', (r) => void open.add(r));
+  page.on('requestfinished', (r) => void open.delete(r));
+  page.on('requestfailed', (r) => void open.delete(r));
   await signIn(page, standIn);
+  // away from Home and its polls, and nothing of theirs still on its way, before the count starts
+  await toTab(page, 'Settings');
+  await atRest(page);
+  await expect.poll(() => open.size).toBe(0);
   const cases: Array<[string, string, string, boolean]> = [
     ['/tabs/store-home', 'Stores - Found (0)', 'Stores will be available very soon.', true],
     ['/tabs/service-home', 'Services - Found (0)', 'Services will be available very soon.', true],

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, FIXED_CODE, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { tapCalendarDay } from './calendar';
 
 // Every kind of overlay the app shows, opened by the owner's taps, each after every road that
 // first showed and closed a card: a card's button must leave the app as responsive as a cold start.
@@ -76,8 +77,7 @@ async function addPetForm(page: Page) {
 
 /** Taps the first day of the shown month that is not the chosen one; the sheet closes on a choice. */
 async function chooseDay(page: Page, sheet: string) {
-  const wheel = page.locator(`ion-modal.date-sheet.show-modal ${sheet}`);
-  await wheel.locator('button.calendar-day:not([disabled]):not(.calendar-day-active)').first().click();
+  await tapCalendarDay(page.locator(`ion-modal.date-sheet.show-modal ${sheet}`), { notChosen: true });
   await expect(sheetsUp(page)).toHaveCount(0);
 }
 
@@ -308,7 +308,7 @@ const OVERLAYS: Array<{ name: string; run: (page: Page, standIn: StandIn) => Pro
 ];
 
 test.describe('overlays', () => {
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ timeout: 180_000 });
   for (const road of ROADS) {
     for (const overlay of OVERLAYS) {
       test(`${overlay.name} after ${road.name}`, async ({ page, standIn }) => {

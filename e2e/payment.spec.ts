@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { tapCalendarDay } from './calendar';
 import { alertTitle, bookFromSearch, dayText, enterCard, gatewayRow, healthTile, inAppTo, pay, press, scenario, shownDay, toFinderSearch, toTab, upcomingRow } from './journey';
 
 const OWNER = '0701231234';
@@ -234,14 +235,8 @@ test.describe('a new booking paid by card', () => {
 
     const d = new Date();
     d.setDate(d.getDate() + 2);
-    const cal = visiblePage(page).locator('ion-datetime');
-    await expect(cal).toHaveClass(/datetime-ready/);
-    if (d.getMonth() !== new Date().getMonth()) await cal.getByRole('button', { name: 'Next month' }).click();
-    const dayButton = cal.locator(`button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
-    await expect(async () => {
-      await dayButton.click();
-      await expect(dayButton).toHaveClass(/calendar-day-active/, { timeout: 1000 });
-    }).toPass();
+    const dayButton = await tapCalendarDay(visiblePage(page).locator('ion-datetime'), d);
+    await expect(dayButton).toHaveClass(/calendar-day-active/);
     await visiblePage(page).locator('[data-test="slots"] .slot', { hasText: '11:15' }).click();
     // 1000 + 100 less the owner's 500 of credit
     await expect(visiblePage(page).locator('[data-test="total"]')).toContainText('600.00');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { calendarDay } from './calendar';
 import { dayText, daysAhead, inAppTo, pagesNotThere, shownDay, signedIn } from './journey';
 
 const OWNER = '0701231234';
@@ -16,16 +17,8 @@ async function openPetHome(page: Page, name: string) {
   await expect(visiblePage(page).locator('[data-test="pet-card"] .name')).toHaveText(name);
 }
 
-/** The calendar's button for a day, the calendar moved to its month first. */
-async function calendarDay(page: Page, d: Date) {
-  const cal = visiblePage(page).locator('ion-datetime');
-  const now = new Date();
-  const months = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth();
-  for (let i = 0; i < months; i++) await cal.getByRole('button', { name: 'Next month' }).click();
-  const day = cal.locator(`button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`);
-  await expect(day).toBeVisible();
-  return day;
-}
+/** The pet home calendar's button for a day, the calendar moved to its month first. */
+const petCalendarDay = (page: Page, d: Date) => calendarDay(visiblePage(page).locator('ion-datetime'), d);
 
 
 const background = (day: import('@playwright/test').Locator) => day.evaluate((b) => getComputedStyle(b).backgroundColor);
@@ -41,7 +34,7 @@ test.describe('pet home', () => {
 
     const home = visiblePage(page);
     await expect(home.locator('[data-test="allergy-flag"]')).toBeVisible();
-    const button = await calendarDay(page, day);
+    const button = await petCalendarDay(page, day);
     await expect.poll(() => background(button)).toBe(MARK);
     await button.click();
     await expect(home.locator('#calEvent .event')).toHaveCount(2);
@@ -67,7 +60,7 @@ test.describe('pet home', () => {
     await signIn(page, standIn);
     await openPetHome(page, 'Bella');
     const home = visiblePage(page);
-    const button = await calendarDay(page, day);
+    const button = await petCalendarDay(page, day);
     await expect.poll(() => background(button)).toBe(MARK);
 
     const row = home.locator('[data-test="appointment"]').first();

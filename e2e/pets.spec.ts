@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { tapCalendarDay } from './calendar';
 import { inAppTo, openAddPet, openEditPet, petsOf, putOffHomeCard, signedIn, toTab } from './journey';
 
 const OWNER = '0701231234';
@@ -190,7 +191,7 @@ test.describe('pet profiles', () => {
     await expect(visiblePage(page).getByText(/not in the future/)).toHaveCount(0);
     expect(await petPosts(standIn)).toHaveLength(0);
     await visiblePage(page).getByLabel('Date of Birth').click();
-    await page.locator('ion-modal.date-sheet ion-datetime').last().locator('button[data-day="1"]').first().click();
+    await tapCalendarDay(page.locator('ion-modal.date-sheet.show-modal ion-datetime'));
     await expect(visiblePage(page).getByLabel('Date of Birth')).not.toHaveValue('');
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
     await topAlert(page).getByRole('button', { name: 'Save and Go back' }).click();

@@ -2,7 +2,7 @@ import type { Download, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { getPrescriptionFields, splitPrescriptions } from '../src/app/medical-data/record-document/drug-lines';
 import type { PrescriptionDrug } from '../src/app/common/models';
-import { expect, test, visiblePage, type StandIn } from './fixtures';
+import { atRest, expect, test, visiblePage, type StandIn } from './fixtures';
 import { choosePet, inAppTo, signedIn } from './journey';
 import { healthOpen, openRecords, recordTile, startAgain } from './record-roads';
 
@@ -149,8 +149,8 @@ test.describe('prescriptions and record viewers', () => {
     const doubleTap = async () => {
       // the page's entry and its slide-in are over
       await expect(visiblePage(page).locator('input[data-test="date"]')).not.toHaveValue('<Not Set>');
-      await page.waitForTimeout(600);
       await expect(image()).toBeVisible();
+      await atRest(page, image());
       await image().scrollIntoViewIfNeeded();
       await expect.poll(async () => (await image().boundingBox())?.height ?? 0).toBeGreaterThan(20);
       const before = await scaleNow();
@@ -202,14 +202,14 @@ test.describe('prescriptions and record viewers', () => {
       await visiblePage(page).locator('[data-test="card"]').nth(index).locator('[data-test="view"]').click();
       await expect(page).toHaveURL(/\/view-visit$/);
       await expect(visiblePage(page).locator('input[data-test="date"]')).not.toHaveValue('<Not Set>');
-      await page.waitForTimeout(600);
+      await atRest(page, image());
       await image().scrollIntoViewIfNeeded();
       const frame = (await visiblePage(page).locator('.zoom-frame').boundingBox())!;
       const [x, y] = [frame.x + frame.width / 2, frame.y + frame.height / 2];
       expect(await drawn(), `opening ${opening}`).toBe('scale(1) translate(0px, 0px)');
       await page.mouse.dblclick(x, y);
       await expect.poll(drawn).toBe('scale(2) translate(0px, 0px)');
-      await page.waitForTimeout(600);
+      await atRest(page, image());
       await page.mouse.move(x, y);
       await page.mouse.down();
       await page.mouse.move(x - 60, y - 40, { steps: 8 });

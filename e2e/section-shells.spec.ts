@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Locator, Page, Response } from '@playwright/test';
 import { holdAnimations, lowContrast, pixelsOf } from './contrast';
-import { expect, test, visiblePage, type StandIn } from './fixtures';
+import { atRest, expect, test, visiblePage, type StandIn } from './fixtures';
 import { choosePet, inAppTo, signedIn } from './journey';
 import { openRecords } from './record-roads';
 
@@ -215,7 +215,7 @@ test.describe('section shells: the tiles as drawn', () => {
     await openRecords(page, PET, '/tabs/my-pets/pet-infos/pet-height');
     const allergy = tile(page, 'pet-allergy');
     await expect(allergy).toHaveClass(/blink-red/);
-    await page.waitForTimeout(600);
+    await atRest(page, allergy);
     const [row, button] = [(await strip(page).boundingBox())!, (await allergy.boundingBox())!];
     expect(button.x).toBeGreaterThanOrEqual(row.x);
     expect(button.x + button.width).toBeLessThanOrEqual(row.x + row.width);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
+import { tapCalendarDay } from './calendar';
 import { bookFromSearch, daysAhead, healthTile, inAppTo, openSideMenu, signedIn, toFinderSearch, toTab } from './journey';
 import { backToTabs, openRecords } from './record-roads';
 
@@ -125,11 +126,7 @@ test.describe('tap targets', () => {
 
     await toBooking(page);
     // tomorrow has free times
-    const cal = visiblePage(page).locator('ion-datetime');
-    await expect(cal).toHaveClass(/datetime-ready/);
-    const d = daysAhead(1);
-    if (d.getMonth() !== new Date().getMonth()) await cal.getByRole('button', { name: 'Next month' }).click();
-    await cal.locator(`button[data-day="${d.getDate()}"][data-month="${d.getMonth() + 1}"][data-year="${d.getFullYear()}"]`).click();
+    await expect(await tapCalendarDay(visiblePage(page).locator('ion-datetime'), daysAhead(1))).toHaveClass(/calendar-day-active/);
     await visiblePage(page).locator('[data-test="slots"] .slot').first().click();
     await measure('a booking toggle', visiblePage(page).locator('[data-test="bill"] ion-toggle'));
 
