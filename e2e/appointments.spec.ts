@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
+import { atRest, expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
 import { tapCalendarDay } from './calendar';
 import { choosePet, dayText, daysAhead, healthTile, inAppTo, pagesNotThere, putOffHomeCard, shownDay, signedIn, toTab } from './journey';
 
@@ -172,6 +172,8 @@ test.describe('appointment details', () => {
     await toUpcoming(page);
     await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Details' }).click();
     await expect(page).toHaveURL(/appointment-details$/);
+    // the list behind has a "Pay Now" of its own
+    await atRest(page);
     await visiblePage(page).getByRole('button', { name: 'Pay Now' }).click();
     await expect(page).toHaveURL(/\/tabs\/new-appointment-create$/);
     await payOnBookingPage(page, missing);
@@ -187,8 +189,11 @@ test.describe('appointment details', () => {
     await putOffHomeCard(page, 'Welcome !');
     await toUpcoming(page);
     await card(page, 'ion-card.appointment', 103).getByRole('button', { name: 'Details' }).click();
-    // as an owner would, wait for the appointment to finish loading
+    // as an owner would, wait for the details to slide in and finish loading: the list behind has a
+    // "Pay Now" of its own
+    await expect(page).toHaveURL(/appointment-details$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await atRest(page);
     await visiblePage(page).getByRole('button', { name: 'Pay Now' }).click();
     await expect(topAlert(page)).toContainText('Welcome !');
     await expect(topAlert(page)).toContainText('complete your user profile');
