@@ -194,6 +194,13 @@ describe('VonageVideocallPage', () => {
       if (expected.message === '') expect(log).toHaveBeenCalled();
     });
 
+    it.each([undefined, null, ''])('no appointment handed over (%s): the page says there is no session and asks nothing', async (id) => {
+      const f = setup();
+      f.g.vonageAppID = id;
+      await f.enter();
+      expect([f.page.message, f.appointment.count, f.token.count, f.video.sessions.length]).toEqual([NO_SESSION, 0, 0, 0]);
+    });
+
     it('a connection the service refuses: one alert with its message, the preview stays, nothing is published', async () => {
       const f = setup();
       await f.enter();

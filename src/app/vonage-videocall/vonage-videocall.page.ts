@@ -120,9 +120,15 @@ export class VonageVideocallPage implements OnDestroy {
 
   /** The appointment's current video session, then a token for it. */
   getSession(attempt: object): void {
+    // opened without an appointment (an address typed or reloaded): there is nothing to ask for
+    const id = this.g.vonageAppID;
+    if (id === undefined || id === null || String(id).trim() === '') {
+      this.message = NO_SESSION;
+      return;
+    }
     let answered = false;
     this.requests.add(
-      this.pets.GetAppointmentAvideo(this.g.vonageAppID).subscribe({
+      this.pets.GetAppointmentAvideo(id).subscribe({
         next: (rows) => {
           if (!this.current(attempt)) return;
           answered = true;
