@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { luminance, pixelsOf, shownLuminance } from './contrast';
 import { atRest, expect, test, topAlert, visiblePage, type StandIn } from './fixtures';
 import { alertTitle, choosePet, dayText, enterCard, inAppTo, openAddPet, openSideMenu, pay, petsOf, press, putOffHomeCard, scenario, shownDay, signedIn, toFinderSearch, toTab, upcomingRow } from './journey';
+import { tapCalendarDay } from './calendar';
 import { backToTabs, healthOpenTap, openRecords } from './record-roads';
 
 const OWNER = '0701231234';
@@ -582,7 +583,7 @@ test.describe('look and touch', () => {
       // the calendar settles on this month before a day is tapped
       await expect(picker).toHaveClass(/datetime-ready/);
       await expect(picker.locator('.calendar-month-year')).toContainText(new Date(y, m - 1, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' }));
-      await picker.locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`).filter({ visible: true }).click();
+      await tapCalendarDay(picker, new Date(y, m - 1, d));
       await picker.getByRole('button', { name: 'Done' }).click();
       await expect(picker).toBeHidden();
       // dd-mm-yyyy
